@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Regenerates the packed demo content (tracks, pictures, icons) under public/.
+# Everything is synthesised here: speech by espeak-ng, sound by sox, pictures by ImageMagick.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+hint='On Debian/Ubuntu: apt-get install espeak-ng sox libsox-fmt-all imagemagick fonts-noto-core'
+missing=()
+
+command -v espeak-ng >/dev/null || missing+=('espeak-ng')
+# Listings are read whole: grep -q would stop early and, under pipefail, fail the pipe.
+if command -v espeak-ng >/dev/null && ! grep -q ' ar ' <<<"$(espeak-ng --voices=ar)"; then
+  missing+=('an Arabic espeak-ng voice')
+fi
+command -v sox >/dev/null && command -v soxi >/dev/null || missing+=('sox')
+if command -v sox >/dev/null && ! grep -q 'amr-nb' <<<"$(sox -h 2>/dev/null)"; then
+  missing+=('sox AMR-NB support (libsox-fmt-all)')
+fi
+command -v convert >/dev/null || missing+=('ImageMagick convert')
+if command -v convert >/dev/null && ! grep -qi 'pango' <<<"$(convert -list format 2>/dev/null)"; then
+  missing+=('ImageMagick Pango text support')
+fi
+for font in 'Noto Naskh Arabic' 'Noto Sans'; do
+  grep -qxF "$font" <<<"$(fc-list : family 2>/dev/null)" || missing+=("font $font")
+done
+command -v npx >/dev/null || missing+=('Node.js (npx)')
+
+if ((${#missing[@]})); then
+  printf 'generate-assets: missing %s\n' "${missing[@]}" >&2
+  echo "$hint" >&2
+  exit 1
+fi
+
+exec npx --no-install tsx scripts/assets/generate.ts

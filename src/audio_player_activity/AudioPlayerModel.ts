@@ -1,0 +1,26 @@
+import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/activities/BaseActivityModel';
+import type { AudiosListContentSource } from '../content_source/ContentSource';
+
+export interface AudioPlayerModelFields extends BaseActivityModelFields {
+  readonly contentSource: AudiosListContentSource;
+  /** While this player is not the active one, the screen shows a plain track list. */
+  readonly showPlaylistBeforePlay: boolean;
+}
+
+export class AudioPlayerModel extends BaseActivityModel {
+  readonly contentSource: AudiosListContentSource;
+  readonly showPlaylistBeforePlay: boolean;
+
+  constructor(fields: AudioPlayerModelFields) {
+    super(fields);
+    this.contentSource = fields.contentSource;
+    this.showPlaylistBeforePlay = fields.showPlaylistBeforePlay;
+  }
+
+  get kindName(): string {
+    return 'AudioPlayerModel';
+  }
+  get semanticsLabel(): string {
+    return 'Audio player page';
+  }
+}

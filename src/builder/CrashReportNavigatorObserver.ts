@@ -1,0 +1,15 @@
+import type { CrashReports } from '../platform/crashReports/CrashReports';
+import type { NavigatorObserver, Route } from '../platform/navigation';
+
+/** Leaves a navigation breadcrumb in crash reports for every page push and pop. */
+export class CrashReportNavigatorObserver implements NavigatorObserver {
+  constructor(private readonly reports: CrashReports) {}
+
+  didPush(route: Route, previousRoute: Route | null): void {
+    this.reports.addNavigationBreadcrumb(previousRoute?.settings.name ?? null, route.settings.name ?? route.kind);
+  }
+
+  didPop(route: Route, previousRoute: Route | null): void {
+    this.reports.addNavigationBreadcrumb(route.settings.name ?? route.kind, previousRoute?.settings.name ?? '');
+  }
+}

@@ -1,0 +1,97 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { BaseActivityModel } from '../builder_base/activities/BaseActivityModel';
+import type { AppModel } from '../builder_base/models/AppModel';
+import { AppModelContext } from '../builder_base/models/appModelContext';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/InterstitialPopNavigatorObserver';
+import { AgreementScope } from '../builder_base/services/agreement/AgreementScope';
+import {
+  GamificationCubit,
+  GlobalAppointmentCubit,
+  Html5GameNavigationObserver,
+  type AppointmentRepository,
+} from '../builder_base/services/dormant/dormantFeatures';
+import { GamificationScope, GlobalAppointmentScope } from '../builder_base/services/dormant/dormantScopes';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/PlayerNavigatorObserver';
+import { NavigationController } from '../builder_base/services/navigation/NavigationController';
+import { RateApp } from '../builder_base/services/rate_app/RateApp';
+import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';
+import { Navigator, type NavigatorObserver, type NavigatorState, type RouteBuilder } from '../platform/navigation';
+import { platform } from '../platform/Platform';
+import { Html5GameObserverContext } from './html5GameObserverContext';
+import { PageNotFound } from './PageNotFound';
+import { CrashReportNavigatorObserver } from './CrashReportNavigatorObserver';
+import { isRightToLeft, localeTag, SupportedLocalesHelper } from './SupportedLocalesHelper';
+
+/** Route name to screen builder, in activity-list order; a later activity with the same route wins. */
+export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder> {
+  const table: Record<string, RouteBuilder> = {};
+  for (const activity of appModel.activityList) table[activity.model.route] = () => activity.getActivity();
+  return table;
+}
+
+/** The root view: publishes the app model and app-wide holders, and runs the navigator. */
+export function MyApp({
+  appModel,
+  appointmentRepository,
+}: {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+}) {
+  // Created once with the root and kept for the whole run.
+  const [state] = useState(() => {
+    RateApp.instance.setConfig(appModel.rateAppConfig);
+    return {
+      gameObserver: new Html5GameNavigationObserver(),
+      globalAudioPlayer: new GlobalAudioPlayerCubit(),
+      gamification: new GamificationCubit(),
+    };
+  });
+  const navigatorKey = useRef<NavigatorState | null>(null);
+  void appointmentRepository;
+
+  const locales = useMemo(() => SupportedLocalesHelper.supportedLocales(navigator.languages ?? []), []);
+  const direction = isRightToLeft(locales[0]) ? 'rtl' : 'ltr';
+  useEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.lang = localeTag(locales[0]);
+    document.documentElement.dir = direction;
+  }, [appModel, locales, direction]);
+
+  const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
+  const observers = useMemo((): NavigatorObserver[] => {
+    const models = new Map<string, BaseActivityModel>();
+    for (const activity of appModel.activityList) models.set(activity.model.route, activity.model);
+    return [
+      new PlayerNavigatorObserver(state.globalAudioPlayer),
+      new CrashReportNavigatorObserver(platform().crashReports),
+      new InterstitialPopNavigatorObserver(NavigationController.instance, models),
+      state.gameObserver,
+    ];
+  }, [appModel, state]);
+
+  return (
+    <AppModelContext.Provider value={appModel}>
+      <Html5GameObserverContext.Provider value={state.gameObserver}>
+        <GlobalAudioPlayerScope.Provider value={state.globalAudioPlayer}>
+          <GlobalAppointmentScope.Provider create={() => new GlobalAppointmentCubit()}>
+            <GamificationScope.Provider value={state.gamification}>
+              <ThemeScope theme={appModel.globalTheme} direction={direction}>
+                <AgreementScope navigatorKey={navigatorKey}>
+                  <Navigator
+                    navigatorRef={navigatorKey}
+                    routes={routes}
+                    initialRoute={appModel.startRoute}
+                    observers={observers}
+                    onUnknownRoute={() => <PageNotFound />}
+                  />
+                </AgreementScope>
+              </ThemeScope>
+            </GamificationScope.Provider>
+          </GlobalAppointmentScope.Provider>
+        </GlobalAudioPlayerScope.Provider>
+      </Html5GameObserverContext.Provider>
+    </AppModelContext.Provider>
+  );
+}

@@ -1,0 +1,36 @@
+// Self-hosted faces, so text looks the same offline.
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import './fontAwesomeSolid.css';
+
+const textFamilies: Readonly<Record<string, string>> = {
+  Roboto: '"Roboto", "Helvetica", "Arial", sans-serif',
+  Lato: '"Lato", "Helvetica", "Arial", sans-serif',
+};
+
+const iconFamilies: Readonly<Record<string, string>> = {
+  FontAwesome5_Solid: '"FontAwesome5_Solid"',
+};
+
+export type FontFamilyName = 'Roboto' | 'Lato';
+export type IconFontFamilyName = 'FontAwesome5_Solid';
+
+function lookup(table: Readonly<Record<string, string>>, name: string): string {
+  // Own keys only: "constructor" is not a font.
+  if (!Object.hasOwn(table, name)) throw new Error(`Unknown font family: ${name}`);
+  return table[name];
+}
+
+/** The CSS font-family stack of a catalogue family ("Roboto", "Lato"); unknown names throw. */
+export function fontFamily(name: FontFamilyName | string): string {
+  return lookup(textFamilies, name);
+}
+
+/** The CSS font-family of an icon font addressed by code point; unknown names throw. */
+export function iconFontFamily(name: IconFontFamilyName | string): string {
+  return lookup(iconFamilies, name);
+}

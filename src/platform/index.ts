@@ -1,0 +1,55 @@
+// The host layer's public surface. Files inside src/platform import each other directly.
+export {
+  createBrowserPlatform,
+  createFakePlatform,
+  platform,
+  setPlatform,
+  type FakePlatform,
+  type FakePlatformOverrides,
+  type Platform,
+  type PlatformFakes,
+} from './Platform';
+export {
+  defaultSettings,
+  loadSettings,
+  mergeSettings,
+  type DeepPartial,
+  type FirebaseConfig,
+  type Settings,
+  type TestAdsSettings,
+} from './settings';
+export {
+  createBrowserCrashReports,
+  hintText,
+  type CaptureHint,
+  type CrashEvent,
+  type CrashHint,
+  type CrashReportOptions,
+  type CrashReports,
+} from './crashReports/CrashReports';
+export { FakeCrashReports, type RecordedCapture } from './crashReports/FakeCrashReports';
+export { createBrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
+export { createBrowserLifecycle, FakeLifecycle, type Lifecycle, type LifecycleState } from './lifecycle';
+export { createBrowserOrientation, FakeOrientation, type ScreenOrientationService } from './orientation';
+export {
+  apiLevelFromUserAgent,
+  createBrowserDeviceInfo,
+  FakeDeviceInfo,
+  nonAndroidApiLevel,
+  type DeviceInfo,
+} from './deviceInfo';
+export { fontFamily, iconFontFamily, type FontFamilyName, type IconFontFamilyName } from './fonts';
+export {
+  createBrowserFlurry,
+  FakeFlurryAgent,
+  FakeFlurryPort,
+  type FlurryAgent,
+  type FlurryAgentPort,
+  type FlurryBeacon,
+  type FlurryCall,
+} from './flurry';
+export { createBrowserFirebase, type FirebaseAnalyticsHandle, type FirebasePort } from './firebase/Firebase';
+export { FakeAnalyticsHandle, FakeFirebase } from './firebase/FakeFirebase';
+export { createBrowserUrlLauncher, FakeUrlLauncher, isLaunchableUrl, type UrlLauncher } from './urlLauncher';
+export { createBrowserShareSheet, FakeShareSheet, type ShareResult, type ShareSheet } from './share';
+export { clearDevLog, debugPrint, devLog, devLogEntries, silenceDebugPrint } from './devLog';
