@@ -1,10 +1,10 @@
-// Self-hosted faces, so text looks the same offline.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
+// Self-hosted faces, so text looks the same offline. Latin subsets only: Arabic text uses the system face.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
 import './fontAwesomeSolid.css';
 
 const textFamilies: Readonly<Record<string, string>> = {
