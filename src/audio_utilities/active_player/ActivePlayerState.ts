@@ -1,0 +1,121 @@
+import { ErrorState } from '../models/ErrorState';
+import type { MediaItem } from '../models/MediaItem';
+
+export type LoopMode = 'off' | 'one' | 'all';
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/** Progress of loading the activity's track list. */
+export enum TracksStatus {
+  initial = 'initial',
+  tracksLoading = 'tracksLoading',
+  tracksLoaded = 'tracksLoaded',
+  tracksEmpty = 'tracksEmpty',
+  tracksError = 'tracksError',
+}
+
+/** Cover and error status of the player. */
+export enum ActivePlayerStatus {
+  initial = 'initial',
+  imageLoading = 'imageLoading',
+  imageChanged = 'imageChanged',
+  imageError = 'imageError',
+  error = 'error',
+}
+
+export interface ActivePlayerStateFields {
+  readonly loopMode: LoopMode;
+  /** The activity's loaded tracks; the list play starts from. */
+  readonly inactiveQueue: readonly MediaItem[];
+  /** The handler's queue while this holder is active. */
+  readonly queue: readonly MediaItem[];
+  readonly currentMediaItem: MediaItem | null;
+  /** Track chosen to start from; follows the playing track while active. */
+  readonly currentInactiveMediaItem: MediaItem | null;
+  readonly currentIndex: number;
+  readonly inactivePlayerIndex: number;
+  /** Milliseconds. */
+  readonly position: number;
+  readonly activePlayerStatus: ActivePlayerStatus;
+  readonly processingState: ProcessingState;
+  readonly isPlayerActive: boolean;
+  readonly playing: boolean;
+  /** Milliseconds; zero until the engine reports it. */
+  readonly duration: number;
+  readonly errorState: ErrorState;
+  readonly tracksStatus: TracksStatus;
+  readonly coverImage: Uint8Array | null;
+  readonly speed: number;
+}
+
+/**
+ * What one player screen shows. Immutable and value-equal over every field; media items compare by
+ * id, and the current item's display subtitle counts too.
+ */
+export class ActivePlayerState implements ActivePlayerStateFields {
+  readonly loopMode: LoopMode = 'off';
+  readonly inactiveQueue: readonly MediaItem[] = [];
+  readonly queue: readonly MediaItem[] = [];
+  readonly currentMediaItem: MediaItem | null = null;
+  readonly currentInactiveMediaItem: MediaItem | null = null;
+  readonly currentIndex: number = 0;
+  readonly inactivePlayerIndex: number = 0;
+  readonly position: number = 0;
+  readonly activePlayerStatus: ActivePlayerStatus = ActivePlayerStatus.initial;
+  readonly processingState: ProcessingState = 'idle';
+  readonly isPlayerActive: boolean = false;
+  readonly playing: boolean = false;
+  readonly duration: number = 0;
+  readonly errorState: ErrorState = ErrorState.empty;
+  readonly tracksStatus: TracksStatus = TracksStatus.initial;
+  readonly coverImage: Uint8Array | null = null;
+  readonly speed: number = 1.0;
+
+  constructor(fields: Partial<ActivePlayerStateFields> = {}) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<ActivePlayerStateFields>): ActivePlayerState {
+    return new ActivePlayerState({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof ActivePlayerState)) return false;
+    return (
+      this.loopMode === other.loopMode &&
+      sameItems(this.inactiveQueue, other.inactiveQueue) &&
+      sameItems(this.queue, other.queue) &&
+      sameItem(this.currentMediaItem, other.currentMediaItem) &&
+      this.currentMediaItem?.displaySubtitle === other.currentMediaItem?.displaySubtitle &&
+      sameItem(this.currentInactiveMediaItem, other.currentInactiveMediaItem) &&
+      this.currentIndex === other.currentIndex &&
+      this.inactivePlayerIndex === other.inactivePlayerIndex &&
+      this.position === other.position &&
+      this.activePlayerStatus === other.activePlayerStatus &&
+      this.processingState === other.processingState &&
+      this.isPlayerActive === other.isPlayerActive &&
+      this.playing === other.playing &&
+      this.duration === other.duration &&
+      this.errorState.equals(other.errorState) &&
+      this.tracksStatus === other.tracksStatus &&
+      sameBytes(this.coverImage, other.coverImage) &&
+      this.speed === other.speed
+    );
+  }
+}
+
+function sameItem(a: MediaItem | null, b: MediaItem | null): boolean {
+  return a === b || (a !== null && b !== null && a.id === b.id);
+}
+
+function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a === b || (a.length === b.length && a.every((item, i) => item.id === b[i].id));
+}
+
+function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
