@@ -1,0 +1,31 @@
+import type { ContentSource } from '../../content_source/ContentSource';
+import type { Cubit } from '../../platform/state/Cubit';
+import type { MediaItem } from '../models/MediaItem';
+import type { ActivePlayerState } from './ActivePlayerState';
+
+/** A skip the controls may run; null when the skip is not possible. */
+export type TrackAction = (() => Promise<void>) | null;
+
+/**
+ * The commands of a player screen's state holder. They return nothing useful: their effect shows
+ * only in later states.
+ */
+export interface PlayerCommands {
+  loadTracks(source: ContentSource): Promise<void>;
+  onPlayPressed(activityRoute: string, tracks: readonly MediaItem[]): Promise<void>;
+  startPlaylist(activityRoute: string, index: number, tracks: readonly MediaItem[]): Promise<void>;
+  playPlayer(): Promise<void>;
+  pausePlayer(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  toggleLoopMode(): Promise<void>;
+  /** Position in milliseconds within the current track. */
+  seekPlayer(positionMs: number): Promise<void>;
+  skipToTrack(index: number): Promise<void>;
+  selectInactiveTrack(index: number): void;
+  nextTrackAction(state: ActivePlayerState): TrackAction;
+  previousTrackAction(state: ActivePlayerState): TrackAction;
+  publishTrackDuration(): Promise<void>;
+}
+
+/** The holder a player screen reads and commands. */
+export type PlayerHolder = Cubit<ActivePlayerState> & PlayerCommands;
