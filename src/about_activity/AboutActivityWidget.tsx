@@ -1,26 +1,52 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/BaseActivityWidget';
-import { useAppModel } from '../builder_base/models/appModelContext';
-import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
-import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import { ScrollOffsetStore } from '../builder_base/widgets/AppDrawer';
 import type { AboutModel } from './AboutModel';
+import { TopArea } from './TopArea';
 
-/** The about page: version, application name and developer. */
-export function AboutActivityWidget({ model }: { model: AboutModel }) {
-  return <BaseActivityWidget model={model} child={<TopArea model={model} />} />;
-}
+/**
+ * The about page in the common frame: a veil (darker over a background picture, so the text stays
+ * readable) over a scroll view with an always-visible thumb, at least as tall as the screen.
+ */
+export function AboutActivityWidget({
+  model,
+  scrollController: given,
+}: {
+  model: AboutModel;
+  scrollController?: ScrollOffsetStore;
+}) {
+  const [own] = useState(() => new ScrollOffsetStore());
+  const scrollController = given ?? own;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = scrollRef.current;
+    if (!node) return;
+    node.scrollTop = scrollController.offset;
+    const remember = () => {
+      scrollController.offset = node.scrollTop;
+    };
+    node.addEventListener('scroll', remember, { passive: true });
+    return () => node.removeEventListener('scroll', remember);
+  }, [scrollController]);
 
-function TopArea({ model }: { model: AboutModel }) {
-  const appModel = useAppModel();
-  const theme = useThemeData();
   return (
-    <div style={{ overflowY: 'auto', height: '100%', textAlign: 'center', paddingTop: 32 }}>
-      <div style={textStyleCss(theme.textTheme.labelSmall)}>
-        VERSION {appModel.builderVersion} / {appModel.appVersion}
-      </div>
-      <h2 style={{ ...textStyleCss(theme.textTheme.headlineMedium), margin: '24px 16px 16px' }}>{appModel.appName}</h2>
-      <div style={{ ...textStyleCss(theme.textTheme.headlineSmall), margin: '4px 16px 16px' }}>
-        {model.developerName}
-      </div>
-    </div>
+    <BaseActivityWidget
+      model={model}
+      child={
+        <div
+          className="about-veil"
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
+          }}
+        >
+          <div ref={scrollRef} className="always-visible-scrollbar" style={{ flex: 1, overflowY: 'scroll' }}>
+            <TopArea model={model} />
+          </div>
+        </div>
+      }
+    />
   );
 }

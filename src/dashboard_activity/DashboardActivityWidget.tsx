@@ -1,62 +1,25 @@
-import { useCallback } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import { ActivityScaffold, type LeadingActions } from '../builder_base/activities/ActivityScaffold';
-import { appBarElevation } from '../builder_base/helpers/AppBarHelpers';
+import { ActivityScaffold } from '../builder_base/activities/ActivityScaffold';
 import { useAppModel } from '../builder_base/models/appModelContext';
-import { NavigationController } from '../builder_base/services/navigation/NavigationController';
-import { AppBarWithSearchBar } from '../builder_base/widgets/AppBarWithSearchBar';
-import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
-import { useNavigator } from '../platform/navigation';
+import { SearchBarBloc } from '../builder_base/services/search/SearchBarBloc';
+import { SearchQueryCubit } from '../builder_base/services/search/SearchQueryCubit';
+import { SearchBarScope, SearchQueryScope } from '../builder_base/services/search/searchScopes';
 import type { DashboardModel } from './DashboardModel';
+import { NestedScrollViewContainer } from './NestedScrollViewContainer';
 
-/** The start screen: header, then the configured elements in factory order. */
+/**
+ * The start screen: the common page layout around a pinned header and the staggered grid of the
+ * configured elements, with the screen's search bar and query states (both closed and empty at start).
+ */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const appModel = useAppModel();
-  const navigator = useNavigator();
   const theme = model.theme ?? appModel.globalTheme;
-  const elements = model.elementViews(appModel);
   return (
-    <ActivityScaffold
-      model={model}
-      appBar={useCallback(
-        ({ openDrawer, back }: LeadingActions) => (
-          <AppBarWithSearchBar
-            theme={theme}
-            showLeading={model.navigationButton !== 'none'}
-            onOpenDrawer={openDrawer}
-            onBack={back}
-            elevation={appBarElevation(theme)}
-            actions={model.appBarActions}
-            title={model.title}
-          />
-        ),
-        [model, theme],
-      )}
-    >
-      <ul
-        className="dashboard-elements"
-        style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', height: '100%' }}
-      >
-        {elements.map((element) =>
-          element.kind === 'dashboardCard' ? null : (
-            <li key={element.key}>
-              <ButtonBase
-                onClick={() => void NavigationController.instance.navigateTo(navigator, element.model)}
-                sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', padding: '16px' }}
-              >
-                <img
-                  src={element.kind === 'imageColumnItem' ? element.image.url : element.avatar.image.url}
-                  alt=""
-                  width={64}
-                  height={64}
-                  style={{ borderRadius: '50%', objectFit: 'cover' }}
-                />
-                <span style={textStyleCss(element.titleStyle)}>{element.title}</span>
-              </ButtonBase>
-            </li>
-          ),
-        )}
-      </ul>
+    <ActivityScaffold model={model}>
+      <SearchBarScope.Provider create={() => new SearchBarBloc()}>
+        <SearchQueryScope.Provider create={() => new SearchQueryCubit()}>
+          <NestedScrollViewContainer model={model} theme={theme} />
+        </SearchQueryScope.Provider>
+      </SearchBarScope.Provider>
     </ActivityScaffold>
   );
 }

@@ -1,13 +1,16 @@
+import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigation';
+import { Colors } from '../models/Color';
 import { useAppModel } from '../models/appModelContext';
 import { RateApp } from '../services/rate_app/RateApp';
-import { AppDrawerView } from '../widgets/AppDrawerView';
+import { AppDrawerView, drawerTheme } from '../widgets/AppDrawerView';
 import { BottomBanner } from '../widgets/BottomBanner';
-import { ThemeScope } from '../widgets/theme/ThemeScope';
+import { ThemeScope, useTextDirection } from '../widgets/theme/ThemeScope';
 import type { BaseActivityModel } from './BaseActivityModel';
 
+/** What the automatic leading button of a screen's app bar can do. */
 export interface LeadingActions {
   /** Opens the drawer; null when the screen has none. */
   readonly openDrawer: (() => void) | null;
@@ -15,27 +18,45 @@ export interface LeadingActions {
   readonly back: (() => void) | null;
 }
 
+const LeadingActionsContext = createContext<LeadingActions>({ openDrawer: null, back: null });
+
+/** The leading actions of the screen around this view. */
+export function useLeadingActions(): LeadingActions {
+  return useContext(LeadingActionsContext);
+}
+
+/** Short messages at the bottom of the screen. */
+export interface ScaffoldMessenger {
+  showSnackBar(message: string): void;
+}
+
+const ScaffoldMessengerContext = createContext<ScaffoldMessenger | null>(null);
+
+/** The messenger of the screen around this view; outside a screen, messages go nowhere. */
+export function useScaffoldMessenger(): ScaffoldMessenger {
+  return useContext(ScaffoldMessengerContext) ?? silentMessenger;
+}
+
+const silentMessenger: ScaffoldMessenger = { showSnackBar: () => {} };
+
+const snackBarDuration = 4000;
+const drawerWidth = 'min(304px, calc(100vw - 56px))';
+
 /**
- * The page layout every activity screen shares: theme, background picture, drawer, the app bar
- * given by the screen, the body, and the bottom banner area.
+ * The page layout every activity screen shares: theme, background picture, drawer, the body given by
+ * the screen (which draws its own app bar from `useLeadingActions`), the bottom banner area and snack bars.
  */
-export function ActivityScaffold({
-  model,
-  appBar: AppBar,
-  children,
-}: {
-  model: BaseActivityModel;
-  /** The screen's app bar, given the leading actions the frame offers. */
-  appBar: ComponentType<LeadingActions>;
-  children: ReactNode;
-}) {
+export function ActivityScaffold({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
   const navigator = useNavigator();
   const route = useRoute();
   const theme = model.theme ?? appModel.globalTheme;
   const hasDrawer = model.navigationButton === 'drawer';
+  const direction = useTextDirection();
+  const rtl = direction === 'rtl';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const removeDrawerEntry = useRef<(() => void) | null>(null);
+  const [snack, setSnack] = useState<{ id: number; message: string } | null>(null);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => RateApp.instance.consult());
@@ -62,40 +83,88 @@ export function ActivityScaffold({
 
   const canGoBack = navigator.routes.indexOf(route) > 0;
   const back = useCallback(() => void navigator.maybePop(), [navigator]);
+  const leading = useMemo(
+    (): LeadingActions => ({ openDrawer: hasDrawer ? openDrawer : null, back: canGoBack ? back : null }),
+    [hasDrawer, openDrawer, canGoBack, back],
+  );
+  const messenger = useMemo(
+    (): ScaffoldMessenger => ({
+      showSnackBar: (message) => setSnack((current) => ({ id: (current?.id ?? 0) + 1, message })),
+    }),
+    [],
+  );
 
   return (
     <ThemeScope theme={theme}>
-      <div
-        className="activity-frame"
-        role="region"
-        aria-label={model.semanticsLabel}
-        style={{
-          backgroundColor: theme.scaffoldBackgroundColor.toCss(),
-          backgroundImage: model.backgroundImage ? `url("${model.backgroundImage.url}")` : undefined,
-        }}
-      >
-        <AppBar openDrawer={hasDrawer ? openDrawer : null} back={canGoBack ? back : null} />
-        <div className="activity-body">{children}</div>
-        <div className="activity-bottom">{model.showBanner ? <BottomBanner model={model} /> : null}</div>
-        {hasDrawer && (
-          <SwipeableDrawer
-            anchor="left"
-            open={drawerOpen}
-            onOpen={openDrawer}
-            onClose={closeDrawer}
-            swipeAreaWidth={20}
-            slotProps={{
-              paper: { sx: { width: 'min(304px, calc(100vw - 56px))', backgroundColor: theme.canvasColor.toCss() } },
-              // The edge strip starts below the app bar so that it never covers the menu button.
-              swipeArea: { className: 'drawer-swipe-area' },
+      <ScaffoldMessengerContext.Provider value={messenger}>
+        <LeadingActionsContext.Provider value={leading}>
+          <div
+            className="activity-frame"
+            role="region"
+            aria-label={model.semanticsLabel}
+            style={{
+              backgroundColor: theme.scaffoldBackgroundColor.toCss(),
+              backgroundImage: model.backgroundImage ? `url("${model.backgroundImage.url}")` : undefined,
             }}
           >
-            <ThemeScope theme={theme}>
-              <AppDrawerView drawer={appModel.appDrawer} />
-            </ThemeScope>
-          </SwipeableDrawer>
-        )}
-      </div>
+            <div className="activity-body">
+              {children}
+              <Snackbar
+                key={snack?.id}
+                open={snack !== null}
+                message={snack?.message}
+                autoHideDuration={snackBarDuration}
+                onClose={(_event, reason) => {
+                  if (reason !== 'clickaway') setSnack(null);
+                }}
+                sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
+                slotProps={{
+                  // A dark screen gets a light bar, as material 2 draws it.
+                  content: {
+                    sx: {
+                      backgroundColor: (theme.brightness === 'dark'
+                        ? theme.colorScheme.onSurface
+                        : Colors.black.withOpacity(0.87)
+                      ).toCss(),
+                      color: theme.brightness === 'dark' ? 'rgba(0, 0, 0, 0.87)' : '#fff',
+                    },
+                  },
+                }}
+              />
+            </div>
+            <div className="activity-bottom">{model.showBanner ? <BottomBanner model={model} /> : null}</div>
+            {hasDrawer && (
+              // MUI places a drawer by physical edge and leaves flipping to a CSS plugin we do not use:
+              // the drawer itself is laid out left-to-right with the edge chosen here, its content in the
+              // screen's direction.
+              <ThemeScope theme={theme} direction="ltr">
+                <SwipeableDrawer
+                  anchor={rtl ? 'right' : 'left'}
+                  open={drawerOpen}
+                  onOpen={openDrawer}
+                  onClose={closeDrawer}
+                  swipeAreaWidth={20}
+                  slotProps={{
+                    paper: {
+                      'aria-label': 'Navigation menu',
+                      sx: { width: drawerWidth, backgroundColor: drawerTheme(theme).canvasColor.toCss() },
+                    },
+                    backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
+                    // The edge strip starts below the app bar so that it never covers the menu button.
+                    swipeArea: { className: 'drawer-swipe-area' },
+                  }}
+                >
+                  <div dir={direction} style={{ height: '100%' }}>
+                    <ThemeScope theme={theme} direction={direction}>
+                      <AppDrawerView drawer={appModel.appDrawer} />
+                    </ThemeScope>
+                  </div>
+                </SwipeableDrawer>
+              </ThemeScope>
+            )}
+          </div>
+        </LeadingActionsContext.Provider>
+      </ScaffoldMessengerContext.Provider>
     </ThemeScope>
   );
 }

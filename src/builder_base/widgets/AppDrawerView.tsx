@@ -1,22 +1,74 @@
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '../../platform/navigation';
+import { baseThemeFromScheme, type TextStyleName, type ThemeData } from '../models/ThemeData';
 import { NavigationController } from '../services/navigation/NavigationController';
-import type { AppDrawer } from './AppDrawer';
+import type { AppDrawer, DrawerDivider, DrawerTile } from './AppDrawer';
 import { IconGlyphView } from './IconGlyphView';
 import { textStyleCss } from './theme/muiTheme';
-import { useThemeData } from './theme/ThemeScope';
+import { ThemeScope, useThemeData } from './theme/ThemeScope';
 
-/** Content of the side drawer: header, then the activity tiles. */
+const carriedStyles: readonly TextStyleName[] = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelSmall',
+];
+
+const drawerThemes = new WeakMap<ThemeData, ThemeData>();
+
+/**
+ * The drawer's theme: the toolkit theme of the current colour scheme, carrying over the current icon
+ * theme and text styles, with a faint divider indented at the start.
+ */
+export function drawerTheme(current: ThemeData): ThemeData {
+  const cached = drawerThemes.get(current);
+  if (cached) return cached;
+  const scheme = current.colorScheme;
+  const base = baseThemeFromScheme(scheme);
+  const textTheme = { ...base.textTheme };
+  for (const name of carriedStyles) textTheme[name] = current.textTheme[name];
+  const theme: ThemeData = {
+    ...base,
+    typography: 'material2018',
+    iconTheme: current.iconTheme,
+    textTheme,
+    primaryTextTheme: {
+      ...base.primaryTextTheme,
+      headlineSmall: current.primaryTextTheme.headlineSmall,
+      titleMedium: current.primaryTextTheme.titleMedium,
+    },
+    dividerTheme: { color: scheme.onBackground.withOpacity(0.24), thickness: 0.75, indent: 15 },
+  };
+  drawerThemes.set(current, theme);
+  return theme;
+}
+
+/** Content of the side drawer, in the drawer theme: header, then the tiles in a list with a visible scroll bar. */
 export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
-  const theme = useThemeData();
-  const navigator = useNavigator();
-  const scheme = theme.colorScheme;
+  const theme = drawerTheme(useThemeData());
+  return (
+    <ThemeScope theme={theme}>
+      <DrawerContent drawer={drawer} theme={theme} />
+    </ThemeScope>
+  );
+}
+
+function DrawerContent({ drawer, theme }: { drawer: AppDrawer; theme: ThemeData }) {
   const listRef = useRef<HTMLDivElement>(null);
+  const divider = theme.dividerTheme!;
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -32,20 +84,24 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
   return (
     <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header
+        className="drawer-header"
         style={{
-          backgroundColor: scheme.primary.toCss(),
+          backgroundColor: theme.colorScheme.primary.toCss(),
           backgroundImage: drawer.headerImage ? `url("${drawer.headerImage.url}")` : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
-          minHeight: 160,
+          boxSizing: 'border-box',
+          height: 'calc(161px + env(safe-area-inset-top))',
           paddingTop: 'calc(16px + env(safe-area-inset-top))',
           paddingInline: 16,
           paddingBottom: 8,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
-          borderBottom: `1px solid ${theme.dividerColor.toCss()}`,
+          alignItems: 'flex-start',
+          borderBottom: `${divider.thickness}px solid ${divider.color.toCss()}`,
           marginBottom: 8,
+          flexShrink: 0,
         }}
       >
         <div style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</div>
@@ -55,34 +111,54 @@ export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
         <List disablePadding>
           {drawer.tiles.map((tile, i) =>
             tile.kind === 'divider' ? (
-              <Divider
-                key={`divider-${i}`}
-                component="li"
-                sx={{
-                  my: `${(tile.height - tile.thickness) / 2}px`,
-                  borderBottomWidth: tile.thickness,
-                  marginInlineStart: `${tile.indent}px`,
-                  borderColor: scheme.onBackground.withOpacity(0.24).toCss(),
-                }}
-              />
+              <DrawerDividerView key={`divider-${i}`} divider={tile} theme={theme} />
             ) : (
-              <li key={tile.model.route}>
-                <ListItemButton
-                  onClick={() => void NavigationController.instance.navigateFromDrawer(navigator, tile.model)}
-                >
-                  <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5 + 16 }}>
-                    <IconGlyphView glyph={tile.model.icon} iconTheme={theme.iconTheme} />
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={tile.model.title}
-                    slotProps={{ primary: { style: textStyleCss(theme.textTheme.titleMedium) } }}
-                  />
-                </ListItemButton>
-              </li>
+              <DrawerTileView key={`${tile.model.route}-${i}`} tile={tile} theme={theme} />
             ),
           )}
         </List>
       </div>
     </nav>
+  );
+}
+
+function DrawerDividerView({ divider, theme }: { divider: DrawerDivider; theme: ThemeData }) {
+  const color = theme.dividerTheme?.color ?? theme.dividerColor;
+  return (
+    // Drawn only: it says nothing to assistive technology.
+    <li
+      aria-hidden="true"
+      className="drawer-divider"
+      style={{ height: divider.height, display: 'flex', alignItems: 'center' }}
+    >
+      <div
+        style={{
+          flex: 1,
+          marginInlineStart: divider.indent,
+          height: 0,
+          borderTop: `${divider.thickness}px solid ${color.toCss()}`,
+        }}
+      />
+    </li>
+  );
+}
+
+function DrawerTileView({ tile, theme }: { tile: DrawerTile; theme: ThemeData }) {
+  const navigator = useNavigator();
+  return (
+    <li>
+      <ListItemButton
+        onClick={() => void NavigationController.instance.navigateFromDrawer(navigator, tile.model)}
+        sx={{ minHeight: 56 }}
+      >
+        <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5 + 16 }}>
+          <IconGlyphView glyph={tile.model.icon} iconTheme={theme.iconTheme} />
+        </ListItemIcon>
+        <ListItemText
+          primary={tile.model.title}
+          slotProps={{ primary: { style: textStyleCss(theme.textTheme.titleMedium) } }}
+        />
+      </ListItemButton>
+    </li>
   );
 }

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { FocusNode } from './FocusNode';
+import {
+  CloseSearchBarEvent,
+  OpenSearchBarEvent,
+  SearchBarBloc,
+  SearchBarClosedState,
+  SearchBarOpenState,
+  type SearchBarState,
+} from './SearchBarBloc';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function withInput() {
+  const input = document.createElement('input');
+  document.body.appendChild(input);
+  const node = new FocusNode();
+  node.attach(input);
+  return { input, node };
+}
+
+describe('SearchBarBloc', () => {
+  it('opens and closes, passing the one focus node along and moving the keyboard focus with it', async () => {
+    const { input, node } = withInput();
+    const bloc = new SearchBarBloc(node);
+    const states: SearchBarState[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+
+    bloc.add(new OpenSearchBarEvent());
+    await settle();
+    expect(document.activeElement).toBe(input);
+    bloc.add(new CloseSearchBarEvent());
+    await settle();
+    expect(document.activeElement).not.toBe(input);
+
+    expect(states.map((s) => s.constructor)).toEqual([SearchBarOpenState, SearchBarClosedState]);
+    expect(states.every((s) => s.focusNode === node)).toBe(true);
+    expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+    input.remove();
+  });
+
+  it('publishes a repeated open once', async () => {
+    const bloc = new SearchBarBloc();
+    const states: SearchBarState[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+    bloc.add(new OpenSearchBarEvent());
+    bloc.add(new OpenSearchBarEvent());
+    bloc.add(new CloseSearchBarEvent());
+    await settle();
+    expect(states.map((s) => s.constructor)).toEqual([SearchBarOpenState, SearchBarClosedState]);
+  });
+
+  it('gives the focus to an input attached after the open', async () => {
+    const bloc = new SearchBarBloc();
+    bloc.add(new OpenSearchBarEvent());
+    await settle();
+    const input = document.createElement('input');
+    document.body.appendChild(input);
+    bloc.state.focusNode.attach(input);
+    expect(document.activeElement).toBe(input);
+    input.remove();
+  });
+
+  it('disposes of the focus node when it is closed', async () => {
+    const { input, node } = withInput();
+    const bloc = new SearchBarBloc(node);
+    bloc.add(new OpenSearchBarEvent());
+    await settle();
+    await bloc.close();
+    expect(node.isDisposed).toBe(true);
+    expect(document.activeElement).not.toBe(input);
+    input.remove();
+  });
+});

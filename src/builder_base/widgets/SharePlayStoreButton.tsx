@@ -1,0 +1,49 @@
+import ShareIcon from '@mui/icons-material/Share';
+import { useMemo } from 'react';
+import type { ShareResult } from '../../platform/share';
+import { useScaffoldMessenger, type ScaffoldMessenger } from '../activities/ActivityScaffold';
+import { playStoreLink, playStoreShareSubject, ShareHelper } from '../helpers/ShareHelper';
+import type { AppBarAction } from '../models/AppBarAction';
+import type { AppModel } from '../models/AppModel';
+import { useAppModel } from '../models/appModelContext';
+
+export const shareMenuItemHeight = 48;
+
+const outcomeMessages: Partial<Record<ShareResult, string>> = {
+  copied: 'Link copied to the clipboard',
+  unavailable: 'Sharing is not available on this device',
+};
+
+/** Shares the store page of the app: the link as the text, the invitation as its subject. */
+export async function sharePlayStore(
+  appModel: AppModel,
+  helper: ShareHelper = new ShareHelper(),
+): Promise<ShareResult> {
+  return helper.shareText(playStoreShareSubject(appModel.appName), playStoreLink(appModel.appId));
+}
+
+/**
+ * The "Share" app bar action: an icon button with the tooltip "Share", and a 48-high "Share" entry in
+ * the overflow menu. Where the browser has no share sheet and the link went to the clipboard, a snack bar says so.
+ */
+export function sharePlayStoreButton(appModel: AppModel, messenger: ScaffoldMessenger): AppBarAction {
+  return {
+    key: 'share-play-store',
+    icon: ShareIcon,
+    tooltip: 'Share',
+    menuTitle: 'Share',
+    menuItemHeight: shareMenuItemHeight,
+    async onPressed() {
+      const outcome = await sharePlayStore(appModel);
+      const message = outcomeMessages[outcome];
+      if (message) messenger.showSnackBar(message);
+    },
+  };
+}
+
+/** The share action for the screen around the calling view. */
+export function useSharePlayStoreButton(): AppBarAction {
+  const appModel = useAppModel();
+  const messenger = useScaffoldMessenger();
+  return useMemo(() => sharePlayStoreButton(appModel, messenger), [appModel, messenger]);
+}

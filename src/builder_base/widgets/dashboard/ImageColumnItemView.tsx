@@ -1,0 +1,64 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useNavigator } from '../../../platform/navigation';
+import { NavigationController } from '../../services/navigation/NavigationController';
+import { textStyleCss } from '../theme/muiTheme';
+import { useThemeData } from '../theme/ThemeScope';
+import type { ImageColumnItem } from './DashboardWidget';
+
+export const columnItemPictureSize = 200;
+
+/** A launch tile: round picture above the title, centred; a tap anywhere opens its activity. */
+export function ImageColumnItemView({ element }: { element: ImageColumnItem }) {
+  const navigator = useNavigator();
+  const theme = useThemeData();
+  return (
+    <ButtonBase
+      className="image-column-item"
+      onClick={() => void NavigationController.instance.navigateTo(navigator, element.model)}
+      sx={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingBlock: '21px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <span
+        className="image-column-item-picture"
+        style={{
+          flex: '0 1 auto',
+          minHeight: 0,
+          height: columnItemPictureSize,
+          maxWidth: columnItemPictureSize,
+          aspectRatio: '1',
+          borderRadius: '50%',
+          overflow: 'hidden',
+          backgroundColor: theme.colorScheme.surface.toCss(),
+          backgroundImage: `url("${element.image.url}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      />
+      <span style={{ height: 4, flex: '0 0 auto' }} />
+      <span
+        style={{
+          ...textStyleCss(element.titleStyle),
+          flex: '0 0 auto',
+          maxWidth: '100%',
+          textAlign: 'center',
+          // No soft wrap, at most two lines.
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+        }}
+      >
+        {element.title}
+      </span>
+    </ButtonBase>
+  );
+}

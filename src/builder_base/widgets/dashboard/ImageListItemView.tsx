@@ -1,0 +1,62 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useNavigator } from '../../../platform/navigation';
+import { NavigationController } from '../../services/navigation/NavigationController';
+import { textStyleCss } from '../theme/muiTheme';
+import { useTextDirection } from '../theme/ThemeScope';
+import type { ImageListItem } from './DashboardWidget';
+
+/** A launch row: round avatar, then the title; its height follows its content. A tap opens its activity. */
+export function ImageListItemView({ element }: { element: ImageListItem }) {
+  const navigator = useNavigator();
+  const rtl = useTextDirection() === 'rtl';
+  const { padding, avatar } = element;
+  // The safe area respects only the side insets, and keeps at least the padding.
+  const [left, right] = rtl ? [padding.end, padding.start] : [padding.start, padding.end];
+  return (
+    <ButtonBase
+      className="image-list-item"
+      onClick={() => void NavigationController.instance.navigateTo(navigator, element.model)}
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        justifyContent: 'flex-start',
+        alignItems: 'stretch',
+        textAlign: 'start',
+        paddingTop: `${padding.top}px`,
+        paddingBottom: `${padding.bottom}px`,
+        paddingLeft: `max(${left}px, env(safe-area-inset-left))`,
+        paddingRight: `max(${right}px, env(safe-area-inset-right))`,
+      }}
+    >
+      <span style={{ minWidth: element.leadingWidth, display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+        <span
+          className="image-list-item-avatar"
+          style={{
+            width: avatar.radius * 2,
+            height: avatar.radius * 2,
+            borderRadius: '50%',
+            backgroundColor: avatar.backgroundColor.toCss(),
+            backgroundImage: `url("${avatar.image.url}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        />
+      </span>
+      <span style={{ width: 12, flex: '0 0 auto' }} />
+      <span
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+        }}
+      >
+        <span style={{ ...textStyleCss(element.titleStyle), overflowWrap: 'anywhere' }}>{element.title}</span>
+        <span style={{ height: 2 }} />
+      </span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  CloseSearchBarEvent,
+  OpenSearchBarEvent,
+  SearchBarBloc,
+  SearchBarClosedState,
+  SearchBarOpenState,
+} from '../../services/search/SearchBarBloc';
+import { SearchBarScope } from '../../services/search/searchScopes';
+import { renderInNavigator } from '../testing/renderInNavigator';
+import { SearchBarWidget } from './SearchBarWidget';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function mountBar() {
+  const bloc = new SearchBarBloc();
+  const onSearch = vi.fn();
+  const view = renderInNavigator(
+    <SearchBarScope.Provider value={bloc}>
+      <SearchBarWidget onSearch={onSearch} height={56} />
+    </SearchBarScope.Provider>,
+  );
+  return { ...view, bloc, onSearch, field: () => screen.getByRole('textbox', { hidden: true }) };
+}
+
+describe('SearchBarWidget', () => {
+  it('is hidden while closed, revealed over 400 ms when opened, and hidden again once closed', async () => {
+    vi.useFakeTimers();
+    try {
+      const { bloc, field } = mountBar();
+      expect(field()).not.toBeVisible();
+      expect(screen.queryByRole('textbox')).toBeNull();
+      act(() => bloc.add(new OpenSearchBarEvent()));
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(field()).toBeVisible();
+      await act(() => vi.advanceTimersByTimeAsync(250));
+      expect(screen.getByRole('textbox', { name: 'Search' })).toBe(field());
+      act(() => bloc.add(new CloseSearchBarEvent()));
+      await act(() => vi.advanceTimersByTimeAsync(450));
+      expect(field()).not.toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('while open, turns back into closing the bar and keeps the screen', async () => {
+    const { bloc, nav, history } = mountBar();
+    const start = history.index;
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
+    expect(nav().canPop()).toBe(true);
+
+    act(() => {
+      history.back();
+      history.flush();
+    });
+    await settle();
+    expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+    expect(nav().routes).toHaveLength(1);
+    expect(history.index).toBe(start);
+    expect(history.exited).toBe(false);
+  });
+
+  it('sends every change of the text, and the empty text when the bar closes', async () => {
+    const { bloc, onSearch, field, nav } = mountBar();
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    await settle();
+    fireEvent.change(field(), { target: { value: 'fat' } });
+    expect(onSearch).toHaveBeenLastCalledWith('fat');
+
+    act(() => bloc.add(new CloseSearchBarEvent()));
+    await settle();
+    expect(onSearch).toHaveBeenLastCalledWith('');
+    expect(field()).toHaveValue('');
+    // Closed by the event: its back entry went with it.
+    expect(nav().canPop()).toBe(false);
+  });
+
+  it.each([
+    ['the search button', 'Run search', 'yas'],
+    ['the back arrow', 'Close search', ''],
+  ])('closes from %s, sending %j first', async (_name, button, sent) => {
+    const { bloc, onSearch, field } = mountBar();
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    await settle();
+    fireEvent.change(field(), { target: { value: 'yas' } });
+    onSearch.mockClear();
+    fireEvent.click(screen.getByLabelText(button));
+    await settle();
+    expect(onSearch.mock.calls[0]).toEqual([sent]);
+    expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
+    expect(field()).toHaveValue('');
+  });
+});
