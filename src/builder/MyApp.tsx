@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { installAudioTestHook } from '../audio_utilities/testing/audioTestHook';
 import type { BaseActivityModel } from '../builder_base/activities/BaseActivityModel';
 import type { AppModel } from '../builder_base/models/AppModel';
 import { AppModelContext } from '../builder_base/models/appModelContext';
@@ -42,9 +43,12 @@ export function MyApp({
   // Created once with the root and kept for the whole run.
   const [state] = useState(() => {
     RateApp.instance.setConfig(appModel.rateAppConfig);
+    const globalAudioPlayer = new GlobalAudioPlayerCubit();
+    // Browser tests start playlists through this hook.
+    if (__TEST_BUILD__) installAudioTestHook(globalAudioPlayer);
     return {
       gameObserver: new Html5GameNavigationObserver(),
-      globalAudioPlayer: new GlobalAudioPlayerCubit(),
+      globalAudioPlayer,
       gamification: new GamificationCubit(),
     };
   });

@@ -1,3 +1,5 @@
+import { MediaItem } from './MediaItem';
+
 /** Where a track's bytes come from. The ordinal is the configuration's value. */
 export enum AudioSourceType {
   assets = 0,
@@ -34,4 +36,35 @@ export class AudioModel {
   equals(other: unknown): boolean {
     return other === this;
   }
+}
+
+/** A malformed configuration value. */
+export class FormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+/** Prefix of the ids of packed tracks: "asset:///" then the bundle key ("downloaded_assets/..."). */
+export const assetIdPrefix = 'asset:///';
+
+/** The media item of a configured track: id is the playable URI; throws "Wrong audio type" for an unknown kind. */
+export function toMediaItem(model: AudioModel): MediaItem {
+  const location = model.location.trim();
+  let id: string;
+  switch (model.sourceType) {
+    case AudioSourceType.assets:
+      id = `${assetIdPrefix}${location}`;
+      break;
+    case AudioSourceType.url:
+      id = location;
+      break;
+    default:
+      throw new FormatError('Wrong audio type');
+  }
+  return new MediaItem({
+    id,
+    title: model.metadata.title,
+    album: '',
+    artist: model.metadata.artist,
+    playable: true,
+  });
 }

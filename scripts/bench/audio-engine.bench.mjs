@@ -1,0 +1,192 @@
+// Audio engine timings in Chromium, through the test build's audio hook: play -> playing, seek ->
+// playing again, skip to next -> next track playing, for a packed track and for WAV tones that the
+// browser plays itself. One line per figure.
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createStaticServer } from '../staticServer.mjs';
+
+const dist = 'dist-bench/audio-engine';
+const runs = 10;
+const wavSeconds = 20;
+const packedTrack = 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834240699.amr';
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+function toneWav(seconds, frequency) {
+  const rate = 8000;
+  const samples = Math.round(seconds * rate);
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) {
+    wav.writeInt16LE(Math.round(3000 * Math.sin((2 * Math.PI * frequency * i) / rate)), 44 + i * 2);
+  }
+  return wav;
+}
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const ms = (value) => `${value.toFixed(1)} ms`;
+const figure = (label, values) =>
+  console.log(
+    `${label}: median ${ms(quantile(values, 0.5))} (p90 ${ms(quantile(values, 0.9))}, ${values.length} runs)`,
+  );
+
+execSync(`npx vite build --mode e2e --outDir ${dist} --emptyOutDir --logLevel error`, { stdio: 'inherit' });
+mkdirSync(join(dist, 'bench-audio'), { recursive: true });
+const wavTracks = Array.from({ length: runs + 2 }, (_, i) => {
+  writeFileSync(join(dist, 'bench-audio', `tone-${i}.wav`), toneWav(wavSeconds, 200 + 25 * i));
+  return { id: `asset:///bench-audio/tone-${i}.wav`, title: `Tone ${i}`, artist: 'Bench' };
+});
+
+const server = createStaticServer(dist);
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const base = `http://127.0.0.1:${server.address().port}/`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'],
+});
+
+try {
+  const page = await browser.newPage();
+  await page.goto(base);
+  await page.waitForFunction(() => Boolean(window.__audioTest));
+
+  // Starts a playlist paused and waits until its track can play; rejects with the track's error.
+  const load = (tracks) =>
+    page.evaluate(async (t) => {
+      const hook = window.__audioTest;
+      const before = hook.errors.length;
+      await hook.startPlaylist('/bench', t, 0, { play: false });
+      const engine = hook.handler().engine;
+      const began = performance.now();
+      while (engine.processingState !== 'ready') {
+        if (hook.errors.length > before) throw new Error(hook.errors.at(-1).title);
+        if (performance.now() - began > 5000) throw new Error(`not ready (${engine.processingState})`);
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    }, tracks);
+
+  const startToPlaying = (tracks) =>
+    page.evaluate(async (t) => {
+      const hook = window.__audioTest;
+      const element = hook.element();
+      const playing = new Promise((r) => element.addEventListener('playing', r, { once: true }));
+      const began = performance.now();
+      await hook.startPlaylist('/bench', t, 0);
+      await playing;
+      return performance.now() - began;
+    }, tracks);
+
+  const playToPlaying = () =>
+    page.evaluate(async () => {
+      const hook = window.__audioTest;
+      const handler = hook.handler();
+      const element = hook.element();
+      await handler.pause();
+      await handler.seek(0);
+      await new Promise((r) => setTimeout(r, 50));
+      const playing = new Promise((r) => element.addEventListener('playing', r, { once: true }));
+      const began = performance.now();
+      void handler.play();
+      await playing;
+      return performance.now() - began;
+    });
+
+  const seekToPlaying = () =>
+    page.evaluate(async () => {
+      const hook = window.__audioTest;
+      const handler = hook.handler();
+      const element = hook.element();
+      const target = (handler.engine.duration ?? 10_000) / 2;
+      await handler.seek(0);
+      await new Promise((r) => setTimeout(r, 100));
+      const began = performance.now();
+      void handler.seek(target);
+      while (element.seeking || element.currentTime * 1000 <= target + 1) await new Promise((r) => setTimeout(r, 1));
+      return performance.now() - began;
+    });
+
+  const skipToPlaying = () =>
+    page.evaluate(async () => {
+      const hook = window.__audioTest;
+      const handler = hook.handler();
+      const element = hook.element();
+      const from = element.src;
+      const playing = new Promise((resolve) => {
+        const onPlaying = () => {
+          if (element.src === from) return;
+          element.removeEventListener('playing', onPlaying);
+          resolve();
+        };
+        element.addEventListener('playing', onPlaying);
+      });
+      const began = performance.now();
+      void handler.skipToNext();
+      await playing;
+      return performance.now() - began;
+    });
+
+  const measure = async (label, tracks) => {
+    try {
+      await load(tracks);
+    } catch (error) {
+      const reason = error.message.split('\n')[0].replace(/^page\.evaluate: Error: /, '');
+      console.log(`${label}: unavailable (${reason})`);
+      return;
+    }
+    const cold = [];
+    for (let i = 0; i < runs; i++) cold.push(await startToPlaying(tracks));
+    await load(tracks);
+    const play = [];
+    const seek = [];
+    for (let i = 0; i < runs; i++) play.push(await playToPlaying());
+    for (let i = 0; i < runs; i++) seek.push(await seekToPlaying());
+    figure(`${label}: new playlist -> playing (load included)`, cold);
+    figure(`${label}: play -> playing (loaded, paused)`, play);
+    figure(`${label}: seek to the middle -> playing again`, seek);
+    if (tracks.length > 1) {
+      const skip = [];
+      for (let i = 0; i < runs; i++) skip.push(await skipToPlaying());
+      figure(`${label}: skipToNext -> next track playing`, skip);
+    }
+  };
+
+  await measure('packed track (AMR, player 2, shortest)', [
+    { id: `asset:///${packedTrack}`, title: 'packed', artist: 'Bench' },
+    {
+      id: `asset:///${packedTrack}`.replace('file_1723834240699', 'file_1723836856846'),
+      title: 'packed 2',
+      artist: 'Bench',
+    },
+  ]);
+  await measure(`WAV tone (${wavSeconds} s, 8 kHz)`, wavTracks);
+} finally {
+  await browser.close();
+  server.close();
+}

@@ -1,0 +1,300 @@
+import { describe, expect, it } from 'vitest';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { FakeAudioEngine } from '../../platform/audio/FakeAudioEngine';
+import type { AudioProcessingState } from '../../platform/audio/PlaybackState';
+import type { ProcessingState } from '../../platform/audio/types';
+import { ErrorState } from '../models/ErrorState';
+import { MediaItem } from '../models/MediaItem';
+import { AudioHandlerSingleton } from './AudioHandlerSingleton';
+import { RegularAudioHandler } from './RegularAudioHandler';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const items = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) => new MediaItem({ id: `asset:///downloaded_assets/p/file_${i}.amr`, title: `T${i}` }),
+  );
+
+async function start(options: { count?: number; index?: number; unloadable?: number[]; tracks?: MediaItem[] } = {}) {
+  const engine = new FakeAudioEngine();
+  for (const i of options.unloadable ?? []) engine.unloadable.add(i);
+  const record = new GlobalAudioPlayerCubit();
+  record.setActiveRoute('/audioplayer_a');
+  const handler = new RegularAudioHandler(
+    record,
+    options.tracks ?? items(options.count ?? 4),
+    options.index ?? 0,
+    engine,
+  );
+  const errors: ErrorState[] = [];
+  handler.errorStream.subscribe((e) => errors.push(e));
+  await handler.started;
+  return { engine, record, handler, errors };
+}
+
+const titles = (list: readonly MediaItem[]) => list.map((item) => item.title);
+
+describe('RegularAudioHandler start-up', () => {
+  it.each([
+    { unloadable: [0], index: 0, attempts: [0, 0, 1], startsAt: 1 },
+    { unloadable: [0, 1, 2], index: 0, attempts: [0, 0, 1, 2, 3], startsAt: 3 },
+    { unloadable: [2], index: 2, attempts: [2, 0], startsAt: 0 },
+  ])(
+    'retries start indices after $unloadable: attempts $attempts, starts at $startsAt',
+    async ({ unloadable, index, attempts, startsAt }) => {
+      const { engine, handler, errors } = await start({ count: 8, index, unloadable });
+      expect(engine.calls).toEqual(attempts.map((i) => `setAudioSource(${i})`));
+      expect(engine.currentIndex).toBe(startsAt);
+      expect(handler.mediaItem.value?.title).toBe(`T${startsAt}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('gives up after six start indices and reports a "Player Error"', async () => {
+    const { engine, errors } = await start({ count: 8, unloadable: [0, 1, 2, 3, 4, 5] });
+    expect(engine.calls).toEqual([0, 0, 1, 2, 3, 4, 5].map((i) => `setAudioSource(${i})`));
+    expect(errors.map((e) => [e.title, e.message])).toEqual([
+      ['Player Error', 'An error has occurred while trying to set Audios Source...'],
+    ]);
+  });
+
+  it('reports a "Player Error" when a track id is not a URI, and gives the engine nothing', async () => {
+    const { engine, errors } = await start({ tracks: [...items(1), new MediaItem({ id: 'no scheme', title: 'x' })] });
+    expect(engine.calls).toEqual([]);
+    expect(errors.map((e) => e.title)).toEqual(['Player Error']);
+  });
+
+  it('publishes the queue, the current item and the engine state once loaded', async () => {
+    const { engine, handler } = await start({ count: 3, index: 1 });
+    expect(titles(handler.queue.value)).toEqual(['T0', 'T1', 'T2']);
+    expect(handler.mediaItem.value?.title).toBe('T1');
+    engine.advanceTo(2);
+    expect(handler.mediaItem.value?.title).toBe('T2');
+    expect(handler.playbackState.value.queueIndex).toBe(2);
+  });
+});
+
+describe('RegularAudioHandler playback state', () => {
+  it('shows Previous, Play or Pause, Stop, Next; compact 0, 1, 3; a seek bar', async () => {
+    const { handler } = await start();
+    const controls = () => handler.playbackState.value.controls.map((c) => `${c.label}:${c.androidIcon}`);
+    expect(controls()).toEqual([
+      'Previous:drawable/audio_service_skip_previous',
+      'Play:drawable/audio_service_play_arrow',
+      'Stop:drawable/audio_service_stop',
+      'Next:drawable/audio_service_skip_next',
+    ]);
+    await handler.play();
+    expect(controls()[1]).toBe('Pause:drawable/audio_service_pause');
+    expect(handler.playbackState.value.playing).toBe(true);
+    expect(handler.playbackState.value.androidCompactActionIndices).toEqual([0, 1, 3]);
+    expect([...handler.playbackState.value.systemActions]).toEqual(['seek']);
+  });
+
+  it.each<[ProcessingState, AudioProcessingState]>([
+    ['idle', 'idle'],
+    ['loading', 'loading'],
+    ['buffering', 'buffering'],
+    ['ready', 'ready'],
+    ['completed', 'completed'],
+  ])('maps engine state %s to %s', async (engineState, published) => {
+    const { engine, handler } = await start();
+    engine.setProcessingState(engineState);
+    expect(handler.playbackState.value.processingState).toBe(published);
+  });
+
+  it('carries repeat, shuffle, speed and position', async () => {
+    const { engine, handler } = await start();
+    await handler.setRepeatMode('all');
+    await handler.setShuffleMode('all');
+    await handler.setSpeed(1.25);
+    engine.setPosition(4200);
+    await handler.seek(4200);
+    expect(handler.playbackState.value).toMatchObject({
+      repeatMode: 'all',
+      shuffleMode: 'all',
+      speed: 1.25,
+      updatePosition: 4200,
+    });
+    expect(engine.loopMode).toBe('all');
+  });
+});
+
+describe('RegularAudioHandler requests', () => {
+  it('skip to next under loop one restarts the current track', async () => {
+    const { engine, handler } = await start({ index: 2 });
+    await handler.setRepeatMode('one');
+    await handler.skipToNext();
+    expect(engine.calls.slice(-2)).toEqual(['seekToNext', 'seek(0, 2)']);
+    expect(engine.currentIndex).toBe(2);
+  });
+
+  it.each([
+    [1, 'seek(0, 1)'],
+    [4, undefined],
+    [-1, undefined],
+  ])('skip to queue item %i: %s', async (index, call) => {
+    const { engine, handler } = await start();
+    engine.calls.length = 0;
+    await handler.skipToQueueItem(index);
+    expect(engine.calls[0]).toBe(call);
+  });
+
+  it('skip to queue item maps through the shuffle order', async () => {
+    const { engine, handler } = await start();
+    engine.shuffleIndices = [3, 1, 0, 2];
+    await handler.setShuffleMode('all');
+    await handler.skipToQueueItem(0);
+    expect(engine.calls.at(-1)).toBe('seek(0, 3)');
+  });
+
+  it.each([
+    [true, ['pause', 'seek(0)', 'stop']],
+    [false, ['seek(0)', 'stop']],
+  ])('stop while playing=%s: record "stopped", then %j, then idle', async (playing, calls) => {
+    const { engine, handler, record } = await start();
+    if (playing) await handler.play();
+    engine.calls.length = 0;
+    await handler.stop();
+    expect(record.state.activeRoute).toBe('stopped');
+    expect(engine.calls).toEqual(calls);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+  });
+
+  it('media button toggles on the published state; next and previous skip; a dismissed notification stops', async () => {
+    const { engine, handler, record } = await start({ index: 1 });
+    await handler.click('media');
+    expect(engine.playing).toBe(true);
+    await handler.click('media');
+    expect(engine.playing).toBe(false);
+    await handler.click('next');
+    expect(engine.currentIndex).toBe(2);
+    await handler.click('previous');
+    expect(engine.currentIndex).toBe(1);
+    await handler.onTaskRemoved();
+    expect(record.state.activeRoute).toBe('/audioplayer_a');
+    await handler.onNotificationDeleted();
+    expect(record.state.activeRoute).toBe('stopped');
+  });
+});
+
+describe('RegularAudioHandler custom actions', () => {
+  it.each([
+    [215000, 215000],
+    ['215000', 215000],
+    ['abc', null],
+    [undefined, null],
+    [1.5, null],
+  ])('"updateTrackDuration" with %j sets duration %j', async (value, expected) => {
+    const { handler } = await start({ index: 1 });
+    const queueBefore = handler.queue.value;
+    await handler.customAction('updateTrackDuration', { duration: value });
+    expect(handler.mediaItem.value?.duration).toBe(expected);
+    expect(handler.queue.value[1].duration).toBe(expected);
+    if (expected === null) expect(handler.queue.value).toBe(queueBefore);
+    expect(handler.queue.value[0].duration).toBeNull();
+  });
+
+  it('"loadBackgroundImage" changes only the current item\'s art URI', async () => {
+    const { handler } = await start({ index: 2 });
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/imageT2.jpg' });
+    expect(handler.queue.value.map((i) => i.artUri)).toEqual([null, null, 'file:///tmp/imageT2.jpg', null]);
+    expect(handler.mediaItem.value?.artUri).toBe('file:///tmp/imageT2.jpg');
+  });
+
+  it('"loadBackgroundImage" on an empty queue does nothing', async () => {
+    const { handler } = await start({ tracks: [] });
+    const queue = handler.queue.value;
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    expect(handler.queue.value).toBe(queue);
+    expect(handler.mediaItem.value).toBeNull();
+  });
+
+  it('"loadBackgroundImage" without a path fails; an unknown action does nothing', async () => {
+    const { handler } = await start();
+    await expect(handler.customAction('loadBackgroundImage', {})).rejects.toThrow('path');
+    await expect(handler.customAction('somethingElse', { path: 'x' })).resolves.toBeUndefined();
+  });
+
+  it('"dispose" releases the engine, stops following it and publishes idle', async () => {
+    const { engine, handler } = await start();
+    await handler.play();
+    await handler.customAction('dispose');
+    expect(engine.disposed).toBe(true);
+    expect(handler.playbackState.value.processingState).toBe('idle');
+    engine.advanceTo(3);
+    expect(handler.mediaItem.value?.title).toBe('T0');
+  });
+});
+
+describe('RegularAudioHandler errors', () => {
+  it('reports a track error once, recovers on the first track paused, and reports again after', async () => {
+    const { engine, handler, errors } = await start({ count: 4, index: 0 });
+    await handler.play();
+    engine.advanceTo(2);
+    engine.reportError();
+    engine.reportError();
+    expect(errors.map((e) => [e.title, e.message])).toEqual([
+      ['Track Error', 'An error has occurred while trying to play audio tack'],
+    ]);
+    expect(handler.errorReportArmed).toBe(false);
+
+    await settle();
+    expect(titles(handler.queue.value)).toEqual(['T0', 'T1', 'T3']);
+    expect(engine.sequence.map((s) => (s.tag as MediaItem).title)).toEqual(['T0', 'T1', 'T3']);
+    expect(engine.playing).toBe(false);
+    expect(engine.calls.slice(-2)).toEqual(['pause', 'seek(0, 0)']);
+    expect(handler.mediaItem.value?.title).toBe('T0');
+    expect(handler.errorReportArmed).toBe(true);
+
+    engine.advanceTo(1);
+    engine.reportError();
+    await settle();
+    expect(errors).toHaveLength(2);
+    expect(titles(handler.queue.value)).toEqual(['T0', 'T3']);
+  });
+
+  it('a record forwarded with "handleError" recovers once, together with the handler\'s own recovery', async () => {
+    const { engine, handler } = await start({ count: 4 });
+    handler.errorStream.subscribe((record) => void handler.customAction('handleError', { error: record }));
+    engine.advanceTo(1);
+    engine.reportError();
+    await settle();
+    expect(titles(handler.queue.value)).toEqual(['T0', 'T2', 'T3']);
+  });
+
+  it.each([
+    ['a record without a failure', new ErrorState('Track Error', 'x')],
+    ['a plain error', new Error('boom')],
+    ['a text', 'boom'],
+  ])('"handleError" with %s does nothing', async (_, error) => {
+    const { engine, handler } = await start();
+    engine.calls.length = 0;
+    await handler.customAction('handleError', { error });
+    expect(engine.calls).toEqual([]);
+    expect(handler.queue.value).toHaveLength(4);
+  });
+
+  it('"handleError" with a host error removes the current track', async () => {
+    const { engine, handler } = await start({ index: 3 });
+    await handler.customAction('handleError', { error: new DOMException('decode', 'EncodingError') });
+    expect(titles(handler.queue.value)).toEqual(['T0', 'T1', 'T2']);
+    expect(engine.currentIndex).toBe(0);
+  });
+});
+
+describe('AudioHandlerSingleton', () => {
+  it('stops the current handler before making the new one current', async () => {
+    const singleton = new AudioHandlerSingleton();
+    const first = await start();
+    const second = await start();
+    await singleton.setHandler(first.handler);
+    await first.handler.play();
+    await singleton.setHandler(second.handler);
+    expect(first.engine.calls.slice(-3)).toEqual(['pause', 'seek(0)', 'stop']);
+    expect(first.record.state.activeRoute).toBe('stopped');
+    expect(singleton.handler).toBe(second.handler);
+    expect(second.engine.calls).not.toContain('stop');
+  });
+});

@@ -1,0 +1,73 @@
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { audioServiceConfig } from '../../platform/audio/AudioService';
+import { platform } from '../../platform/Platform';
+import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
+import type { CustomActionExtras } from '../handlers/BaseAudioHandler';
+import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
+import { MediaItem } from '../models/MediaItem';
+
+export interface TestTrack {
+  readonly id: string;
+  readonly title: string;
+  readonly artist: string;
+}
+
+/** What browser tests and benchmarks reach of the audio engine in the test build. */
+export interface AudioTestHook {
+  /** Starts a playlist the way a player screen does: record, service, handler, play. */
+  startPlaylist(
+    route: string,
+    tracks: readonly TestTrack[],
+    index: number,
+    options?: { play?: boolean },
+  ): Promise<void>;
+  handler(): RegularAudioHandler | null;
+  customAction(name: string, extras?: CustomActionExtras): Promise<unknown>;
+  /** The app-wide player record's active route. */
+  activeRoute(): string | null;
+  /** The one audio element, once made. */
+  element(): HTMLAudioElement | null;
+  /** Error records of the started handlers, in order. */
+  readonly errors: { title: string; message: string }[];
+}
+
+declare global {
+  interface Window {
+    __audioTest?: AudioTestHook;
+  }
+}
+
+/** Installs `window.__audioTest`; the test build only calls this. */
+export function installAudioTestHook(globalPlayer: GlobalAudioPlayerCubit): void {
+  let current: RegularAudioHandler | null = null;
+  const errors: { title: string; message: string }[] = [];
+  window.__audioTest = {
+    errors,
+    async startPlaylist(route, tracks, index, { play = true } = {}) {
+      if (current) {
+        await current.stop();
+        await current.customAction('dispose');
+      }
+      globalPlayer.setActiveRoute(route);
+      const items = tracks.map((t) => new MediaItem({ id: t.id, title: t.title, artist: t.artist, album: '' }));
+      const handler = await platform().audio.service.init(
+        () => new RegularAudioHandler(globalPlayer, items, index),
+        audioServiceConfig(platform().settings.applicationId),
+      );
+      current = handler;
+      await AudioHandlerSingleton.instance.setHandler(handler);
+      globalPlayer.setActiveRoute(route);
+      // As a player screen does: show the record and hand it back to the handler.
+      handler.errorStream.subscribe((record) => {
+        errors.push({ title: record.title, message: record.message });
+        void handler.customAction('handleError', { error: record });
+      });
+      if (play) void handler.play();
+      await handler.started;
+    },
+    handler: () => current,
+    customAction: (name, extras) => (current ? current.customAction(name, extras) : Promise.resolve(undefined)),
+    activeRoute: () => globalPlayer.state.activeRoute,
+    element: () => platform().audio.element as HTMLAudioElement | null,
+  };
+}

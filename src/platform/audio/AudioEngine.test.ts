@@ -1,0 +1,409 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AudioElementHost } from './AudioElementHost';
+import { AudioEngine } from './AudioEngine';
+import { ConcatenatingAudioSource, UriAudioSource } from './AudioSource';
+import { FakeAudioElement } from './FakeAudioElement';
+import type { PlayableSource, PlayableSourceResolver } from './PlayableSource';
+import type { AudioEngineError, LoopMode, ProcessingState } from './types';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function tracks(count: number): ConcatenatingAudioSource {
+  return new ConcatenatingAudioSource(
+    Array.from({ length: count }, (_, i) => UriAudioSource.parse(`asset:///downloaded_assets/t${i}.wav`, `tag ${i}`)),
+  );
+}
+
+const urlOf = (i: number) => `/app/downloaded_assets/t${i}.wav`;
+
+/** A resolver whose results the test releases one by one. */
+class HeldResolver implements PlayableSourceResolver {
+  readonly requests: { url: string; release(durationMs?: number | null): void; fail(error: Error): void }[] = [];
+  readonly disposed: string[] = [];
+
+  accepts(): boolean {
+    return true;
+  }
+
+  resolve(url: string): Promise<PlayableSource> {
+    return new Promise((resolve, reject) => {
+      this.requests.push({
+        url,
+        release: (durationMs = null) =>
+          resolve({ url: `${url}#resolved`, durationMs, dispose: () => this.disposed.push(url) }),
+        fail: reject,
+      });
+    });
+  }
+}
+
+function setup(options: { resolvers?: PlayableSourceResolver[]; random?: () => number } = {}) {
+  const element = new FakeAudioElement();
+  const host = new AudioElementHost(() => element);
+  const engine = new AudioEngine({ host, assetBase: '/app/', ...options });
+  const errors: AudioEngineError[] = [];
+  const states: ProcessingState[] = [];
+  engine.errorStream.subscribe((e) => errors.push(e));
+  engine.processingStateStream.subscribe((s) => states.push(s));
+  return { element, host, engine, errors, states };
+}
+
+/** Loads `source` at `index` and lets the element report metadata and data. */
+async function loaded(count = 3, index = 0, durationSeconds = 10) {
+  const context = setup();
+  const source = tracks(count);
+  const done = context.engine.setAudioSource(source, { initialIndex: index });
+  await settle();
+  context.element.finishLoading(durationSeconds);
+  await done;
+  return { ...context, source };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AudioEngine sources', () => {
+  it.each([
+    ['asset:///downloaded_assets/a/file_1.amr', '/app/downloaded_assets/a/file_1.amr'],
+    ['https://example.com/live.mp3', 'https://example.com/live.mp3'],
+    ['asset:///', '/app/'],
+  ])('plays %s from %s', async (uri, url) => {
+    const { engine, element } = setup();
+    void engine.setAudioSource(new ConcatenatingAudioSource([UriAudioSource.parse(uri)]));
+    await settle();
+    expect(element.src).toBe(url);
+  });
+
+  it('uses the first resolver that accepts, takes its duration, and frees each source when replaced', async () => {
+    const disposed: string[] = [];
+    const amr: PlayableSourceResolver = {
+      accepts: (url) => url.endsWith('t1.wav'),
+      resolve: async (url) => ({ url: 'blob:decoded', durationMs: 4321, dispose: () => disposed.push(url) }),
+    };
+    const plain: PlayableSourceResolver = {
+      accepts: () => true,
+      resolve: async (url) => ({ url, durationMs: null, dispose: () => disposed.push(url) }),
+    };
+    const { engine, element } = setup({ resolvers: [amr, plain] });
+    const done = engine.setAudioSource(tracks(2));
+    await settle();
+    element.finishLoading(7);
+    expect(await done).toBe(7000);
+
+    await engine.seek(0, 1);
+    await settle();
+    expect(element.src).toBe('blob:decoded');
+    expect(engine.duration).toBe(4321);
+    expect(disposed).toEqual([urlOf(0)]);
+    element.finishLoading(9.99);
+    expect(engine.duration).toBe(4321);
+
+    await engine.stop();
+    expect(disposed).toEqual([urlOf(0), urlOf(1)]);
+  });
+});
+
+describe('AudioEngine command orders', () => {
+  it('play-load: a play before the playlist starts the track once it can play', async () => {
+    const { engine, element, states } = setup();
+    await engine.play();
+    const done = engine.setAudioSource(tracks(2));
+    await settle();
+    expect(element.log).toEqual([`src=${urlOf(0)}`, 'play']);
+    element.loadMetadata(10);
+    expect(await done).toBe(10_000);
+    element.canPlay();
+    expect(states).toEqual(['idle', 'loading', 'buffering', 'ready']);
+    expect(engine.playing).toBe(true);
+    expect(element.paused).toBe(false);
+  });
+
+  it('load-set-load: a second playlist before the first loaded wins, and the first resolves without a duration', async () => {
+    const resolver = new HeldResolver();
+    const { engine, element } = setup({ resolvers: [resolver] });
+    const first = engine.setAudioSource(tracks(2));
+    const other = new ConcatenatingAudioSource([UriAudioSource.parse('https://example.com/b.wav')]);
+    const second = engine.setAudioSource(other);
+    expect(await first).toBeNull();
+
+    resolver.requests[0].release();
+    resolver.requests[1].release();
+    await settle();
+    expect(element.log).toEqual(['src=https://example.com/b.wav#resolved']);
+    expect(resolver.disposed).toEqual([urlOf(0)]);
+    element.finishLoading(3);
+    expect(await second).toBe(3000);
+    expect(engine.sequence).toEqual(other.children);
+  });
+
+  it('queues a seek made before metadata and applies it when metadata arrives', async () => {
+    const { engine, element } = setup();
+    const done = engine.setAudioSource(tracks(1));
+    await settle();
+    await engine.seek(1500);
+    expect(engine.position).toBe(1500);
+    expect(element.log).toEqual([`src=${urlOf(0)}`]);
+    element.loadMetadata(10);
+    await done;
+    expect(element.log).toEqual([`src=${urlOf(0)}`, 'currentTime=1.5']);
+  });
+
+  it('seek while paused moves the position without playing', async () => {
+    const { engine, element } = await loaded();
+    element.log.length = 0;
+    await engine.seek(2500);
+    expect(element.log).toEqual(['currentTime=2.5']);
+    expect(engine.playing).toBe(false);
+    expect(engine.position).toBe(2500);
+    expect(engine.playbackEvent.updatePosition).toBe(2500);
+  });
+
+  it('skip while loading: the skipped track never reaches the element, and its rejected play is no error', async () => {
+    const resolver = new HeldResolver();
+    const { engine, element, errors } = setup({ resolvers: [resolver] });
+    void engine.setAudioSource(tracks(3));
+    await engine.play();
+    resolver.requests[0].release();
+    await settle();
+    expect(element.pendingPlays).toBe(1);
+
+    await engine.seekToNext();
+    await settle();
+    expect(engine.currentIndex).toBe(1);
+    await engine.seekToNext();
+    resolver.requests[1].release();
+    resolver.requests[2].release();
+    await settle();
+    element.finishLoading(5);
+    await settle();
+
+    expect(element.log.filter((l) => l.startsWith('src='))).toEqual([
+      `src=${urlOf(0)}#resolved`,
+      `src=${urlOf(2)}#resolved`,
+    ]);
+    expect([...resolver.disposed].sort()).toEqual([urlOf(0), urlOf(1)]);
+    expect(errors).toEqual([]);
+    expect(engine.playing).toBe(true);
+    expect(element.paused).toBe(false);
+  });
+
+  it('pause while play is pending leaves the engine paused, without an error', async () => {
+    const { engine, element, errors } = setup();
+    void engine.setAudioSource(tracks(1));
+    await engine.play();
+    await settle();
+    await engine.pause();
+    element.finishLoading(5);
+    await settle();
+    expect(errors).toEqual([]);
+    expect(engine.playing).toBe(false);
+    expect(element.paused).toBe(true);
+  });
+
+  it('keeps the speed across a change of track', async () => {
+    const { engine, element } = await loaded();
+    await engine.setSpeed(1.5);
+    await engine.play();
+    await engine.seekToNext();
+    await settle();
+    expect(element.src).toBe(urlOf(1));
+    expect(element.playbackRate).toBe(1.5);
+    expect(element.defaultPlaybackRate).toBe(1.5);
+  });
+
+  it('a play the browser refuses (no user gesture) clears playing without an error', async () => {
+    const { engine, element, errors } = await loaded();
+    element.play = () => Promise.reject(Object.assign(new Error('gesture'), { name: 'NotAllowedError' }));
+    await engine.play();
+    expect(engine.playing).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('an interruption by the system pauses the engine', async () => {
+    const { engine, element } = await loaded();
+    await engine.play();
+    element.interrupt();
+    expect(engine.playing).toBe(false);
+  });
+});
+
+describe('AudioEngine playlist movement', () => {
+  it.each<[LoopMode, number, number, number | null, ProcessingState]>([
+    ['off', 3, 0, 1, 'loading'],
+    ['off', 3, 2, 2, 'completed'],
+    ['all', 3, 2, 0, 'loading'],
+    ['one', 3, 1, 1, 'ready'],
+    ['all', 1, 0, 0, 'ready'],
+  ])('loop %s, %i tracks, end of track %i: goes to %s (%s)', async (mode, count, index, expected, state) => {
+    const { engine, element } = await loaded(count, index);
+    await engine.setLoopMode(mode);
+    await engine.play();
+    element.log.length = 0;
+    element.end();
+    await settle();
+    expect(engine.currentIndex).toBe(expected);
+    expect(engine.processingState).toBe(state);
+    if (expected === index && state === 'ready') expect(element.log).toEqual(['currentTime=0', 'play']);
+    expect(engine.playing).toBe(true);
+  });
+
+  it('skip to next under loop one restarts the current track in place', async () => {
+    const { engine, element } = await loaded(3, 1);
+    await engine.setLoopMode('one');
+    element.advance(4);
+    element.log.length = 0;
+    await engine.seekToNext();
+    expect(engine.currentIndex).toBe(1);
+    expect(element.log).toEqual(['currentTime=0']);
+  });
+
+  it('play after completion starts the last track again', async () => {
+    const { engine, element } = await loaded(1);
+    await engine.play();
+    element.end();
+    expect(engine.processingState).toBe('completed');
+    await engine.play();
+    expect(engine.position).toBe(0);
+    expect(element.paused).toBe(false);
+  });
+
+  it('follows the shuffle order for next and previous', async () => {
+    const randoms = [0.9, 0.1, 0.5];
+    const context = setup({ random: () => randoms.shift() ?? 0 });
+    const done = context.engine.setAudioSource(tracks(4), { initialIndex: 2 });
+    await settle();
+    context.element.finishLoading(3);
+    await done;
+    await context.engine.setShuffleModeEnabled(true);
+    const order = context.engine.shuffleIndices;
+    expect(order[0]).toBe(2);
+    expect([...order].sort()).toEqual([0, 1, 2, 3]);
+    expect(context.engine.nextIndex).toBe(order[1]);
+    expect(context.engine.previousIndex).toBeNull();
+  });
+});
+
+describe('AudioEngine failures', () => {
+  it('a start track that cannot load rejects setAudioSource and stays off the error stream', async () => {
+    const { engine, element, errors } = setup();
+    const done = engine.setAudioSource(tracks(2));
+    await settle();
+    element.failLoading(4, 'DEMUXER_ERROR_COULD_NOT_OPEN');
+    await expect(done).rejects.toMatchObject({ name: 'AudioEngineError', kind: 'unsupported', index: 0 });
+    expect(errors).toEqual([]);
+    expect(engine.processingState).toBe('idle');
+  });
+
+  it('a later track that cannot load goes to the error stream once, playing stops, no rejection escapes', async () => {
+    const { engine, element, errors } = await loaded(3);
+    await engine.play();
+    element.end();
+    await settle();
+    element.failLoading(2, 'network');
+    await settle();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({ kind: 'network', index: 1 });
+    expect(engine.playing).toBe(false);
+    expect(engine.processingState).toBe('idle');
+    expect(element.log.slice(-2)).toEqual(['removeAttribute(src)', 'load']);
+  });
+
+  it('a resolver that rejects fails the track with its message', async () => {
+    const resolver = new HeldResolver();
+    const { engine, errors } = setup({ resolvers: [resolver] });
+    const done = engine.setAudioSource(tracks(1));
+    resolver.requests[0].fail(new Error('not AMR'));
+    await expect(done).rejects.toMatchObject({ kind: 'load', message: 'not AMR' });
+    await engine.seek(0, 0);
+    resolver.requests[1].fail(new Error('still not AMR'));
+    await settle();
+    expect(errors.map((e) => e.message)).toEqual(['still not AMR']);
+  });
+});
+
+describe('AudioEngine lifecycle', () => {
+  it('stop releases the source but keeps index and position; play loads again where it was', async () => {
+    const { engine, element } = await loaded(3, 1);
+    element.advance(3);
+    await engine.stop();
+    expect(element.log.slice(-3)).toEqual(['pause', 'removeAttribute(src)', 'load']);
+    expect(engine.processingState).toBe('idle');
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.position).toBe(3000);
+
+    await engine.seek(500);
+    expect(element.src).toBe('');
+    await engine.play();
+    await settle();
+    expect(element.src).toBe(urlOf(1));
+    element.loadMetadata(10);
+    expect(element.log.slice(-2)).toEqual(['play', 'currentTime=0.5']);
+  });
+
+  it('shares the one element: a newer engine takes it, and the older one no longer touches it', async () => {
+    const { engine: first, element, host } = await loaded(2);
+    await first.play();
+    const second = new AudioEngine({ host, assetBase: '/app/' });
+    void second.setAudioSource(new ConcatenatingAudioSource([UriAudioSource.parse('https://example.com/x.wav')]));
+    await settle();
+    expect(first.playing).toBe(false);
+    expect(first.processingState).toBe('idle');
+
+    const before = [...element.log];
+    await first.pause();
+    await first.seek(0);
+    await first.stop();
+    await first.play();
+    await first.dispose();
+    await settle();
+    expect(element.log).toEqual(before);
+    expect(element.src).toBe('https://example.com/x.wav');
+  });
+
+  it('removing the current track while paused moves to the one that took its place, unloaded until asked', async () => {
+    const { engine, element, source } = await loaded(3, 1);
+    const srcBefore = element.log.filter((l) => l.startsWith('src=')).length;
+    await source.removeAt(1);
+    expect(engine.sequence.map((s) => s.tag)).toEqual(['tag 0', 'tag 2']);
+    expect(engine.currentIndex).toBe(1);
+    expect(engine.processingState).toBe('idle');
+    await engine.seek(0, 1);
+    await settle();
+    expect(element.log.filter((l) => l.startsWith('src='))).toHaveLength(srcBefore + 1);
+    expect(element.src).toBe(urlOf(2));
+  });
+
+  it('ticks the position while playing', async () => {
+    vi.useFakeTimers();
+    const context = setup();
+    const done = context.engine.setAudioSource(tracks(1));
+    await vi.advanceTimersByTimeAsync(0);
+    context.element.finishLoading(10);
+    await done;
+    const positions: number[] = [];
+    context.engine.positionStream.subscribe((p) => positions.push(p));
+    await context.engine.play();
+    context.element.advance(0.5);
+    await vi.advanceTimersByTimeAsync(200);
+    context.element.advance(0.5);
+    await vi.advanceTimersByTimeAsync(200);
+    await context.engine.pause();
+    context.element.advance(0.5);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(positions).toEqual([0, 500, 1000]);
+  });
+
+  it('dispose completes the streams and later commands do nothing', async () => {
+    const { engine, element } = await loaded();
+    let completed = false;
+    engine.playbackEventStream.subscribe({ complete: () => (completed = true) });
+    await engine.dispose();
+    expect(completed).toBe(true);
+    const before = [...element.log];
+    await engine.play();
+    await engine.seek(100, 1);
+    await engine.dispose();
+    expect(element.log).toEqual(before);
+  });
+});

@@ -1,0 +1,63 @@
+import { AudioElementHost, createBrowserAudioElement, type AudioElementLike } from './AudioElementHost';
+import { AudioEngine } from './AudioEngine';
+import { AudioService } from './AudioService';
+import { FakeAudioEngine } from './FakeAudioEngine';
+import { createBrowserMediaSession, FakeMediaSession } from './MediaSessionPort';
+import type { PlayableSourceResolver } from './PlayableSource';
+import { playableSourceResolvers } from './resolvers';
+import { TemporaryFiles, type TemporaryFileStore } from './TemporaryFiles';
+import type { AudioPlaybackEngine } from './types';
+
+/** Audio host services: engines over the one audio element, the media service, the temporary files. */
+export interface AudioPlatform {
+  /** A new engine; every engine shares the app's one audio element, the newest user holding it. */
+  createEngine(): AudioPlaybackEngine;
+  readonly service: AudioService;
+  readonly temporaryFiles: TemporaryFileStore;
+  /** The audio element once an engine has made it (browser tests and benchmarks read its time). */
+  readonly element: AudioElementLike | null;
+}
+
+export interface BrowserAudioOptions {
+  readonly resolvers?: readonly PlayableSourceResolver[];
+  readonly createElement?: () => AudioElementLike;
+}
+
+export function createBrowserAudio(options: BrowserAudioOptions = {}): AudioPlatform {
+  const host = new AudioElementHost(options.createElement ?? createBrowserAudioElement);
+  const resolvers = options.resolvers ?? playableSourceResolvers;
+  const temporaryFiles = new TemporaryFiles();
+  const service = new AudioService(createBrowserMediaSession(), (uri) => temporaryFiles.urlFor(uri));
+  return {
+    createEngine: () => new AudioEngine({ host, resolvers }),
+    service,
+    temporaryFiles,
+    get element() {
+      return host.element;
+    },
+  };
+}
+
+let fakeUrls = 0;
+
+/** Fake engines (each one made is kept in `engines`), a fake session and in-memory files. */
+export class FakeAudioPlatform implements AudioPlatform {
+  readonly engines: FakeAudioEngine[] = [];
+  readonly mediaSession = new FakeMediaSession();
+  readonly temporaryFiles = new TemporaryFiles({ create: () => `blob:fake/${++fakeUrls}`, revoke: () => {} });
+  readonly service = new AudioService(this.mediaSession, (uri) => this.temporaryFiles.urlFor(uri));
+  readonly element = null;
+
+  createEngine(): FakeAudioEngine {
+    const engine = new FakeAudioEngine();
+    this.engines.push(engine);
+    return engine;
+  }
+
+  /** The engine made last. */
+  get engine(): FakeAudioEngine {
+    const engine = this.engines.at(-1);
+    if (!engine) throw new Error('No engine has been made');
+    return engine;
+  }
+}
