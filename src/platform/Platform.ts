@@ -1,9 +1,12 @@
+import { createBrowserAds, createFakeAds, type AdsPlatform, type FakeAds } from './ads/AdsPlatform';
+import { createBrowserAudio, FakeAudioPlatform, type AudioPlatform } from './audio/AudioPlatform';
 import { createBrowserCrashReports, type CrashReports } from './crashReports/CrashReports';
 import { FakeCrashReports } from './crashReports/FakeCrashReports';
 import { createBrowserDeviceInfo, FakeDeviceInfo, nonAndroidApiLevel, type DeviceInfo } from './deviceInfo';
 import { FakeFirebase } from './firebase/FakeFirebase';
 import { createBrowserFirebase, type FirebasePort } from './firebase/Firebase';
 import { createBrowserFlurry, FakeFlurryPort, type FlurryAgentPort } from './flurry';
+import { createBrowserHttp, FakeHttp, type Http } from './http';
 import { createBrowserLifecycle, FakeLifecycle, type Lifecycle } from './lifecycle';
 import { createBrowserOrientation, FakeOrientation, type ScreenOrientationService } from './orientation';
 import { createBrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
@@ -23,13 +26,17 @@ export interface Platform {
   readonly firebase: FirebasePort;
   readonly urlLauncher: UrlLauncher;
   readonly share: ShareSheet;
+  readonly ads: AdsPlatform;
+  readonly http: Http;
+  readonly audio: AudioPlatform;
 }
 
 export function createBrowserPlatform(settings: Settings): Platform {
+  const preferences = createBrowserPreferences();
   return {
     settings,
     crashReports: createBrowserCrashReports(),
-    preferences: createBrowserPreferences(),
+    preferences,
     lifecycle: createBrowserLifecycle(),
     orientation: createBrowserOrientation(),
     deviceInfo: createBrowserDeviceInfo(settings),
@@ -37,6 +44,9 @@ export function createBrowserPlatform(settings: Settings): Platform {
     firebase: createBrowserFirebase(settings.firebaseConfig),
     urlLauncher: createBrowserUrlLauncher(),
     share: createBrowserShareSheet(),
+    ads: createBrowserAds(settings, preferences),
+    http: createBrowserHttp(),
+    audio: createBrowserAudio(),
   };
 }
 
@@ -50,6 +60,9 @@ export interface PlatformFakes {
   readonly firebase: FakeFirebase;
   readonly urlLauncher: FakeUrlLauncher;
   readonly share: FakeShareSheet;
+  readonly ads: FakeAds;
+  readonly http: FakeHttp;
+  readonly audio: FakeAudioPlatform;
 }
 
 export type FakePlatform = Platform & { readonly fakes: PlatformFakes };
@@ -65,9 +78,10 @@ export type FakePlatformOverrides = Partial<Omit<Platform, 'settings'>> & { read
 export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakePlatform {
   const { settings: settingChanges, ...services } = overrides;
   const settings = settingChanges ? mergeSettings(defaultSettings, settingChanges) : defaultSettings;
+  const preferences = new MemoryPreferences();
   const fakes: PlatformFakes = {
     crashReports: new FakeCrashReports(),
-    preferences: new MemoryPreferences(),
+    preferences,
     lifecycle: new FakeLifecycle(),
     orientation: new FakeOrientation(),
     deviceInfo: new FakeDeviceInfo(settings.deviceApiLevel ?? nonAndroidApiLevel),
@@ -75,6 +89,9 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     firebase: new FakeFirebase(),
     urlLauncher: new FakeUrlLauncher(),
     share: new FakeShareSheet(),
+    ads: createFakeAds(preferences),
+    http: new FakeHttp(),
+    audio: new FakeAudioPlatform(),
   };
   return { ...fakes, ...services, settings, fakes };
 }

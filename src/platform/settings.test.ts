@@ -57,7 +57,7 @@ describe('resolveSettings', () => {
       { testAds: { failLoad: true }, deviceApiLevel: 19, firebaseConfig: { apiKey: '' } },
     );
     expect(s.sentryDsn).toBe('http://k@127.0.0.1:9000/1');
-    expect(s.testAds).toEqual({ fill: true, failLoad: true, latencyMs: 5, initializeNeverAnswers: false });
+    expect(s.testAds).toEqual({ ...defaultSettings.testAds, failLoad: true, latencyMs: 5 });
     expect(s.deviceApiLevel).toBe(19);
     expect(s.firebaseConfig).toEqual({ ...defaultSettings.firebaseConfig, apiKey: '' });
   });
@@ -110,5 +110,16 @@ describe('loadSettings', () => {
     expect(s.deviceApiLevel).toBe(19);
     expect(s.testAds.failLoad).toBe(true);
     expect(s.hubUrl).toBe(defaultSettings.hubUrl);
+  });
+
+  it('keeps the consent form and interstitials out of the way in the browser-test build unless injected', () => {
+    vi.stubGlobal('__TEST_BUILD__', true);
+    window.__APP_SETTINGS__ = { testConsent: { status: 'required' } };
+    const s = loadSettings();
+    expect(s.testAds.interstitialFill).toBe(false);
+    expect(s.testConsent.status).toBe('required');
+    vi.stubGlobal('__TEST_BUILD__', false);
+    expect(loadSettings().testAds.interstitialFill).toBe(true);
+    expect(loadSettings().testConsent.status).toBe('auto');
   });
 });

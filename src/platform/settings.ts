@@ -15,6 +15,21 @@ export interface TestAdsSettings {
   readonly latencyMs: number;
   /** The SDK start never completes (a hung consent or network). */
   readonly initializeNeverAnswers: boolean;
+  /** Interstitial requests are filled (besides `fill`). */
+  readonly interstitialFill: boolean;
+  /** The first this many interstitial loads fail with a network error. */
+  readonly interstitialFailures: number;
+}
+
+/** 'auto': consent is required until an answer is stored, then obtained. */
+export type ConsentStatusSetting = 'auto' | 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+/** Behaviour of the consent platform. */
+export interface TestConsentSettings {
+  /** The status reported after an update. */
+  readonly status: ConsentStatusSetting;
+  readonly formAvailable: boolean;
+  readonly updateFails: boolean;
 }
 
 /** Faults the browser tests can switch on; read by the test build only. */
@@ -43,6 +58,7 @@ export interface Settings {
   /** null: read the level from the user agent. */
   readonly deviceApiLevel: number | null;
   readonly testAds: TestAdsSettings;
+  readonly testConsent: TestConsentSettings;
   readonly testHooks: TestHooks;
 }
 
@@ -79,7 +95,15 @@ export const defaultSettings: Settings = {
     measurementId: '',
   },
   deviceApiLevel: null,
-  testAds: { fill: true, failLoad: false, latencyMs: 300, initializeNeverAnswers: false },
+  testAds: {
+    fill: true,
+    failLoad: false,
+    latencyMs: 300,
+    initializeNeverAnswers: false,
+    interstitialFill: true,
+    interstitialFailures: 0,
+  },
+  testConsent: { status: 'auto', formAvailable: true, updateFails: false },
   testHooks: { failingNavigationListener: false },
 };
 
@@ -90,6 +114,7 @@ type Tree = { readonly [key: string]: Leaf | Tree };
 const groupEnvPrefix: Readonly<Record<string, string>> = {
   firebaseConfig: 'FIREBASE',
   testAds: 'TEST_ADS',
+  testConsent: 'TEST_CONSENT',
   testHooks: 'TEST_HOOKS',
 };
 const nullableNumbers = new Set(['deviceApiLevel']);
@@ -174,9 +199,22 @@ export function mergeSettings(base: Settings, overrides: unknown): Settings {
   return overlay(base as unknown as Tree, overrides, []) as unknown as Settings;
 }
 
-/** Defaults, then build-time `VITE_*` variables, then (test build only) the injected object. */
-export function resolveSettings(env: Readonly<Record<string, unknown>>, injected?: unknown): Settings {
-  const fromBuild = mergeTree(defaultSettings as unknown as Tree, [], (path, fallback) => {
+/**
+ * What the browser-test build starts from: no consent form and no interstitial in the way of tests
+ * that do not ask for them.
+ */
+export const testBuildDefaults: DeepPartial<Settings> = {
+  testAds: { interstitialFill: false },
+  testConsent: { status: 'notRequired' },
+};
+
+/** Defaults (over `base`), then build-time `VITE_*` variables, then (test build only) the injected object. */
+export function resolveSettings(
+  env: Readonly<Record<string, unknown>>,
+  injected?: unknown,
+  base: Settings = defaultSettings,
+): Settings {
+  const fromBuild = mergeTree(base as unknown as Tree, [], (path, fallback) => {
     const raw = env[envName(path)];
     return typeof raw === 'string' ? fromEnv(path, fallback, raw) : undefined;
   }) as unknown as Settings;
@@ -187,5 +225,6 @@ export function resolveSettings(env: Readonly<Record<string, unknown>>, injected
 export function loadSettings(): Settings {
   // A literal `false` in the production build, so the page read below is dropped from the bundle.
   const injected = __TEST_BUILD__ && typeof window !== 'undefined' ? window.__APP_SETTINGS__ : undefined;
-  return resolveSettings(import.meta.env, injected);
+  const base = __TEST_BUILD__ ? mergeSettings(defaultSettings, testBuildDefaults) : defaultSettings;
+  return resolveSettings(import.meta.env, injected, base);
 }

@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { injectSettings, routes } from './support/app';
+import { hideAndShow, routeHub, type HubAnswer } from './support/hubRoute';
+
+const playerButton = /تلاوات مختارة/;
+const otherPlayerButton = /أدعية/;
+
+async function start(page: Page, options: { answer?: () => HubAnswer; testAds?: Record<string, unknown> } = {}) {
+  const requests: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('Test ad network: interstitial request')) requests.push(m.text());
+  });
+  await injectSettings(page, { testAds: { interstitialFill: true, latencyMs: 20, ...options.testAds } });
+  const hub = await routeHub(page, options.answer);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.waitForTimeout(300);
+  return { hub, requests };
+}
+
+const ad = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
+
+async function closeAd(page: Page) {
+  const close = ad(page).getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeDisabled();
+  await page.clock.runFor(3000);
+  await expect(close).toBeEnabled();
+  await close.click();
+  await expect(ad(page)).toBeHidden();
+}
+
+async function back(page: Page) {
+  await player(page).getByRole('button', { name: 'Back' }).click();
+}
+
+test('shows a loaded interstitial before the first screen change, then spaces them by 120 s', async ({ page }) => {
+  await start(page);
+  await dashboard(page).getByRole('button', { name: playerButton }).click();
+  await expect(ad(page)).toBeVisible();
+  await expect(ad(page).getByText('Test Ad', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results-8/interstitial.png' });
+  await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+  await closeAd(page);
+  await expect(player(page)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${routes.player2}$`));
+
+  // Within 120000 ms: back and forward go at once.
+  await back(page);
+  await expect(dashboard(page)).toBeVisible();
+  await dashboard(page).getByRole('button', { name: otherPlayerButton }).click();
+  await expect(page).toHaveURL(new RegExp(`${routes.player3}$`));
+  await expect(ad(page)).toBeHidden();
+
+  // Later, going back from a player shows one over the dashboard.
+  await page.clock.fastForward(120000);
+  await back(page);
+  await expect(ad(page)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+  await closeAd(page);
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test('a hub interstitial delay of 30000 lets one come 30 seconds later', async ({ page }) => {
+  const { hub } = await start(page, { answer: () => ({ body: '{"interstitialDelay":30000}' }) });
+  expect(hub.pings()).toHaveLength(1);
+  await dashboard(page).getByRole('button', { name: playerButton }).click();
+  await closeAd(page);
+  await back(page);
+  await expect(dashboard(page)).toBeVisible();
+  await expect(ad(page)).toBeHidden();
+  await page.clock.fastForward(30000);
+  await dashboard(page).getByRole('button', { name: playerButton }).click();
+  await expect(ad(page)).toBeVisible();
+});
+
+test('the hub switch "isEnabled" false stops interstitials until an answer with true', async ({ page }) => {
+  let enabled = false;
+  const { hub } = await start(page, { answer: () => ({ body: JSON.stringify({ isEnabled: enabled }) }) });
+  await dashboard(page).getByRole('button', { name: playerButton }).click();
+  await expect(player(page)).toBeVisible();
+  await expect(ad(page)).toBeHidden();
+  await back(page);
+  await dashboard(page).getByRole('button', { name: otherPlayerButton }).click();
+  await expect(player(page)).toBeVisible();
+  await expect(ad(page)).toBeHidden();
+
+  enabled = true;
+  await hideAndShow(page);
+  await expect.poll(() => hub.pings().length).toBe(2);
+  await page.waitForTimeout(200);
+  await back(page);
+  await expect(ad(page)).toBeVisible();
+});
+
+test('the about page never gets an interstitial', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('console', (m) => m.text().startsWith('Test ad network: interstitial') && requests.push(m.text()));
+  await injectSettings(page, { testAds: { interstitialFill: true, latencyMs: 20 } });
+  await routeHub(page);
+  await page.goto(routes.about);
+  const about = page.getByRole('region', { name: 'About page' });
+  await expect(about).toBeVisible();
+  await expect(about.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await about.getByRole('button', { name: 'Back' }).click();
+  await expect(dashboard(page)).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(ad(page)).toBeHidden();
+  // An ad was ready all along: the next navigation to a player shows it.
+  await dashboard(page).getByRole('button', { name: playerButton }).click();
+  await expect(ad(page)).toBeVisible();
+  expect(requests).toHaveLength(1);
+});
+
+test('a failed load is not retried within 30 seconds', async ({ page }) => {
+  const { requests } = await start(page, { testAds: { interstitialFailures: 1 } });
+  expect(requests).toHaveLength(1);
+  for (let i = 0; i < 2; i++) {
+    await dashboard(page).getByRole('button', { name: playerButton }).click();
+    await expect(player(page)).toBeVisible();
+    await back(page);
+    await expect(dashboard(page)).toBeVisible();
+  }
+  // The page clock also runs on its own; 25 s plus the test's own time stays below 30 s.
+  await page.clock.fastForward(25000);
+  await dashboard(page).getByRole('button', { name: playerButton }).click();
+  await back(page);
+  expect(requests).toHaveLength(1);
+  await expect(ad(page)).toBeHidden();
+
+  await page.clock.fastForward(5000);
+  await dashboard(page).getByRole('button', { name: playerButton }).click();
+  await expect(player(page)).toBeVisible();
+  await expect.poll(() => requests.length).toBe(2);
+  await page.waitForTimeout(300);
+  await back(page);
+  await expect(ad(page)).toBeVisible();
+});

@@ -1,0 +1,220 @@
+import type { Preferences } from '../preferences';
+import type { ConsentStatusSetting, TestConsentSettings } from '../settings';
+import type {
+  ConsentForm,
+  ConsentInformation,
+  ConsentPlatform,
+  ConsentRequestParameters,
+  ConsentStatus,
+  FormError,
+} from './Consent';
+import { hasTcString, saveTcString } from './consentStore';
+import { closeModal, openModal } from './modal';
+import { encodeTcString } from './tcString';
+
+const statusSettings: readonly ConsentStatusSetting[] = ['auto', 'unknown', 'required', 'notRequired', 'obtained'];
+
+/** The purposes the form asks about (TCF purpose ids). */
+export const consentPurposes: readonly { readonly id: number; readonly label: string }[] = [
+  { id: 1, label: 'Store and/or access information on a device' },
+  { id: 2, label: 'Use limited data to select advertising' },
+  { id: 3, label: 'Create profiles for personalised advertising' },
+  { id: 4, label: 'Use profiles to select personalised advertising' },
+  { id: 7, label: 'Measure advertising performance' },
+  { id: 9, label: 'Understand audiences through statistics' },
+  { id: 10, label: 'Develop and improve services' },
+];
+
+class AppConsentInformation implements ConsentInformation {
+  #status: ConsentStatus = 'unknown';
+
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly settings: TestConsentSettings,
+  ) {}
+
+  requestConsentInfoUpdate(
+    _params: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: FormError) => void,
+  ): void {
+    void (async () => {
+      if (this.settings.updateFails) {
+        onFailure({ errorCode: 2, message: 'Consent information could not be updated' });
+        return;
+      }
+      const configured = this.settings.status;
+      // Without a way to tell the user's region, every user is asked until an answer is stored.
+      if (configured === 'auto') this.#status = (await hasTcString(this.preferences)) ? 'obtained' : 'required';
+      else this.#status = configured;
+      onSuccess();
+    })();
+  }
+
+  async isConsentFormAvailable(): Promise<boolean> {
+    return this.settings.formAvailable;
+  }
+
+  async getConsentStatus(): Promise<ConsentStatus> {
+    return this.#status;
+  }
+
+  answered(): void {
+    this.#status = 'obtained';
+  }
+}
+
+function button(doc: Document, text: string, primary: boolean): HTMLButtonElement {
+  const b = doc.createElement('button');
+  b.type = 'button';
+  b.textContent = text;
+  Object.assign(b.style, {
+    minHeight: '44px',
+    padding: '0 16px',
+    borderRadius: '4px',
+    border: primary ? 'none' : '1px solid #1a73e8',
+    background: primary ? '#1a73e8' : '#fff',
+    color: primary ? '#fff' : '#1a73e8',
+    font: '500 14px/1 sans-serif',
+    letterSpacing: '0.02em',
+    cursor: 'pointer',
+  } satisfies Partial<CSSStyleDeclaration>);
+  return b;
+}
+
+/** The app's own consent form: a modal dialog that stays until the user has made a choice. */
+class ConsentDialogForm implements ConsentForm {
+  #used = false;
+
+  constructor(
+    private readonly doc: Document,
+    private readonly preferences: Preferences,
+    private readonly information: AppConsentInformation,
+  ) {}
+
+  show(onDismissed: (error: FormError | null) => void): void {
+    if (this.#used) {
+      queueMicrotask(() => onDismissed({ errorCode: 3, message: 'The consent form has already been shown' }));
+      return;
+    }
+    this.#used = true;
+    const { doc } = this;
+    const dialog = doc.createElement('dialog');
+    dialog.dir = 'ltr';
+    dialog.setAttribute('aria-labelledby', 'consent-form-title');
+    dialog.setAttribute('aria-describedby', 'consent-form-text');
+    Object.assign(dialog.style, {
+      width: 'min(360px, calc(100vw - 32px))',
+      maxHeight: 'calc(100vh - 48px)',
+      boxSizing: 'border-box',
+      padding: '24px',
+      border: 'none',
+      borderRadius: '8px',
+      background: '#fff',
+      color: '#202124',
+      font: '14px/1.45 sans-serif',
+      boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
+    } satisfies Partial<CSSStyleDeclaration>);
+
+    const title = doc.createElement('h2');
+    title.id = 'consent-form-title';
+    title.textContent = 'Your privacy choices';
+    Object.assign(title.style, { margin: '0 0 12px', font: '500 20px/1.3 sans-serif' });
+    const text = doc.createElement('p');
+    text.id = 'consent-form-text';
+    text.textContent =
+      'With your consent, this app and its ad partners store and read information on your device and ' +
+      'use your personal data to choose and measure the ads you see. Without it, you still see ads, ' +
+      'but they are not personalised.';
+    text.style.margin = '0 0 16px';
+
+    const options = doc.createElement('fieldset');
+    options.hidden = true;
+    Object.assign(options.style, { border: 'none', margin: '0 0 16px', padding: '0' });
+    const legend = doc.createElement('legend');
+    legend.textContent = 'Purposes';
+    legend.style.fontWeight = '500';
+    options.append(legend);
+    const boxes = consentPurposes.map(({ id, label }) => {
+      const row = doc.createElement('label');
+      Object.assign(row.style, { display: 'flex', gap: '8px', alignItems: 'flex-start', padding: '6px 0' });
+      const box = doc.createElement('input');
+      box.type = 'checkbox';
+      box.value = String(id);
+      row.append(box, doc.createTextNode(label));
+      options.append(row);
+      return box;
+    });
+
+    const actions = doc.createElement('div');
+    Object.assign(actions.style, { display: 'flex', flexDirection: 'column', gap: '8px' });
+    const consent = button(doc, 'Consent', true);
+    const decline = button(doc, 'Do not consent', false);
+    const manage = button(doc, 'Manage options', false);
+    const confirm = button(doc, 'Confirm choices', true);
+    confirm.hidden = true;
+    actions.append(consent, decline, manage, confirm);
+    dialog.append(title, text, options, actions);
+
+    const answer = (purposes: readonly number[]) => {
+      for (const b of [consent, decline, manage, confirm]) b.disabled = true;
+      void this.#store(purposes).then(
+        () => {
+          this.information.answered();
+          closeModal(dialog);
+          onDismissed(null);
+        },
+        () => {
+          closeModal(dialog);
+          onDismissed({ errorCode: 1, message: 'The answer could not be stored' });
+        },
+      );
+    };
+    consent.addEventListener('click', () => answer(consentPurposes.map((p) => p.id)));
+    decline.addEventListener('click', () => answer([]));
+    manage.addEventListener('click', () => {
+      options.hidden = false;
+      manage.hidden = true;
+      confirm.hidden = false;
+      boxes[0]?.focus();
+    });
+    confirm.addEventListener('click', () => answer(boxes.filter((b) => b.checked).map((b) => Number(b.value))));
+    // A choice is needed: Escape does not close the form.
+    dialog.addEventListener('cancel', (event) => event.preventDefault());
+
+    doc.body.append(dialog);
+    openModal(dialog, { scrim: true });
+  }
+
+  async #store(purposes: readonly number[]): Promise<void> {
+    const createdMs = Date.now();
+    await saveTcString(this.preferences, encodeTcString({ createdMs, purposes }), createdMs);
+  }
+}
+
+/**
+ * The consent platform of the browser: status from the stored answer (or the `testConsent.status`
+ * setting), and the app's own consent dialog as the form.
+ */
+export class AppConsentPlatform implements ConsentPlatform {
+  readonly #information: AppConsentInformation;
+
+  constructor(
+    private readonly preferences: Preferences,
+    settings: TestConsentSettings,
+    private readonly doc: Document = document,
+  ) {
+    if (!statusSettings.includes(settings.status)) {
+      throw new Error(`Setting testConsent.status: expected one of ${statusSettings.join(', ')}`);
+    }
+    this.#information = new AppConsentInformation(preferences, settings);
+  }
+
+  get consentInformation(): ConsentInformation {
+    return this.#information;
+  }
+
+  loadConsentForm(onLoaded: (form: ConsentForm) => void, _onFailure: (error: FormError) => void): void {
+    queueMicrotask(() => onLoaded(new ConsentDialogForm(this.doc, this.preferences, this.#information)));
+  }
+}

@@ -1,0 +1,34 @@
+// The ads host layer's public surface.
+export { createBrowserAds, createFakeAds, deleteTcStringMethod, umpOutdateChannel } from './AdsPlatform';
+export type { AdsPlatform, FakeAds } from './AdsPlatform';
+export {
+  AdError,
+  adErrorCodes,
+  bannerSize,
+  type AdapterStatus,
+  type AdRequest,
+  type AdSize,
+  type BannerAd,
+  type BannerAdListener,
+  type FullScreenContentCallback,
+  type InitializationStatus,
+  type InterstitialAd,
+  type InterstitialAdLoadCallback,
+  type MobileAds,
+  type ResponseInfo,
+} from './MobileAds';
+export type {
+  ConsentForm,
+  ConsentInformation,
+  ConsentPlatform,
+  ConsentRequestParameters,
+  ConsentStatus,
+  FormError,
+} from './Consent';
+export { MethodChannels, MissingPluginException, type MethodHandler } from './MethodChannels';
+export { FakeBannerAd, FakeInterstitialAd, FakeInterstitialLoad, FakeMobileAds } from './FakeMobileAds';
+export { FakeConsentPlatform } from './FakeConsentPlatform';
+export { TestAdNetwork, closeCountdownSeconds } from './TestAdNetwork';
+export { AppConsentPlatform, consentPurposes } from './AppConsentPlatform';
+export { deleteOutdatedTcString, tcStringCreatedKey, tcStringKey } from './consentStore';
+export { encodeTcString, tcStringCreatedAt, tcStringPurposes } from './tcString';

@@ -1,0 +1,125 @@
+/** One answer: status, the content type as sent, and the raw body bytes (decoding is the caller's). */
+export interface HttpResponse {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+export interface HttpGetOptions {
+  /** The request is aborted (and the call rejects) after this long. */
+  readonly timeoutMs?: number;
+}
+
+/** A client for plain GET requests with no headers of the caller's own. */
+export interface HttpClient {
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
+  /** Aborts requests still in flight; later calls reject. Safe to call twice. */
+  close(): void;
+}
+
+export interface Http {
+  createClient(): HttpClient;
+}
+
+export class HttpClientClosedError extends Error {
+  constructor() {
+    super('The HTTP client is closed');
+    this.name = 'HttpClientClosedError';
+  }
+}
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+class FetchClient implements HttpClient {
+  readonly #fetch: Fetch;
+  readonly #inFlight = new Set<AbortController>();
+  #closed = false;
+
+  constructor(fetchFn: Fetch) {
+    this.#fetch = fetchFn;
+  }
+
+  async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
+    if (this.#closed) throw new HttpClientClosedError();
+    const controller = new AbortController();
+    this.#inFlight.add(controller);
+    // A page timer, not AbortSignal.timeout, so that tests driving the page clock drive this too.
+    const timer =
+      options.timeoutMs === undefined
+        ? null
+        : setTimeout(
+            () => controller.abort(new Error(`Request timed out after ${options.timeoutMs} ms`)),
+            options.timeoutMs,
+          );
+    try {
+      const response = await this.#fetch(url, {
+        method: 'GET',
+        signal: controller.signal,
+        // Nothing that could identify the user travels with the request.
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+        cache: 'no-store',
+      });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), body };
+    } catch (error) {
+      throw controller.signal.aborted && controller.signal.reason instanceof Error ? controller.signal.reason : error;
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+      this.#inFlight.delete(controller);
+    }
+  }
+
+  close(): void {
+    this.#closed = true;
+    for (const controller of this.#inFlight) controller.abort(new HttpClientClosedError());
+    this.#inFlight.clear();
+  }
+}
+
+export function createBrowserHttp(fetchFn: Fetch = (input, init) => fetch(input, init)): Http {
+  return { createClient: () => new FetchClient(fetchFn) };
+}
+
+/** What a `FakeHttp` answers: a response, or an error to reject with. */
+export type FakeAnswer = { status?: number; contentType?: string | null; body?: string | Uint8Array } | Error;
+
+/**
+ * Records every request and answers through `respond` (default: 200 with "{}"). An answer given as a
+ * promise lets a test hold a request open; a request's time-out applies as in the browser.
+ */
+export class FakeHttp implements Http {
+  readonly requests: string[] = [];
+  clientsCreated = 0;
+  respond: (url: string) => FakeAnswer | Promise<FakeAnswer> = () => ({ body: '{}' });
+
+  createClient(): HttpClient {
+    this.clientsCreated += 1;
+    let closed = false;
+    return {
+      get: async (url, options = {}) => {
+        if (closed) throw new HttpClientClosedError();
+        this.requests.push(url);
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const timeout = new Promise<never>((_, reject) => {
+          if (options.timeoutMs !== undefined) {
+            const ms = options.timeoutMs;
+            timer = setTimeout(() => reject(new Error(`Request timed out after ${ms} ms`)), ms);
+          }
+        });
+        const answer = await Promise.race([this.respond(url), timeout]).finally(() => clearTimeout(timer));
+        if (answer instanceof Error) throw answer;
+        const body =
+          typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : (answer.body ?? new Uint8Array());
+        return {
+          status: answer.status ?? 200,
+          contentType: answer.contentType === undefined ? 'application/json' : answer.contentType,
+          body,
+        };
+      },
+      close: () => {
+        closed = true;
+      },
+    };
+  }
+}
