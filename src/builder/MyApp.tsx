@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { AudioPlayerCubit } from '../audio_player_activity/AudioPlayerCubit';
+import { installActivePlayerTestHook } from '../audio_utilities/active_player/testing/activePlayerTestHook';
 import { installAudioTestHook } from '../audio_utilities/testing/audioTestHook';
 import type { BaseActivityModel } from '../builder_base/activities/BaseActivityModel';
 import type { AppModel } from '../builder_base/models/AppModel';
@@ -46,6 +48,9 @@ export function MyApp({
     const globalAudioPlayer = new GlobalAudioPlayerCubit();
     // Browser tests start playlists through this hook.
     if (__TEST_BUILD__) installAudioTestHook(globalAudioPlayer);
+    if (__TEST_BUILD__) {
+      installActivePlayerTestHook(appModel.activityList, (route) => new AudioPlayerCubit(route, globalAudioPlayer));
+    }
     return {
       gameObserver: new Html5GameNavigationObserver(),
       globalAudioPlayer,

@@ -1,3 +1,4 @@
+import { createBrowserAssetBundle, MemoryAssetBundle, type AssetBundle } from './assetBundle';
 import { createBrowserAds, createFakeAds, type AdsPlatform, type FakeAds } from './ads/AdsPlatform';
 import { createBrowserAudio, FakeAudioPlatform, type AudioPlatform } from './audio/AudioPlatform';
 import { createBrowserCrashReports, type CrashReports } from './crashReports/CrashReports';
@@ -29,6 +30,7 @@ export interface Platform {
   readonly ads: AdsPlatform;
   readonly http: Http;
   readonly audio: AudioPlatform;
+  readonly assets: AssetBundle;
 }
 
 export function createBrowserPlatform(settings: Settings): Platform {
@@ -47,6 +49,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
     ads: createBrowserAds(settings, preferences),
     http: createBrowserHttp(),
     audio: createBrowserAudio(),
+    assets: createBrowserAssetBundle(),
   };
 }
 
@@ -63,6 +66,7 @@ export interface PlatformFakes {
   readonly ads: FakeAds;
   readonly http: FakeHttp;
   readonly audio: FakeAudioPlatform;
+  readonly assets: MemoryAssetBundle;
 }
 
 export type FakePlatform = Platform & { readonly fakes: PlatformFakes };
@@ -92,6 +96,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     ads: createFakeAds(preferences),
     http: new FakeHttp(),
     audio: new FakeAudioPlatform(),
+    assets: new MemoryAssetBundle(),
   };
   return { ...fakes, ...services, settings, fakes };
 }

@@ -1,0 +1,448 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { MemoryAssetBundle } from '../../platform/assetBundle';
+import { FakeAudioEngine } from '../../platform/audio/FakeAudioEngine';
+import { TemporaryFiles } from '../../platform/audio/TemporaryFiles';
+import { clearDevLog, devLogEntries } from '../../platform/devLog';
+import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
+import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
+import { MediaItem } from '../models/MediaItem';
+import { ActivePlayerCubit, handlerInitError, type ActivePlayerServices } from './ActivePlayerCubit';
+import { ActivePlayerStatus, type ActivePlayerState } from './ActivePlayerState';
+import { defaultArtworkKey } from './installDefaultArtwork';
+
+const routeA = '/audioplayer_1_a';
+const routeB = '/audioplayer_2_b';
+const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
+const jpeg = (n: number) => new Uint8Array([0xff, 0xd8, n, 0xff, 0xd9]);
+
+const tracks = (count: number, prefix = 'asset:///downloaded_assets/p/file_') =>
+  Array.from({ length: count }, (_, i) => new MediaItem({ id: `${prefix}${i}.amr`, title: `T${i}`, artist: 'A' }));
+
+/** A player holder whose list is set directly (loading has its own tests). */
+class Player extends ActivePlayerCubit {
+  async loadTracks(): Promise<void> {}
+  setTracks(items: readonly MediaItem[]): void {
+    this.publish({ inactiveQueue: items, currentInactiveMediaItem: items[0] ?? null });
+  }
+}
+
+/** Covers by track id; a delay makes the read take that long on the fake clock. */
+class FakeCovers {
+  readonly pictures = new Map<string, Uint8Array>();
+  readonly delays = new Map<string, number>();
+  readonly asked: string[] = [];
+  readonly finished: string[] = [];
+
+  getAlbumCover = async (id: string): Promise<Uint8Array | null> => {
+    this.asked.push(id);
+    const delay = this.delays.get(id) ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    this.finished.push(id);
+    return this.pictures.get(id) ?? null;
+  };
+}
+
+function world() {
+  const record = new GlobalAudioPlayerCubit();
+  const holder = new AudioHandlerSingleton();
+  const engines: FakeAudioEngine[] = [];
+  const covers = new FakeCovers();
+  let urls = 0;
+  const files = new TemporaryFiles({ create: () => `blob:${++urls}`, revoke: () => {} });
+  const written: string[] = [];
+  const writeFile = files.writeFile.bind(files);
+  files.writeFile = (name, bytes, type) => {
+    written.push(name);
+    return writeFile(name, bytes, type);
+  };
+  let gate: Promise<void> | null = null;
+  const createAudioHandler = vi.fn<ActivePlayerServices['createAudioHandler']>(async (player, list, index) => {
+    if (gate) await gate;
+    const engine = new FakeAudioEngine();
+    engines.push(engine);
+    return new RegularAudioHandler(player, list, index, engine);
+  });
+  const services: Partial<ActivePlayerServices> = {
+    handlerHolder: holder,
+    createAudioHandler,
+    coverImageRepository: covers,
+    assets: new MemoryAssetBundle(new Map([[defaultArtworkKey, icon]])),
+    temporaryFiles: files,
+  };
+  const players: Player[] = [];
+  return {
+    record,
+    holder,
+    engines,
+    covers,
+    files,
+    written,
+    createAudioHandler,
+    /** Holds handler creation until the returned function is called. */
+    holdCreation() {
+      let release!: () => void;
+      gate = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        gate = null;
+        release();
+      };
+    },
+    player(route = routeA, items = tracks(4)) {
+      const player = new Player(route, record, services);
+      player.setTracks(items);
+      players.push(player);
+      const states: ActivePlayerState[] = [];
+      player.stream.subscribe((s) => states.push(s));
+      return { player, states };
+    },
+    get engine() {
+      const engine = engines.at(-1);
+      if (!engine) throw new Error('no engine yet');
+      return engine;
+    },
+    get handler() {
+      return holder.handler as RegularAudioHandler;
+    },
+    closeAll: () => Promise.all(players.map((p) => p.close())),
+  };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+async function playing(w: ReturnType<typeof world>, route = routeA, items = tracks(4), index = 0) {
+  const { player, states } = w.player(route, items);
+  player.selectInactiveTrack(index);
+  await player.onPlayPressed(route, player.state.inactiveQueue);
+  await settle();
+  return { player, states };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  clearDevLog();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('starting and attaching', () => {
+  it('publishes a provisional item for the chosen track, with duration zero, before the handler reports', async () => {
+    const w = world();
+    const release = w.holdCreation();
+    const { player } = w.player();
+    player.selectInactiveTrack(3);
+    const pressed = player.onPlayPressed(routeA, player.state.inactiveQueue);
+    await settle();
+    expect(player.state).toMatchObject({ isPlayerActive: true, currentIndex: 3, speed: 1 });
+    expect(player.state.currentMediaItem).toMatchObject({ id: tracks(4)[3].id, title: 'T3', duration: 0 });
+    expect(w.createAudioHandler).toHaveBeenCalledWith(w.record, player.state.inactiveQueue, 3);
+    release();
+    await pressed;
+    await settle();
+    expect(w.engine.calls).toEqual(['setAudioSource(3)', 'play']);
+    expect(player.state).toMatchObject({ currentIndex: 3, playing: true, processingState: 'ready' });
+  });
+
+  it('attaches to the running handler of its own route without restarting it', async () => {
+    const w = world();
+    const first = await playing(w, routeA, tracks(4), 2);
+    w.engine.setDuration(60_000);
+    w.engine.setPosition(12_000);
+    await first.player.close();
+    const callsBefore = [...w.engine.calls];
+
+    const { player } = w.player(routeA);
+    await settle();
+    expect(w.createAudioHandler).toHaveBeenCalledTimes(1);
+    expect(w.engine.calls).toEqual(callsBefore);
+    expect(player.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 2,
+      position: 12_000,
+      duration: 60_000,
+    });
+  });
+
+  it.each([
+    ['inactive: starts from the chosen track with the given list', 'inactive', [1, 'given']],
+    ['active but idle: starts again from the current track with the loaded list', 'idle', [2, 'loaded']],
+    ['active and ready: resumes the same handler', 'ready', null],
+  ] as const)('play when %s', async (_name, situation, expected) => {
+    const w = world();
+    const loaded = tracks(4);
+    const given = tracks(4, 'asset:///other/');
+    const { player } = await playing(w, routeA, loaded, 2);
+    await player.pausePlayer();
+    if (situation === 'inactive') {
+      await w.handler.stop(); // the notification's Stop
+      player.selectInactiveTrack(1);
+    }
+    if (situation === 'idle') w.engine.setProcessingState('idle');
+    const engine = w.engine;
+    engine.calls.length = 0;
+
+    await player.onPlayPressed(routeA, given);
+    await settle();
+    if (expected === null) {
+      expect(w.createAudioHandler).toHaveBeenCalledTimes(1);
+      expect(engine.calls).toContain('play');
+    } else {
+      const [index, list] = expected;
+      expect(w.createAudioHandler).toHaveBeenLastCalledWith(w.record, list === 'given' ? given : loaded, index);
+      expect(w.engine).not.toBe(engine);
+      expect(engine.disposed).toBe(true);
+      expect(player.state).toMatchObject({ isPlayerActive: true, currentIndex: index, playing: true });
+    }
+  });
+
+  it('a second holder that starts its playlist turns the first inactive, which keeps its queue and position', async () => {
+    const w = world();
+    const a = await playing(w, routeA, tracks(4), 1);
+    w.engine.setDuration(30_000);
+    w.engine.setPosition(7_000);
+    const before = a.player.state;
+
+    const b = await playing(w, routeB, tracks(2, 'asset:///b/'), 0);
+    expect(b.player.state.isPlayerActive).toBe(true);
+    expect(a.player.state.isPlayerActive).toBe(false);
+    expect(a.player.state.queue.map((t) => t.id)).toEqual(before.queue.map((t) => t.id));
+    expect(a.player.state).toMatchObject({ position: 7_000, duration: 30_000, currentIndex: 1 });
+    // B's engine moving on does not reach A.
+    w.engine.setPosition(1_500);
+    expect(a.player.state.position).toBe(7_000);
+  });
+
+  it('a handler that cannot be created gives the error record and plays nothing', async () => {
+    const w = world();
+    w.createAudioHandler.mockRejectedValueOnce(new Error('service refused'));
+    const { player } = w.player();
+    await player.onPlayPressed(routeA, player.state.inactiveQueue);
+    expect(player.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(player.state.errorState.equals(handlerInitError)).toBe(true);
+    expect(w.holder.handler).toBeNull();
+    expect(devLogEntries()).toContain('Error: service refused');
+  });
+
+  it('shows a track error of its own handler and hands it back for recovery', async () => {
+    const w = world();
+    const { player, states } = await playing(w, routeA, tracks(3), 1);
+    w.engine.reportError();
+    await settle();
+    // The recovery moves to another track, whose cover cycle then replaces the status.
+    expect(states.map((s) => s.activePlayerStatus)).toContain(ActivePlayerStatus.error);
+    expect([player.state.errorState.title, player.state.errorState.message]).toEqual([
+      'Track Error',
+      'An error has occurred while trying to play audio tack',
+    ]);
+    // The broken track is gone and the player waits on the first one.
+    expect(player.state.queue.map((t) => t.title)).toEqual(['T0', 'T2']);
+    expect(player.state.currentIndex).toBe(0);
+  });
+});
+
+describe('commands', () => {
+  it('the loop toggle goes off, one, off, one and never all', async () => {
+    const w = world();
+    const { player } = await playing(w);
+    const modes: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await player.toggleLoopMode();
+      modes.push(`${player.state.loopMode}/${w.engine.loopMode}`);
+    }
+    expect(modes).toEqual(['one/one', 'off/off', 'one/one']);
+  });
+
+  it('commands without a handler change only the state', async () => {
+    const w = world();
+    const { player } = w.player();
+    await player.setSpeed(1.5);
+    await player.pausePlayer();
+    await player.toggleLoopMode();
+    await player.seekPlayer(1000);
+    await player.skipToTrack(2);
+    expect(player.state).toMatchObject({ speed: 1.5, loopMode: 'one', playing: false });
+    expect(w.engines).toEqual([]);
+  });
+
+  it.each([
+    [4, 0, { next: true, previous: false }],
+    [4, 2, { next: true, previous: true }],
+    [4, 3, { next: false, previous: true }],
+    [1, 0, { next: false, previous: false }],
+  ])('with %i tracks on track %i the skip actions are %j', async (count, index, expected) => {
+    const w = world();
+    const { player } = await playing(w, routeA, tracks(count), index);
+    const state = player.state;
+    expect({
+      next: player.nextTrackAction(state) !== null,
+      previous: player.previousTrackAction(state) !== null,
+    }).toEqual(expected);
+  });
+
+  it('a skip action moves the handler and hands it the track length first', async () => {
+    const w = world();
+    const { player } = await playing(w, routeA, tracks(4), 1);
+    w.engine.setDuration(215_000);
+    const next = player.nextTrackAction(player.state);
+    await settle();
+    expect(w.handler.mediaItem.value?.duration).toBe(215_000);
+    await next?.();
+    expect(player.state.currentIndex).toBe(2);
+    await player.previousTrackAction(player.state)?.();
+    expect(player.state.currentIndex).toBe(1);
+  });
+});
+
+describe('end of the playlist', () => {
+  async function onLastTrack(w: ReturnType<typeof world>) {
+    const started = await playing(w, routeA, tracks(3), 2);
+    await started.player.setSpeed(1.5);
+    w.engine.setDuration(10_000);
+    w.engine.calls.length = 0;
+    return started;
+  }
+
+  it('200 ms before the end of the last track leaves the first track paused at zero, at speed 1', async () => {
+    const w = world();
+    const { player } = await onLastTrack(w);
+    w.engine.setPosition(9_800);
+    await settle();
+    expect(w.engine.calls).toEqual(['pause', 'seek(0, 0)', 'setSpeed(1)', 'seek(0, 0)']);
+    expect(player.state).toMatchObject({ currentIndex: 0, position: 0, playing: false, speed: 1 });
+    expect(w.engine).toMatchObject({ currentIndex: 0, position: 0, playing: false, speed: 1 });
+  });
+
+  it('fires once per pass, and again once playback has run again', async () => {
+    const w = world();
+    const { player } = await onLastTrack(w);
+    w.engine.setPosition(9_800);
+    w.engine.setPosition(9_900);
+    await settle();
+    expect(w.engine.calls.filter((c) => c === 'pause')).toHaveLength(1);
+
+    await player.playPlayer();
+    await player.skipToTrack(2);
+    await settle();
+    w.engine.setDuration(10_000);
+    w.engine.setPosition(9_950);
+    await settle();
+    expect(w.engine.calls.filter((c) => c === 'pause')).toHaveLength(2);
+    expect(player.state.currentIndex).toBe(0);
+  });
+
+  interface Case {
+    index?: number;
+    loop?: boolean;
+    position?: number;
+    duration?: number | null;
+  }
+  it.each<[string, Case]>([
+    ['on an earlier track', { index: 1 }],
+    ['with the loop on one', { loop: true }],
+    ['more than 200 ms before the end', { position: 9_799 }],
+    ['before the length is known', { duration: null }],
+  ])('does nothing %s', async (_name, { index = 2, loop = false, position = 9_900, duration = 10_000 }) => {
+    const w = world();
+    const { player } = await playing(w, routeA, tracks(3), index);
+    if (loop) await player.toggleLoopMode();
+    w.engine.setDuration(duration);
+    w.engine.calls.length = 0;
+    w.engine.setPosition(position);
+    await settle();
+    expect(w.engine.calls).toEqual([]);
+    expect(player.state.position).toBe(position);
+  });
+});
+
+describe('covers', () => {
+  it('shows a found cover and hands the written file to the handler; a track without one keeps the music icon', async () => {
+    const w = world();
+    const list = tracks(2);
+    w.covers.pictures.set(list[0].id, jpeg(1));
+    const { player, states } = await playing(w, routeA, list, 0);
+    expect(player.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(player.state.coverImage).toEqual(jpeg(1));
+    expect(w.handler.mediaItem.value?.artUri).toBe('file:////tmp/imageT0.jpg');
+    expect(w.files.urlFor('file:////tmp/imageT0.jpg')).not.toBeNull();
+    expect(states.map((s) => s.activePlayerStatus)).toContain(ActivePlayerStatus.imageLoading);
+
+    w.engine.advanceTo(1);
+    await settle();
+    expect(player.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(w.handler.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+    expect(w.covers.asked).toEqual([list[0].id, list[1].id]);
+  });
+
+  it('a remote track never enters imageLoading and is never read', async () => {
+    const w = world();
+    const remote = [new MediaItem({ id: 'https://example.com/a.mp3', title: 'R' })];
+    const { player, states } = await playing(w, routeA, remote, 0);
+    expect(player.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(states.map((s) => s.activePlayerStatus)).not.toContain(ActivePlayerStatus.imageLoading);
+    expect(w.covers.asked).toEqual([]);
+  });
+
+  it('reads covers one track after another; new artwork for the same track is not a new track', async () => {
+    const w = world();
+    const list = tracks(3);
+    w.covers.delays.set(list[0].id, 5_000);
+    const { player } = w.player(routeA, list);
+    await player.onPlayPressed(routeA, list);
+    await settle();
+    w.engine.advanceTo(1);
+    await settle();
+    expect(w.covers.asked).toEqual([list[0].id]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(w.covers.asked).toEqual([list[0].id, list[1].id]);
+    expect(w.covers.finished).toEqual([list[0].id, list[1].id]);
+    await w.handler.customAction('updateTrackDuration', { duration: 1000 });
+    await settle();
+    expect(w.covers.asked).toHaveLength(2);
+  });
+});
+
+describe('closing', () => {
+  it('a holder closed while a cover read or a start is in flight publishes nothing and throws nothing', async () => {
+    const w = world();
+    const list = tracks(2);
+    w.covers.delays.set(list[0].id, 5_000);
+    w.covers.pictures.set(list[0].id, jpeg(2));
+    const first = await playing(w, routeA, list, 0);
+    const release = w.holdCreation();
+    const second = w.player(routeB, tracks(2, 'asset:///b/'));
+    const starting = second.player.onPlayPressed(routeB, second.player.state.inactiveQueue);
+    await settle();
+
+    const counts = [first.states.length, second.states.length];
+    await first.player.close();
+    await second.player.close();
+    release();
+    await starting;
+    await vi.advanceTimersByTimeAsync(10_000);
+    w.engine.setPosition(3_000);
+    w.engine.advanceTo(1);
+    await settle();
+    expect([first.states.length, second.states.length]).toEqual(counts);
+    // Playback the user asked for still starts.
+    expect(w.engine.playing).toBe(true);
+    expect(first.player.state.coverImage).toBeNull();
+    expect(w.written).not.toContain('imageT0.jpg');
+  });
+
+  it('closing cancels every subscription and leaves the handler playing', async () => {
+    const w = world();
+    const { player, states } = await playing(w);
+    await player.close();
+    const count = states.length;
+    w.record.setActiveRoute(routeB);
+    w.engine.setPosition(4_000);
+    w.engine.advanceTo(2);
+    w.engine.reportError();
+    await settle();
+    expect(states).toHaveLength(count);
+    expect(w.engine.disposed).toBe(false);
+  });
+});

@@ -1,0 +1,506 @@
+import {
+  combineLatest,
+  concatMap,
+  distinctUntilChanged,
+  filter,
+  from,
+  map,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import type { ContentSource } from '../../content_source/ContentSource';
+import type { AssetBundle } from '../../platform/assetBundle';
+import { audioServiceConfig } from '../../platform/audio/AudioService';
+import type { AudioProcessingState } from '../../platform/audio/PlaybackState';
+import type { TemporaryFileStore } from '../../platform/audio/TemporaryFiles';
+import type { AudioPlaybackEngine } from '../../platform/audio/types';
+import { devLog } from '../../platform/devLog';
+import { platform } from '../../platform/Platform';
+import { Cubit } from '../../platform/state/Cubit';
+import { CoverImageRepository } from '../cover/CoverImageRepository';
+import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
+import type { BaseAudioHandler } from '../handlers/BaseAudioHandler';
+import { RadioAudioHandler } from '../handlers/RadioAudioHandler';
+import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
+import { AudioPlayerType } from '../models/AudioModel';
+import { ErrorState } from '../models/ErrorState';
+import { MediaItem } from '../models/MediaItem';
+import { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
+import {
+  ActivePlayerState,
+  ActivePlayerStatus,
+  type ActivePlayerStateFields,
+  type ProcessingState,
+} from './ActivePlayerState';
+import { artworkPath, coverFileName, installDefaultArtwork } from './installDefaultArtwork';
+import type { PlayerCommands, TrackAction } from './PlayerCommands';
+
+/** Shown when the background media service could not take a new handler. */
+export const handlerInitError = new ErrorState('Error', 'An error has occurred while initializing audio handler.');
+
+/** The end-of-playlist rule fires this close to the end of the last track (milliseconds). */
+export const playlistEndMarginMs = 200;
+
+/** Host services a player holder uses; each defaults to the platform's. */
+export interface ActivePlayerServices {
+  /** Where the one background handler is kept. */
+  readonly handlerHolder: AudioHandlerSingleton;
+  /** Initialises the background media service with a new handler for the playlist and returns it. */
+  readonly createAudioHandler: (
+    globalPlayer: GlobalAudioPlayerCubit,
+    tracks: readonly MediaItem[],
+    index: number,
+  ) => Promise<BaseAudioHandler>;
+  readonly coverImageRepository: Pick<CoverImageRepository, 'getAlbumCover'>;
+  readonly assets: AssetBundle;
+  readonly temporaryFiles: TemporaryFileStore;
+}
+
+function createAudioHandler(
+  globalPlayer: GlobalAudioPlayerCubit,
+  tracks: readonly MediaItem[],
+  index: number,
+): Promise<BaseAudioHandler> {
+  const host = platform();
+  return host.audio.service.init(
+    () => new RegularAudioHandler(globalPlayer, tracks, index),
+    audioServiceConfig(host.settings.applicationId),
+  );
+}
+
+function withDefaults(services: Partial<ActivePlayerServices>): ActivePlayerServices {
+  const assets = services.assets ?? platform().assets;
+  return {
+    handlerHolder: services.handlerHolder ?? AudioHandlerSingleton.instance,
+    createAudioHandler: services.createAudioHandler ?? createAudioHandler,
+    coverImageRepository: services.coverImageRepository ?? new CoverImageRepository(assets),
+    assets,
+    temporaryFiles: services.temporaryFiles ?? platform().audio.temporaryFiles,
+  };
+}
+
+type SubscriptionName = 'globalPlayer' | 'handlerState' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+
+const isRemote = (id: string) => id.startsWith('https://') || id.startsWith('http://');
+
+const processingStateOf = (state: AudioProcessingState): ProcessingState => (state === 'error' ? 'idle' : state);
+
+const pictureType = (bytes: Uint8Array) =>
+  bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47 ? 'image/png' : 'image/jpeg';
+
+const engineOf = (handler: BaseAudioHandler): AudioPlaybackEngine | null =>
+  handler instanceof RegularAudioHandler ? handler.engine : null;
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => devLog(`${what}: ${String(error)}`);
+}
+
+/**
+ * The state holder behind one player screen. It turns the screen's commands into operations on the
+ * one background handler and follows the handler's and the engine's streams into `ActivePlayerState`.
+ *
+ * Only the holder whose activity is the app-wide active route drives playback; the others show their
+ * loaded list and can only start their own playlist, which takes the handler over. Engine position
+ * and duration are followed only while this activity is the active route, so a holder that another
+ * playlist displaced keeps showing where it was. Once closed, the holder publishes nothing: commands
+ * and cover reads still in flight finish silently.
+ */
+export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> implements PlayerCommands {
+  readonly activityRoute: string;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  readonly playerType: AudioPlayerType = AudioPlayerType.regular;
+  protected readonly services: ActivePlayerServices;
+  #holder: AudioHandlerSingleton | null = null;
+  #playlistEndReached = false;
+  readonly #subscriptions = new Map<SubscriptionName, Subscription>();
+  // Bumped whenever the cover wiring is cancelled, so a cover read still running is dropped.
+  #coverGeneration = 0;
+
+  constructor(
+    activityRoute: string,
+    globalPlayer: GlobalAudioPlayerCubit,
+    services: Partial<ActivePlayerServices> = {},
+  ) {
+    super(new ActivePlayerState());
+    this.activityRoute = activityRoute;
+    this.globalPlayer = globalPlayer;
+    this.services = withDefaults(services);
+    // The user came back to the activity that is playing.
+    if (globalPlayer.state.activeRoute === activityRoute) {
+      this.attachToActiveHandler().catch(logFailure('Attaching to the audio handler failed'));
+    }
+    this.#keep(
+      'globalPlayer',
+      globalPlayer.stream.subscribe((record) => this.publish({ isPlayerActive: record.activeRoute === activityRoute })),
+    );
+  }
+
+  abstract loadTracks(source: ContentSource): Promise<void>;
+
+  /** The handler this holder drives, once it has attached to or started one. */
+  protected get handler(): BaseAudioHandler | null {
+    return this.#holder?.handler ?? null;
+  }
+
+  /** Publishes the current state with `changes`; a closed holder publishes nothing. */
+  protected publish(changes: Partial<ActivePlayerStateFields>): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith(changes));
+  }
+
+  /** Follows the running handler without restarting it. */
+  async attachToActiveHandler(): Promise<void> {
+    this.#holder = this.services.handlerHolder;
+    this.#listenToHandlerState();
+    this.#listenToPlaying();
+    this.#cancelCovers();
+    await this.#installDefaultArtwork();
+    await this.#wireCovers();
+    this.#listenToDurationAndPosition();
+    this.publish({ isPlayerActive: true });
+  }
+
+  async onPlayPressed(activityRoute: string, tracks: readonly MediaItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.isPlayerActive) return this.startPlaylist(activityRoute, state.inactivePlayerIndex, tracks);
+    // Stopped from the notification while this holder still shows it: start afresh where it was.
+    if (state.processingState === 'idle')
+      return this.startPlaylist(activityRoute, state.currentIndex, state.inactiveQueue);
+    return this.playPlayer();
+  }
+
+  async startPlaylist(activityRoute: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+    this.globalPlayer.setActiveRoute(this.activityRoute);
+    this.#cancel('handlerState');
+    const track = tracks[index];
+    this.publish({
+      currentIndex: index,
+      speed: 1.0,
+      queue: tracks,
+      // Shown until the new handler reports its own item.
+      currentMediaItem: track
+        ? new MediaItem({
+            id: track.id,
+            title: track.title,
+            album: track.album,
+            artist: track.artist,
+            duration: 0,
+            playable: true,
+          })
+        : null,
+    });
+    await this.startAudioHandler(activityRoute, index, tracks);
+  }
+
+  /** Replaces the background handler by a new one for `tracks` at `index` and starts it playing. */
+  async startAudioHandler(activityRoute: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+    const previous = this.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: BaseAudioHandler;
+    try {
+      handler = await this.services.createAudioHandler(this.globalPlayer, tracks, index);
+    } catch (error) {
+      devLog(String(error));
+      this.publish({ errorState: handlerInitError, activePlayerStatus: ActivePlayerStatus.error });
+      return;
+    }
+    this.#holder = this.services.handlerHolder;
+    await this.#holder.setHandler(handler);
+    this.globalPlayer.setActiveRoute(activityRoute);
+    if (!this.handler) devLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    this.#listenToHandlerState();
+    this.#listenToDurationAndPosition();
+    this.#listenToErrors();
+    await this.playPlayer();
+    this.#listenToPlaying();
+    this.#cancelCovers();
+    await this.#installDefaultArtwork();
+    await this.#wireCovers();
+  }
+
+  async playPlayer(): Promise<void> {
+    const handler = this.handler;
+    if (handler) {
+      const engine = this.playerType === AudioPlayerType.regular ? engineOf(handler) : null;
+      await (engine ? engine.play() : handler.play());
+      await this.publishTrackDuration();
+    }
+    this.publish({ playing: true });
+  }
+
+  async pausePlayer(): Promise<void> {
+    const handler = this.handler;
+    if (handler) {
+      const engine = engineOf(handler);
+      await (engine ? engine.pause() : handler.pause());
+    }
+    this.publish({ playing: false });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.handler?.setSpeed(speed);
+    this.publish({ speed });
+  }
+
+  /** Off goes to one, anything else to off: the loop control never sets "all". */
+  async toggleLoopMode(): Promise<void> {
+    const toOne = this.state.loopMode === 'off';
+    await this.handler?.setRepeatMode(toOne ? 'one' : 'none');
+    this.publish({ loopMode: toOne ? 'one' : 'off' });
+  }
+
+  async seekPlayer(positionMs: number): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    const engine = engineOf(handler);
+    await (engine ? engine.seek(positionMs, this.state.currentIndex) : handler.seek(positionMs));
+  }
+
+  async skipToTrack(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  selectInactiveTrack(index: number): void {
+    const item = this.state.inactiveQueue[index];
+    if (!item) return;
+    this.publish({ currentInactiveMediaItem: item, inactivePlayerIndex: index });
+  }
+
+  nextTrackAction(state: ActivePlayerState): TrackAction {
+    return this.#trackAction(state, state.queue.at(-1), (handler) => handler.skipToNext());
+  }
+
+  previousTrackAction(state: ActivePlayerState): TrackAction {
+    return this.#trackAction(state, state.queue[0], (handler) => handler.skipToPrevious());
+  }
+
+  #trackAction(
+    state: ActivePlayerState,
+    end: MediaItem | undefined,
+    skip: (handler: BaseAudioHandler) => Promise<void>,
+  ): TrackAction {
+    if (!state.currentMediaItem || !end || state.currentMediaItem.equals(end)) return null;
+    // The controls ask on every rebuild; this is how the track length reaches the notification.
+    this.publishTrackDuration().catch(logFailure('Publishing the track duration failed'));
+    return async () => {
+      const handler = this.handler;
+      if (handler) await skip(handler);
+    };
+  }
+
+  async publishTrackDuration(): Promise<void> {
+    const handler = this.handler;
+    const duration = Math.trunc(this.state.duration);
+    if (!handler || duration === 0) return;
+    await handler.customAction('updateTrackDuration', { duration });
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
+    this.#subscriptions.clear();
+    this.#coverGeneration++;
+    await super.close();
+  }
+
+  // ---- subscriptions
+
+  #keep(name: SubscriptionName, subscription: Subscription): void {
+    this.#subscriptions.get(name)?.unsubscribe();
+    if (this.isClosed) {
+      subscription.unsubscribe();
+      this.#subscriptions.delete(name);
+      return;
+    }
+    this.#subscriptions.set(name, subscription);
+  }
+
+  #cancel(name: SubscriptionName): void {
+    this.#subscriptions.get(name)?.unsubscribe();
+    this.#subscriptions.delete(name);
+  }
+
+  #isActiveRoute(): boolean {
+    return this.globalPlayer.state.activeRoute === this.activityRoute;
+  }
+
+  #listenToHandlerState(): void {
+    const handler = this.handler;
+    if (!handler) return this.#cancel('handlerState');
+    this.#keep(
+      'handlerState',
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+        .pipe(map(([item, queue, playbackState]) => new ActiveAudioPlayerRxState(item, queue, playbackState)))
+        .subscribe((snapshot) => this.#onHandlerState(snapshot)),
+    );
+  }
+
+  #onHandlerState({ mediaItem, queue, playbackState }: ActiveAudioPlayerRxState): void {
+    if (!mediaItem) return;
+    // The very record: between a queue update and its item update the two do not match yet.
+    const index = queue.indexOf(mediaItem);
+    if (index < 0) return;
+    this.publish({
+      currentMediaItem: mediaItem,
+      currentInactiveMediaItem: mediaItem,
+      currentIndex: index,
+      inactivePlayerIndex: index,
+      queue,
+      processingState: processingStateOf(playbackState.processingState),
+    });
+  }
+
+  #listenToPlaying(): void {
+    const handler = this.handler;
+    if (!handler) return this.#cancel('playing');
+    this.#keep(
+      'playing',
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.#playlistEndReached = false;
+          this.publish({ playing });
+        }),
+    );
+  }
+
+  #durationAndPosition(
+    handler: BaseAudioHandler,
+  ): { duration: Observable<number | null>; position: Observable<number> } | null {
+    if (this.playerType === AudioPlayerType.radio && handler instanceof RadioAudioHandler) {
+      return { duration: handler.durationStream, position: handler.positionStream };
+    }
+    const engine = engineOf(handler);
+    return engine ? { duration: engine.durationStream, position: engine.positionStream } : null;
+  }
+
+  #listenToDurationAndPosition(): void {
+    const handler = this.handler;
+    const streams = handler ? this.#durationAndPosition(handler) : null;
+    if (!streams) {
+      this.#cancel('duration');
+      this.#cancel('position');
+      return;
+    }
+    this.#keep(
+      'duration',
+      streams.duration.subscribe((duration) => {
+        if (this.#isActiveRoute()) this.publish({ duration: duration ?? 0 });
+      }),
+    );
+    this.#keep(
+      'position',
+      streams.position.subscribe((position) => {
+        if (!this.#isActiveRoute()) return;
+        if (!this.#playlistEndReached) this.#applyPlaylistEndRule(position);
+        this.publish({ position });
+      }),
+    );
+  }
+
+  // Near the end of the last track (loop off) the player goes back to the first track, paused.
+  #applyPlaylistEndRule(positionMs: number): void {
+    const { loopMode, queue, currentIndex } = this.state;
+    const position = Math.trunc(positionMs);
+    const duration = Math.trunc(this.state.duration);
+    if (loopMode !== 'off' || duration === 0 || position === 0) return;
+    if (position < duration - playlistEndMarginMs || currentIndex !== queue.length - 1) return;
+    this.#playlistEndReached = true;
+    this.#cancel('handlerState');
+    this.#resetToPlaylistStart().catch(logFailure('Returning to the first track failed'));
+  }
+
+  async #resetToPlaylistStart(): Promise<void> {
+    await this.pausePlayer();
+    await this.skipToTrack(0);
+    await this.setSpeed(1.0);
+    await this.attachToActiveHandler();
+    this.seekPlayer(0).catch(logFailure('Seeking to the start failed'));
+  }
+
+  #listenToErrors(): void {
+    const handler = this.handler;
+    if (!(handler instanceof RegularAudioHandler)) return this.#cancel('errors');
+    this.#keep(
+      'errors',
+      handler.errorStream.subscribe((record) => {
+        handler.customAction('handleError', { error: record }).catch(logFailure('Handling a playback error failed'));
+        this.publish({ activePlayerStatus: ActivePlayerStatus.error, errorState: handler.latestError ?? record });
+      }),
+    );
+  }
+
+  // ---- covers
+
+  #cancelCovers(): void {
+    this.#cancel('cover');
+    this.#coverGeneration++;
+  }
+
+  async #installDefaultArtwork(handler: BaseAudioHandler | null = this.handler): Promise<void> {
+    if (!handler || this.isClosed) return;
+    try {
+      await installDefaultArtwork(handler, this.services.assets, this.services.temporaryFiles);
+    } catch (error) {
+      devLog(`Installing the default artwork failed: ${String(error)}`);
+    }
+  }
+
+  /** Shows the cover of every new current track, one track after another. */
+  async #wireCovers(): Promise<void> {
+    await this.#installDefaultArtwork();
+    const handler = this.handler;
+    if (!handler || this.isClosed) return;
+    const generation = ++this.#coverGeneration;
+    const live = () => generation === this.#coverGeneration && !this.isClosed;
+    this.#keep(
+      'cover',
+      handler.mediaItem
+        .pipe(
+          filter((item): item is MediaItem => item !== null),
+          // Items compare by id: new artwork or a duration for the same track is no new track.
+          distinctUntilChanged((a, b) => a.equals(b)),
+          concatMap((item) => from(this.#showCover(handler, item, live))),
+        )
+        .subscribe(),
+    );
+  }
+
+  async #showCover(handler: BaseAudioHandler, item: MediaItem, live: () => boolean): Promise<void> {
+    try {
+      if (isRemote(item.id)) {
+        this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+        return;
+      }
+      await this.#installDefaultArtwork(handler);
+      if (!live()) return;
+      this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+      const picture = await this.services.coverImageRepository.getAlbumCover(item.id).catch((error: unknown) => {
+        devLog(`Reading the cover of ${item.id} failed: ${String(error)}`);
+        return null;
+      });
+      if (!live()) return;
+      if (!picture) {
+        this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+        return;
+      }
+      const path = await this.services.temporaryFiles.writeFile(
+        coverFileName(item.title),
+        picture,
+        pictureType(picture),
+      );
+      if (!live()) return;
+      await handler.customAction('loadBackgroundImage', { path: artworkPath(path) });
+      if (!live()) return;
+      this.publish({ coverImage: picture, activePlayerStatus: ActivePlayerStatus.imageChanged });
+    } catch (error) {
+      devLog(`Showing the cover of ${item.id} failed: ${String(error)}`);
+    }
+  }
+}
