@@ -1,24 +1,85 @@
+import { useEffect, useState } from 'react';
+import type { PlayerHolder } from '../audio_utilities/active_player/PlayerCommands';
+import { ActivePlayerScope, countEvent } from '../audio_widgets';
 import { BaseActivityWidget } from '../builder_base/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../builder_base/helpers/usePortraitOnlyOrientation';
-import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
-import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
+import type { ContentSource } from '../content_source/ContentSource';
+import { AnimationController } from '../platform/animation/AnimationController';
+import { AudioPlayerBody } from './AudioPlayerBody';
+import { AudioPlayerCubit } from './AudioPlayerCubit';
 import type { AudioPlayerModel } from './AudioPlayerModel';
+import { PlayerErrorSnackBar } from './PlayerErrorSnackBar';
+import { screenContentSource } from './screenContentSource';
 
-/** The player screen of one playlist, portrait only. */
-export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
+/** Makes the player state holder of a screen. */
+export type PlayerFactory = (activityRoute: string, globalPlayer: GlobalAudioPlayerCubit) => PlayerHolder;
+
+const createAudioPlayer: PlayerFactory = (route, globalPlayer) => new AudioPlayerCubit(route, globalPlayer);
+
+/** Panel animation length, each way. */
+export const playlistPanelMs = 200;
+
+/**
+ * The player screen of one playlist, portrait only. It owns the player state holder, keyed by the
+ * content source (another source gets a fresh holder), which starts loading the tracks at once.
+ */
+export function AudioPlayerActivityWidget({
+  model,
+  createPlayer = createAudioPlayer,
+}: {
+  model: AudioPlayerModel;
+  createPlayer?: PlayerFactory;
+}) {
   usePortraitOnlyOrientation();
-  return <BaseActivityWidget model={model} child={<TrackList model={model} />} />;
+  const globalPlayer = GlobalAudioPlayerScope.useCubit();
+  const source = screenContentSource(model);
+  const [panel] = useState(() => new AnimationController({ duration: playlistPanelMs }));
+  useEffect(() => () => panel.dispose(), [panel]);
+
+  return (
+    <ActivePlayerScope.Provider
+      resetKey={source}
+      create={() => {
+        const player = createPlayer(model.route, globalPlayer);
+        void player.loadTracks(source);
+        return player;
+      }}
+    >
+      <BaseActivityWidget model={model} child={<PlayerContent model={model} source={source} panel={panel} />} />
+    </ActivePlayerScope.Provider>
+  );
 }
 
-function TrackList({ model }: { model: AudioPlayerModel }) {
-  const theme = useThemeData();
+function PlayerContent({
+  model,
+  source,
+  panel,
+}: {
+  model: AudioPlayerModel;
+  source: ContentSource;
+  panel: AnimationController;
+}) {
+  usePositionUpdateCount();
   return (
-    <ol className="track-list" style={{ margin: 0, padding: '8px 16px', overflowY: 'auto', height: '100%' }}>
-      {model.contentSource.audios.map((audio) => (
-        <li key={audio.location} style={{ ...textStyleCss(theme.textTheme.titleMedium), padding: '8px 0' }}>
-          {audio.metadata.title}
-        </li>
-      ))}
-    </ol>
+    <div className="audio-player-content" style={{ position: 'absolute', inset: 0 }}>
+      <AudioPlayerBody model={model} source={source} animation={panel} />
+      <PlayerErrorSnackBar />
+    </div>
   );
+}
+
+/** Test builds count position updates, the denominator of the renders-per-update figure. */
+function usePositionUpdateCount(): void {
+  const player = ActivePlayerScope.useCubit();
+  useEffect(() => {
+    if (!__TEST_BUILD__) return;
+    let position = player.state.position;
+    const subscription = player.stream.subscribe((state) => {
+      if (state.position !== position) countEvent('positionUpdate');
+      position = state.position;
+    });
+    return () => subscription.unsubscribe();
+  }, [player]);
 }

@@ -36,6 +36,12 @@ export interface TestConsentSettings {
 export interface TestHooks {
   /** A navigation listener that throws, to exercise the navigation failure path. */
   readonly failingNavigationListener: boolean;
+  /** Route of a player screen whose content source has no tracks ('' for none). */
+  readonly emptyPlayerRoute: string;
+  /** Route of a player screen whose second track is a corrupt file ('' for none). */
+  readonly corruptTrackPlayerRoute: string;
+  /** Folder of WAV stand-ins for the packed tracks, at the same paths ('' plays the packed tracks). */
+  readonly playerTrackFolder: string;
 }
 
 /** Identifiers, secrets and host switches of one build. */
@@ -104,7 +110,12 @@ export const defaultSettings: Settings = {
     interstitialFailures: 0,
   },
   testConsent: { status: 'auto', formAvailable: true, updateFails: false },
-  testHooks: { failingNavigationListener: false },
+  testHooks: {
+    failingNavigationListener: false,
+    emptyPlayerRoute: '',
+    corruptTrackPlayerRoute: '',
+    playerTrackFolder: '',
+  },
 };
 
 type Leaf = string | number | boolean | null;

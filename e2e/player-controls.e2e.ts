@@ -1,0 +1,134 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { player2Tracks, player3Tracks } from '../src/builder/config/packedContent';
+import {
+  audio,
+  expectPlaying,
+  openWithTones,
+  playerControls,
+  toneSeconds,
+  writeTrackFixtures,
+} from './player-fixtures';
+import { routes } from './support/app';
+
+test.beforeAll(writeTrackFixtures);
+
+test('next and previous follow the ends of the queue; a one-track player has neither', async ({ page }) => {
+  await openWithTones(page, routes.player2);
+  const c = playerControls(page);
+  await c.trackList.getByRole('button').first().click();
+  await expectPlaying(page, player2Tracks[0].location);
+  await expect(c.previous).toBeDisabled();
+  await expect(c.next).toBeEnabled();
+
+  await c.next.click();
+  await expectPlaying(page, player2Tracks[1].location);
+  await expect(c.title).toHaveText(player2Tracks[1].title);
+  await expect(c.previous).toBeEnabled();
+
+  const last = player2Tracks.length - 1;
+  await c.playlist.click();
+  // Rows are built as they scroll into view.
+  await c.screen.locator('.playlist-panel .track-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await c.panelList
+    .getByRole('button', { name: `${player2Tracks[last].title} - ${player2Tracks[last].artist}` })
+    .click();
+  await expectPlaying(page, player2Tracks[last].location);
+  await expect(c.next).toBeDisabled();
+  await expect(c.previous).toBeEnabled();
+
+  await page.goto(routes.player3);
+  await expect(c.play).toBeEnabled();
+  for (const button of [c.next, c.previous, c.loop]) await expect(button).toBeDisabled();
+  await c.play.click();
+  await expectPlaying(page, player3Tracks[0].location);
+  await expect(c.next).toBeDisabled();
+  await expect(c.previous).toBeDisabled();
+  await expect(c.loop).toBeEnabled();
+});
+
+test('loop toggles; "2x" reads 2.0x and doubles the rate; a seek-bar drag seeks on release', async ({
+  page,
+}, testInfo) => {
+  await openWithTones(page, routes.player3);
+  const c = playerControls(page);
+  await c.play.click();
+  await expectPlaying(page, player3Tracks[0].location);
+
+  await expect(c.loop).toHaveAttribute('aria-pressed', 'false');
+  await c.loop.click();
+  await expect(c.loop).toHaveAttribute('aria-pressed', 'true');
+  await c.loop.click();
+  await expect(c.loop).toHaveAttribute('aria-pressed', 'false');
+
+  await expect(c.speed).toHaveText('1.0x');
+  const button = (await c.speed.boundingBox())!;
+  await c.speed.click();
+  const menu = page.getByRole('menu', { name: 'Playback speed' });
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    '0.25x',
+    '0.5x',
+    '0.75x',
+    '1.0x',
+    '1.25x',
+    '1.5x',
+    '1.75x',
+    '2x',
+  ]);
+  // The menu opens above the button.
+  const opened = (await menu.boundingBox())!;
+  const paper = page.locator('.MuiMenu-paper');
+  await expect.poll(() => paper.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  // The see-through theme colour lies over an opaque canvas, so the screen does not show through.
+  expect(await paper.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(48, 48, 48)');
+  await page.screenshot({ path: testInfo.outputPath('speed-menu.png') });
+  expect(opened.y + opened.height).toBeLessThanOrEqual(button.y + 1);
+  await menu.getByRole('menuitem', { name: '2x' }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(c.speed).toHaveText('2.0x');
+  await expect(c.speed).toBeFocused();
+  await expect.poll(async () => (await audio(page)).rate).toBe(2);
+
+  // Drag from a tenth of the track to three fifths: the labels keep the player's time until release.
+  const bar = (await c.screen.locator('.MuiSlider-root').boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  await page.mouse.move(bar.x + bar.width * 0.1, y);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width * 0.6, y, { steps: 5 });
+  const during = Number(await c.seek.inputValue());
+  expect(during).toBeGreaterThan(toneSeconds * 1000 * 0.55);
+  const elapsed = await c.elapsed.textContent();
+  expect(elapsed).toMatch(/^00:0\d$/);
+  expect((await audio(page)).time).toBeLessThan(toneSeconds * 0.5);
+  await page.mouse.up();
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(toneSeconds * 0.55);
+  await expect(c.elapsed).toHaveText(/^00:1[1-9]$/);
+});
+
+test('keyboard: Space plays and pauses, Left and Right seek 10 s; controls are named and focus shows', async ({
+  page,
+}, testInfo) => {
+  await openWithTones(page, routes.player3);
+  const c = playerControls(page);
+  await expect(c.play).toBeVisible();
+  await page.keyboard.press('Space');
+  await expectPlaying(page, player3Tracks[0].location);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(10);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await audio(page)).time).toBeLessThan(8);
+  await page.keyboard.press('Space');
+  await expect(c.play).toBeVisible();
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+
+  // Tab reaches the play button and shows where focus is.
+  // Previous is disabled on a one-track player, so the next stop after loop is play.
+  await c.loop.focus();
+  await page.keyboard.press('Tab');
+  await expect(c.play).toBeFocused();
+  await expect(c.play).toHaveClass(/Mui-focusVisible/);
+  await page.screenshot({ path: testInfo.outputPath('player3-focus.png') });
+
+  const results = await new AxeBuilder({ page }).include('.audio-player-content').analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+});

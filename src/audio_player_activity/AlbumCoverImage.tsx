@@ -1,0 +1,61 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+
+function dataUrl(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  // The browser sniffs the picture's real format.
+  return `data:image/jpeg;base64,${btoa(binary)}`;
+}
+
+/**
+ * The cover picture on a clipped transparent card, scaled to cover it. A picture the browser has
+ * decoded already shows at once; otherwise it fades in over 500 ms when it has loaded.
+ */
+export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
+  const theme = useThemeData();
+  const src = useMemo(() => dataUrl(bytes), [bytes]);
+  const radius = theme.cardTheme?.shape.borderRadius ?? 4;
+  return (
+    <div
+      className="album-cover"
+      style={{
+        width: '100%',
+        height: '100%',
+        borderRadius: radius,
+        overflow: 'hidden',
+        backgroundColor: 'transparent',
+        boxShadow: '0 2px 1px -1px rgba(0,0,0,.2), 0 1px 1px 0 rgba(0,0,0,.14), 0 1px 3px 0 rgba(0,0,0,.12)',
+      }}
+    >
+      <FadeInPicture key={src} src={src} />
+    </div>
+  );
+}
+
+function FadeInPicture({ src }: { src: string }) {
+  const img = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const node = img.current;
+    if (!node) return;
+    if (node.complete && node.naturalWidth > 0) {
+      node.style.opacity = '1';
+      return;
+    }
+    const show = () => {
+      node.style.transition = 'opacity 500ms ease-out';
+      node.style.opacity = '1';
+    };
+    node.addEventListener('load', show, { once: true });
+    return () => node.removeEventListener('load', show);
+  }, []);
+  return (
+    <img
+      ref={img}
+      src={src}
+      alt="Track cover"
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: 0 }}
+    />
+  );
+}

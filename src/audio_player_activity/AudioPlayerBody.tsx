@@ -1,0 +1,126 @@
+import MusicNoteIcon from '@mui/icons-material/MusicNote';
+import CircularProgress from '@mui/material/CircularProgress';
+import { TracksStatus, type ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
+import type { MediaItem } from '../audio_utilities/models/MediaItem';
+import {
+  AudioPlaylistWidget,
+  AudioTimeline,
+  InactiveAudioPlayerPlaylist,
+  PlaybackSpeedButton,
+  SleepTimerButton,
+  TitleArtistWidget,
+  useActivePlayer,
+  useBuildWhen,
+  useRenderCount,
+} from '../audio_widgets';
+import type { ContentSource } from '../content_source/ContentSource';
+import { ContentFailureDialog } from '../builder_base/widgets/ContentFailureDialog';
+import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import type { AnimationController } from '../platform/animation/AnimationController';
+import type { AudioPlayerModel } from './AudioPlayerModel';
+import { CoverImage } from './CoverImage';
+import { PlaybackControlButtons } from './PlaybackControlButtons';
+import { usePlayerKeyboard } from './usePlayerKeyboard';
+
+/** A change of the player's activity alone waits for the next state to show. */
+export function bodyBuildWhen(previous: ActivePlayerState, current: ActivePlayerState): boolean {
+  return !(previous.isPlayerActive !== current.isPlayerActive && previous.tracksStatus === current.tracksStatus);
+}
+
+// What the body itself draws; the controls inside follow their own fields.
+const selectBody = (s: ActivePlayerState) => ({
+  tracksStatus: s.tracksStatus,
+  active: s.isPlayerActive,
+  errorTitle: s.errorState.title,
+  errorMessage: s.errorState.message,
+  inactiveQueue: s.inactiveQueue,
+});
+
+const centred = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
+
+/** The content area by the state of the track list: spinner, failure card, plain list or player. */
+export function AudioPlayerBody({
+  model,
+  source,
+  animation,
+}: {
+  model: AudioPlayerModel;
+  source: ContentSource;
+  animation: AnimationController;
+}) {
+  useRenderCount('AudioPlayerBody');
+  const player = useActivePlayer();
+  const body = useBuildWhen(player, bodyBuildWhen, selectBody);
+  switch (body.tracksStatus) {
+    case TracksStatus.initial:
+    case TracksStatus.tracksLoading:
+      return (
+        <div style={centred}>
+          <CircularProgress aria-label="Loading tracks" />
+        </div>
+      );
+    case TracksStatus.tracksEmpty:
+    case TracksStatus.tracksError:
+      return (
+        <div style={centred}>
+          <ContentFailureDialog
+            title={body.errorTitle}
+            message={body.errorMessage}
+            onRetry={() => void player.loadTracks(source)}
+          />
+        </div>
+      );
+    case TracksStatus.tracksLoaded:
+      if (!body.active && model.showPlaylistBeforePlay) {
+        return <InactiveAudioPlayerPlaylist tracks={body.inactiveQueue} routeName={model.route} />;
+      }
+      return <PlayerLayout model={model} animation={animation} active={body.active} tracks={body.inactiveQueue} />;
+  }
+}
+
+/** The player: artwork area with the playlist panel, title lines, timeline, control rows. */
+function PlayerLayout({
+  model,
+  animation,
+  active,
+  tracks,
+}: {
+  model: AudioPlayerModel;
+  animation: AnimationController;
+  active: boolean;
+  tracks: readonly MediaItem[];
+}) {
+  const theme = useThemeData();
+  const player = useActivePlayer();
+  usePlayerKeyboard(player, () => player.onPlayPressed(model.route, player.state.inactiveQueue));
+  return (
+    <div className="player-layout" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        className="artwork-area"
+        style={{ position: 'relative', flex: '1 1 0', minHeight: 0, containerType: 'size', overflow: 'hidden' }}
+      >
+        <div style={centred} aria-hidden>
+          <MusicNoteIcon sx={{ fontSize: 100, color: theme.iconTheme.color.withOpacity(0.38).toCss() }} />
+        </div>
+        {active && (
+          <div style={centred}>
+            <CoverImage />
+          </div>
+        )}
+        <AudioPlaylistWidget animation={animation} />
+      </div>
+      <div style={{ height: 16, flex: 'none' }} />
+      <TitleArtistWidget />
+      <div style={{ height: 24, flex: 'none' }} />
+      <AudioTimeline />
+      <div style={{ height: 20, flex: 'none' }} />
+      <PlaybackControlButtons animation={animation} model={model} tracks={tracks} />
+      <div style={{ height: 25, flex: 'none' }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <div style={{ width: 48 }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import type { MediaItem } from '../audio_utilities/models/MediaItem';
+import {
+  AudioPlayPauseButton,
+  LoopButton,
+  NextTrackButton,
+  PreviousTrackButton,
+  ShowPlaylistButton,
+  useActivePlayer,
+  useRenderCount,
+} from '../audio_widgets';
+import type { AnimationController } from '../platform/animation/AnimationController';
+import type { AudioPlayerModel } from './AudioPlayerModel';
+
+/** Loop, previous, play/pause, next and playlist, spread over one row. */
+export function PlaybackControlButtons({
+  animation,
+  model,
+  tracks,
+}: {
+  animation: AnimationController;
+  model: AudioPlayerModel;
+  tracks: readonly MediaItem[];
+}) {
+  useRenderCount('PlaybackControlButtons');
+  const player = useActivePlayer();
+  return (
+    <div
+      className="playback-controls"
+      role="group"
+      aria-label="Playback controls"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
+      <LoopButton />
+      <PreviousTrackButton iconSize={26} />
+      <AudioPlayPauseButton onPlay={() => player.onPlayPressed(model.route, tracks)} />
+      <NextTrackButton iconSize={26} />
+      <ShowPlaylistButton animation={animation} iconSize={22} />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import Snackbar from '@mui/material/Snackbar';
+import { useState } from 'react';
+import { ActivePlayerStatus, type ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
+import { useActivePlayer } from '../audio_widgets';
+import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
+import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import { useCubitListener } from '../platform/state/hooks';
+
+const snackBarDuration = 4000;
+
+const statusChanged = (previous: ActivePlayerState, current: ActivePlayerState) =>
+  previous.activePlayerStatus !== current.activePlayerStatus || previous.tracksStatus !== current.tracksStatus;
+
+/**
+ * Shows the player's error message each time the player's status turns to error; a new one replaces
+ * the one showing. A further error record under the same status shows nothing new.
+ */
+export function PlayerErrorSnackBar() {
+  const theme = useThemeData();
+  const player = useActivePlayer();
+  const [snack, setSnack] = useState<{ id: number; message: string } | null>(null);
+  useCubitListener(
+    player,
+    (_previous, current) => {
+      if (current.activePlayerStatus !== ActivePlayerStatus.error) return;
+      setSnack((showing) => ({ id: (showing?.id ?? 0) + 1, message: current.errorState.message }));
+    },
+    statusChanged,
+  );
+  const scheme = theme.colorScheme;
+  return (
+    <Snackbar
+      key={snack?.id}
+      open={snack !== null}
+      message={snack?.message}
+      autoHideDuration={snackBarDuration}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setSnack(null);
+      }}
+      className="player-error-snackbar"
+      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
+      slotProps={{
+        content: {
+          sx: {
+            ...textStyleCss(theme.textTheme.titleMedium),
+            color: scheme.onError.toCss(),
+            backgroundColor: scheme.error.toCss(),
+          },
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useState } from 'react';
+import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
+import { AnimationController } from '../platform/animation/AnimationController';
+import { useCubitSelector } from '../platform/state/hooks';
+import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import { useActivePlayer } from './ActivePlayerScope';
+import { PlayPauseIcon } from './PlayPauseIcon';
+import { useRenderCount } from './renderCounter';
+import { focusRing } from './focusRing';
+
+const ringSize = 50;
+// MUI measures the stroke in a 44-unit box; 2 pixels on a 50-pixel ring.
+const ringThickness = (2 * 44) / ringSize;
+
+export interface PlayPauseView {
+  readonly active: boolean;
+  readonly playing: boolean;
+  readonly processingState: ActivePlayerState['processingState'];
+  readonly trackId: string | null;
+}
+
+const selectView = (s: ActivePlayerState): PlayPauseView => ({
+  active: s.isPlayerActive,
+  playing: s.playing,
+  processingState: s.processingState,
+  trackId: s.currentMediaItem?.id ?? null,
+});
+
+/** Play/pause with its loading ring. `onPlay` is the screen's play action. */
+export function AudioPlayPauseButton({ onPlay }: { onPlay: () => Promise<void> }) {
+  useRenderCount('AudioPlayPauseButton');
+  const player = useActivePlayer();
+  const view = useCubitSelector(player, selectView);
+  const [controller] = useState(() => new AnimationController({ duration: 200 }));
+  const showPause = view.active && view.playing;
+
+  useEffect(() => {
+    if (showPause) void controller.forward();
+    else void controller.reverse();
+  }, [controller, showPause]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  return (
+    <AnimatedPlayPauseButton
+      animation={controller}
+      view={view}
+      iconSize={30}
+      onPressed={() => void (showPause ? player.pausePlayer() : onPlay())}
+    />
+  );
+}
+
+/** The look of the play/pause control for one state. */
+export function AnimatedPlayPauseButton({
+  animation,
+  view,
+  iconSize,
+  onPressed,
+}: {
+  animation: AnimationController;
+  view: PlayPauseView;
+  iconSize: number;
+  onPressed: () => void;
+}) {
+  const theme = useThemeData();
+  const spinning =
+    view.active &&
+    (view.processingState === 'idle' || view.processingState === 'loading' || view.processingState === 'buffering');
+  const showPause = view.active && view.playing;
+  const color = theme.iconTheme.color.toCss();
+  return (
+    <div style={{ position: 'relative', width: ringSize, height: ringSize, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress
+        size={ringSize}
+        thickness={ringThickness}
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        aria-label={spinning ? 'Loading track' : undefined}
+        aria-hidden={spinning ? undefined : true}
+        sx={{ position: 'absolute', inset: 0, color: theme.colorScheme.primary.toCss() }}
+      />
+      <IconButton
+        aria-label={showPause ? 'Pause' : 'Play'}
+        onClick={onPressed}
+        sx={{ color, width: 48, height: 48, ...focusRing(theme, -2) }}
+        className="play-pause-button"
+        data-playing={showPause}
+      >
+        <PlayPauseIcon progress={animation} size={iconSize} />
+      </IconButton>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
+import { useCubitSelector } from '../platform/state/hooks';
+import { useActivePlayer } from './ActivePlayerScope';
+import { useRenderCount } from './renderCounter';
+import { SeekBar } from './SeekBar';
+
+const selectTimeline = (s: ActivePlayerState) =>
+  s.isPlayerActive
+    ? { trackId: s.currentMediaItem?.id ?? null, duration: s.duration, position: s.position }
+    : { trackId: s.currentMediaItem?.id ?? null, duration: 0, position: 0 };
+
+/** The seek bar of the playing track; zero at both ends while the player is not active. */
+export function AudioTimeline() {
+  useRenderCount('AudioTimeline');
+  const player = useActivePlayer();
+  const { duration, position } = useCubitSelector(player, selectTimeline);
+  return <SeekBar duration={duration} position={position} onSeek={(ms) => void player.seekPlayer(ms)} />;
+}

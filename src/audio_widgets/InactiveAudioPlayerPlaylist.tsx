@@ -1,0 +1,24 @@
+import type { MediaItem } from '../audio_utilities/models/MediaItem';
+import { useActivePlayer } from './ActivePlayerScope';
+import { useRenderCount } from './renderCounter';
+import { TrackList } from './TrackList';
+
+/** The plain track list shown before this activity plays; a tap starts the playlist at that row. */
+export function InactiveAudioPlayerPlaylist({
+  tracks,
+  routeName,
+}: {
+  tracks: readonly MediaItem[];
+  routeName: string;
+}) {
+  useRenderCount('InactiveAudioPlayerPlaylist');
+  const player = useActivePlayer();
+  return (
+    <TrackList
+      label="Tracks"
+      items={tracks}
+      selectedIndex={null}
+      onTap={(index) => void player.startPlaylist(routeName, index, tracks)}
+    />
+  );
+}

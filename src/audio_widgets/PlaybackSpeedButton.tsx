@@ -1,0 +1,121 @@
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useRef } from 'react';
+import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
+import type { PlayerHolder } from '../audio_utilities/active_player/PlayerCommands';
+import type { ThemeData } from '../builder_base/models/ThemeData';
+import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
+import { ThemeScope, useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import { useIsRouteVisible, useNavigator } from '../platform/navigation';
+import { useCubitSelector } from '../platform/state/hooks';
+import { useActivePlayer } from './ActivePlayerScope';
+import { useRenderCount } from './renderCounter';
+import { focusRing } from './focusRing';
+import { opaqueSurface } from './opaqueSurface';
+
+/** The speeds on offer and their menu texts, in menu order. */
+export const playbackSpeeds: readonly (readonly [number, string])[] = [
+  [0.25, '0.25x'],
+  [0.5, '0.5x'],
+  [0.75, '0.75x'],
+  [1.0, '1.0x'],
+  [1.25, '1.25x'],
+  [1.5, '1.5x'],
+  [1.75, '1.75x'],
+  [2.0, '2x'],
+];
+
+const entryHeight = 48;
+
+/** The shortest decimal form with at least one fractional digit, then "x": 1.0x, 2.0x, 0.25x. */
+export function speedLabel(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+const selectSpeed = (s: ActivePlayerState) => ({ speed: s.speed, active: s.isPlayerActive });
+
+/** Shows the speed; opens the speed menu above itself. */
+export function PlaybackSpeedButton() {
+  useRenderCount('PlaybackSpeedButton');
+  const theme = useThemeData();
+  const player = useActivePlayer();
+  const navigator = useNavigator();
+  const { speed } = useCubitSelector(player, selectSpeed);
+  const button = useRef<HTMLButtonElement>(null);
+  const style = theme.textTheme.bodyMedium;
+  const label = speedLabel(speed);
+
+  const openMenu = () => {
+    const rect = button.current?.getBoundingClientRect();
+    if (!rect) return;
+    // Eight entries, half the label's font size and a margin above the button, so the menu opens over it.
+    const lift = playbackSpeeds.length * entryHeight + (style.fontSize ?? 14) / 2 + 8;
+    void navigator.push('popup', (route) => (
+      <SpeedMenu
+        theme={theme}
+        player={player}
+        anchor={{ top: rect.top - lift, left: rect.left }}
+        onClose={() => navigator.removeRoute(route)}
+      />
+    ));
+  };
+
+  return (
+    <Tooltip title="Change playback speed" describeChild>
+      <Button
+        ref={button}
+        aria-label={`Speed ${label}`}
+        aria-haspopup="menu"
+        onClick={openMenu}
+        sx={{ ...textStyleCss(style), minWidth: 48, ...focusRing(theme) }}
+      >
+        {label}
+      </Button>
+    </Tooltip>
+  );
+}
+
+function SpeedMenu({
+  theme,
+  player,
+  anchor,
+  onClose,
+}: {
+  theme: ThemeData;
+  player: PlayerHolder;
+  anchor: { top: number; left: number };
+  onClose: () => void;
+}) {
+  const visible = useIsRouteVisible();
+  const active = useCubitSelector(player, (s) => s.isPlayerActive);
+  return (
+    <ThemeScope theme={theme}>
+      <Menu
+        open={visible}
+        onClose={onClose}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor}
+        slotProps={{
+          paper: { sx: { background: opaqueSurface(theme, theme.colorScheme.background) } },
+          list: { 'aria-label': 'Playback speed' },
+        }}
+      >
+        {playbackSpeeds.map(([value, text]) => (
+          <MenuItem
+            key={value}
+            disabled={!active}
+            sx={{ minHeight: entryHeight, ...textStyleCss(theme.textTheme.titleMedium) }}
+            onClick={() => {
+              onClose();
+              void player.setSpeed(value);
+            }}
+          >
+            {text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,99 @@
+import Slider from '@mui/material/Slider';
+import { useState, type KeyboardEvent } from 'react';
+import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
+import { useTextDirection, useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import { useRenderCount } from './renderCounter';
+import { timeLabel } from './timeLabel';
+
+/** How far an arrow key moves the player. */
+export const keySeekStepMs = 10_000;
+
+interface Drag {
+  readonly value: number;
+  readonly dragging: boolean;
+  /** Rebuilds seen since release; the released value is shown through the first of them. */
+  readonly rebuildsSinceRelease: number;
+}
+
+/**
+ * A slider over the track with the elapsed and remaining time under it (milliseconds). While dragging,
+ * the thumb follows the finger and the labels keep the player's position; release seeks. The released
+ * value is kept through the next update, so the thumb does not jump back before the player has moved.
+ */
+export function SeekBar({
+  duration,
+  position,
+  onSeek,
+}: {
+  duration: number;
+  position: number;
+  onSeek: (positionMs: number) => void;
+}) {
+  useRenderCount('SeekBar');
+  const theme = useThemeData();
+  const rtl = useTextDirection() === 'rtl';
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const [inputs, setInputs] = useState({ duration, position });
+  let shownDrag = drag;
+  if (inputs.duration !== duration || inputs.position !== position) {
+    setInputs({ duration, position });
+    if (drag && !drag.dragging) {
+      shownDrag = drag.rebuildsSinceRelease >= 1 ? null : { ...drag, rebuildsSinceRelease: 1 };
+      setDrag(shownDrag);
+    }
+  }
+
+  const max = Math.max(0, Math.trunc(duration));
+  const value = Math.min(shownDrag ? shownDrag.value : Math.trunc(position), max);
+  const labelStyle = { ...textStyleCss(theme.textTheme.bodySmall), position: 'absolute', bottom: 0 } as const;
+  const elapsed = timeLabel(position);
+  const remaining = timeLabel(duration - position);
+
+  // Arrow keys seek by whole steps from the player's position instead of the slider's 1 ms.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    const forward = { ArrowRight: !rtl, ArrowLeft: rtl, ArrowUp: true, ArrowDown: false }[event.key];
+    if (forward === undefined || max === 0) return;
+    event.preventDefault();
+    event.stopPropagation();
+    onSeek(Math.min(max, Math.max(0, Math.trunc(position) + (forward ? keySeekStepMs : -keySeekStepMs))));
+  };
+
+  return (
+    <div style={{ position: 'relative', padding: '0 0 16px' }}>
+      <div style={{ padding: '0 24px' }} onKeyDownCapture={onKeyDownCapture}>
+        <Slider
+          aria-label="Seek"
+          aria-valuetext={`${elapsed} of ${timeLabel(duration)}`}
+          min={0}
+          // A slider needs some range; a track of unknown length seeks to zero.
+          max={max > 0 ? max : 1}
+          step={1}
+          value={max > 0 ? value : 0}
+          onChange={(_event, next) => {
+            setDrag({ value: Math.min(next as number, max), dragging: true, rebuildsSinceRelease: 0 });
+          }}
+          onChangeCommitted={(_event, next) => {
+            const final = Math.min(next as number, max);
+            setDrag({ value: final, dragging: false, rebuildsSinceRelease: 0 });
+            // Rounds halves away from zero; positions are never negative.
+            onSeek(Math.round(final));
+          }}
+          sx={{
+            display: 'block',
+            py: '14px',
+            '& .MuiSlider-thumb.Mui-focusVisible': {
+              outline: `2px solid ${theme.colorScheme.primary.toCss()}`,
+              outlineOffset: '2px',
+            },
+          }}
+        />
+      </div>
+      <span className="seek-elapsed" style={{ ...labelStyle, left: 16 }}>
+        {elapsed}
+      </span>
+      <span className="seek-remaining" style={{ ...labelStyle, right: 16 }}>
+        {remaining}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import ListItemButton from '@mui/material/ListItemButton';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import type { MediaItem } from '../audio_utilities/models/MediaItem';
+import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
+import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import { focusRing } from './focusRing';
+
+/** Height of one row; also the panel's first scroll offset. */
+export const trackRowHeight = 56;
+// Rows built beyond each edge of the viewport, so a fling shows no gap.
+const overscanRows = 4;
+// Rows built before the viewport has been measured (and where nothing is ever measured).
+const unmeasuredRows = 12;
+
+/** "title - artist", or the title alone when the track has no artist. */
+export function trackRowText(item: MediaItem): string {
+  return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/**
+ * One row per track, built lazily for the rows on screen, with hairline dividers indented 16 pixels
+ * between rows. `selectedIndex` marks the current row; `initialScrollOffset` applies once, on mount.
+ */
+export function TrackList({
+  items,
+  selectedIndex,
+  onTap,
+  initialScrollOffset = 0,
+  label,
+}: {
+  items: readonly MediaItem[];
+  selectedIndex: number | null;
+  onTap: (index: number) => void;
+  initialScrollOffset?: number;
+  label: string;
+}) {
+  const theme = useThemeData();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState({ top: initialScrollOffset, height: 0 });
+
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    node.scrollTop = initialScrollOffset;
+    const measure = () => setViewport({ top: node.scrollTop, height: node.clientHeight });
+    measure();
+    node.addEventListener('scroll', measure, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(node);
+    return () => {
+      node.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+    // The initial offset is the list's starting point only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const visibleRows = viewport.height > 0 ? Math.ceil(viewport.height / trackRowHeight) : unmeasuredRows;
+  const first = Math.max(0, Math.floor(viewport.top / trackRowHeight) - overscanRows);
+  const last = Math.min(items.length, Math.floor(viewport.top / trackRowHeight) + visibleRows + overscanRows);
+
+  const scheme = theme.colorScheme;
+  const textStyle = textStyleCss(theme.textTheme.titleMedium);
+  const divider: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 16,
+    right: 16,
+    borderTop: `1px solid ${scheme.onBackground.toCss()}`,
+    transform: 'scaleY(0.5)',
+    pointerEvents: 'none',
+  };
+
+  const rows = [];
+  for (let i = first; i < last; i++) {
+    const item = items[i];
+    const selected = i === selectedIndex;
+    rows.push(
+      <li
+        key={item.id + '#' + i}
+        aria-setsize={items.length}
+        aria-posinset={i + 1}
+        style={{ position: 'absolute', top: i * trackRowHeight, left: 0, right: 0, height: trackRowHeight }}
+      >
+        <ListItemButton
+          selected={selected}
+          aria-current={selected ? 'true' : undefined}
+          onClick={() => onTap(i)}
+          sx={{
+            height: trackRowHeight,
+            px: 2,
+            ...focusRing(theme, -2),
+            '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: scheme.primaryContainer.toCss() },
+          }}
+        >
+          <span
+            style={{
+              ...textStyle,
+              ...(selected && { color: scheme.onPrimary.toCss() }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {trackRowText(item)}
+          </span>
+        </ListItemButton>
+        {i > 0 && <div className="track-divider" style={divider} />}
+      </li>,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className="track-list"
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <ul
+        aria-label={label}
+        style={{
+          position: 'relative',
+          margin: 0,
+          padding: 0,
+          listStyle: 'none',
+          height: items.length * trackRowHeight,
+        }}
+      >
+        {rows}
+      </ul>
+    </div>
+  );
+}

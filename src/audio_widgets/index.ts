@@ -1,0 +1,21 @@
+// The player controls' public surface. Files inside src/audio_widgets import each other directly.
+export { ActivePlayerScope, useActivePlayer } from './ActivePlayerScope';
+export { AnimatedPlayPauseButton, AudioPlayPauseButton, type PlayPauseView } from './AudioPlayPauseButton';
+export { AudioPlaylistWidget, panelFraction } from './AudioPlaylistWidget';
+export { AudioTimeline } from './AudioTimeline';
+export { InactiveAudioPlayerPlaylist } from './InactiveAudioPlayerPlaylist';
+export { LoopButton } from './LoopButton';
+export { NextTrackButton } from './NextTrackButton';
+export { PlaybackSpeedButton, playbackSpeeds, speedLabel } from './PlaybackSpeedButton';
+export { PreviousTrackButton } from './PreviousTrackButton';
+export { countEvent, renderCounts, resetRenderCounts, useRenderCount, type RenderCounts } from './renderCounter';
+export { keySeekStepMs, SeekBar } from './SeekBar';
+export { highlightColor, ShowPlaylistButton } from './ShowPlaylistButton';
+export { canSkip, SkipTrackButton, type SkipDirection } from './SkipTrackButton';
+export { SleepCountdown, sleepTimerLabel, type CountdownHost } from './SleepCountdown';
+export { SleepTimerButton } from './SleepTimerButton';
+export { TimerWheel } from './TimerWheel';
+export { TitleArtistWidget } from './TitleArtistWidget';
+export { durationText, timeLabel } from './timeLabel';
+export { trackRowHeight, trackRowText, TrackList } from './TrackList';
+export { useBuildWhen } from './useBuildWhen';
