@@ -72,6 +72,8 @@ test('a hub interstitial delay of 30000 lets one come 30 seconds later', async (
   await expect(dashboard(page)).toBeVisible();
   await expect(ad(page)).toBeHidden();
   await page.clock.fastForward(30000);
+  // Let the reload that the elapsed time released finish before the tap.
+  await page.waitForTimeout(300);
   await dashboard(page).getByRole('button', { name: playerButton }).click();
   await expect(ad(page)).toBeVisible();
 });

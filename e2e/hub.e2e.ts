@@ -22,6 +22,8 @@ test('pings at start, on return from the background, and every 30 minutes in one
   await expect.poll(() => hub.pings().length).toBe(2);
   expect(hub.pings()[1].query).toMatchObject({ l: '0', f: '1' });
 
+  // The answer is handled on the real event loop; the next ping is scheduled after it.
+  await page.waitForTimeout(300);
   await page.clock.fastForward('29:00');
   expect(hub.pings()).toHaveLength(2);
   await page.clock.fastForward('01:00');
@@ -29,6 +31,8 @@ test('pings at start, on return from the background, and every 30 minutes in one
   expect(hub.pings()[2].query).toMatchObject({ l: '0', f: '0' });
   expect(Number(hub.pings()[2].query._cb) - Number(hub.pings()[1].query._cb)).toBeGreaterThanOrEqual(30 * 60 * 1000);
 
+  // The answer is handled on the real event loop; the next ping is scheduled after it.
+  await page.waitForTimeout(300);
   await page.clock.fastForward('30:00');
   await expect.poll(() => hub.pings().length).toBe(4);
   await page.waitForTimeout(300);
