@@ -7,6 +7,7 @@ import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_aud
 import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
 import type { ContentSource } from '../content_source/ContentSource';
 import { AnimationController } from '../platform/animation/AnimationController';
+import { platform } from '../platform/Platform';
 import { AudioPlayerBody } from './AudioPlayerBody';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import type { AudioPlayerModel } from './AudioPlayerModel';
@@ -33,6 +34,8 @@ export function AudioPlayerActivityWidget({
   createPlayer?: PlayerFactory;
 }) {
   usePortraitOnlyOrientation();
+  // The first play starts sooner when the decoders are ready; the first screen never loads them.
+  useEffect(() => platform().audio.warmUp(), []);
   const globalPlayer = GlobalAudioPlayerScope.useCubit();
   const source = screenContentSource(model);
   const [panel] = useState(() => new AnimationController({ duration: playlistPanelMs }));

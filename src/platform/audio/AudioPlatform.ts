@@ -4,7 +4,7 @@ import { AudioService } from './AudioService';
 import { FakeAudioEngine } from './FakeAudioEngine';
 import { createBrowserMediaSession, FakeMediaSession } from './MediaSessionPort';
 import type { PlayableSourceResolver } from './PlayableSource';
-import { playableSourceResolvers } from './resolvers';
+import { playableSourceResolvers, warmUpResolvers } from './resolvers';
 import { TemporaryFiles, type TemporaryFileStore } from './TemporaryFiles';
 import type { AudioPlaybackEngine } from './types';
 
@@ -16,6 +16,8 @@ export interface AudioPlatform {
   readonly temporaryFiles: TemporaryFileStore;
   /** The audio element once an engine has made it (browser tests and benchmarks read its time). */
   readonly element: AudioElementLike | null;
+  /** Readies the decoders so that the first play starts sooner; the decoder is not loaded before. */
+  warmUp(): void;
 }
 
 export interface BrowserAudioOptions {
@@ -35,6 +37,7 @@ export function createBrowserAudio(options: BrowserAudioOptions = {}): AudioPlat
     get element() {
       return host.element;
     },
+    warmUp: warmUpResolvers,
   };
 }
 
@@ -47,6 +50,11 @@ export class FakeAudioPlatform implements AudioPlatform {
   readonly temporaryFiles = new TemporaryFiles({ create: () => `blob:fake/${++fakeUrls}`, revoke: () => {} });
   readonly service = new AudioService(this.mediaSession, (uri) => this.temporaryFiles.urlFor(uri));
   readonly element = null;
+  warmUps = 0;
+
+  warmUp(): void {
+    this.warmUps += 1;
+  }
 
   createEngine(): FakeAudioEngine {
     const engine = new FakeAudioEngine();

@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AmrTrackError } from './amrFormat';
+import type { DecoderWorker } from './AmrDecoderClient';
+import { createAmrSourceResolver, isAmrUrl } from './AmrSourceResolver';
+import type { PortReply } from './streamProtocol';
+import type { DecoderReply, DecoderRequest } from './workerProtocol';
+
+/** A decoder worker that answers as scripted and records what it was sent. */
+class FakeWorker implements DecoderWorker {
+  readonly sent: DecoderRequest[] = [];
+  readonly ports: MessagePort[] = [];
+  terminated = false;
+  readonly #listeners = new Map<string, ((event: never) => void)[]>();
+
+  constructor(readonly answer: (request: DecoderRequest) => DecoderReply | null) {}
+
+  postMessage(message: DecoderRequest, transfer: Transferable[] = []): void {
+    this.sent.push(message);
+    this.ports.push(...(transfer as MessagePort[]));
+    const reply = this.answer(message);
+    if (reply) queueMicrotask(() => this.emit('message', { data: reply }));
+  }
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    this.#listeners.set(type, [...(this.#listeners.get(type) ?? []), listener]);
+  }
+
+  emit(type: string, event: object): void {
+    for (const listener of this.#listeners.get(type) ?? []) listener(event as never);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  types(): string[] {
+    return this.sent.map((m) => m.type);
+  }
+}
+
+const opens =
+  (frameCount: number) =>
+  (request: DecoderRequest): DecoderReply | null => {
+    if (request.type === 'open') return { type: 'opened', requestId: request.requestId, trackId: 'abc-1', frameCount };
+    if (request.type === 'wav') return { type: 'wav', requestId: request.requestId, wav: new Blob(['RIFF']) };
+    return null;
+  };
+
+/** A service worker container: controlled or not, with or without an active registration. */
+function container({ controlled = true, registered = true } = {}) {
+  const target = new EventTarget();
+  const claims: unknown[] = [];
+  const registration = { active: { postMessage: (m: unknown) => claims.push(m) } };
+  const fake = {
+    controller: controlled ? {} : null,
+    ready: registered ? Promise.resolve(registration) : new Promise(() => {}),
+    addEventListener: target.addEventListener.bind(target),
+    startMessages: vi.fn(),
+    dispatch: (event: Event) => target.dispatchEvent(event),
+    claims,
+  };
+  return fake;
+}
+
+const signal = () => new AbortController().signal;
+
+describe('isAmrUrl', () => {
+  it.each([
+    ['/downloaded_assets/a/file_1.amr', true],
+    ['http://example.com/x/FILE.AMR?v=2#t', true],
+    ['/downloaded_assets/a/file_1.mp3', false],
+    ['/amr/file', false],
+    ['blob:http://app/123', false],
+    ['data:audio/amr;base64,IyFBTVIK', false],
+  ])('%s -> %s', (url, expected) => {
+    expect(isAmrUrl(url)).toBe(expected);
+  });
+});
+
+describe('createAmrSourceResolver', () => {
+  let created: string[];
+  beforeEach(() => {
+    created = [];
+    URL.createObjectURL = vi.fn(() => {
+      created.push(`blob:fake/${created.length}`);
+      return created.at(-1)!;
+    });
+    URL.revokeObjectURL = vi.fn();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gives a controlled page a stream address with the exact duration, and bridges its range requests', async () => {
+    const worker = new FakeWorker(opens(31_500));
+    const sw = container();
+    const resolver = createAmrSourceResolver({ serviceWorker: sw as never, createWorker: () => worker, base: '/app/' });
+    const source = await resolver.resolve('/app/downloaded_assets/t/file_1.amr', signal());
+    expect(source.durationMs).toBe(630_000);
+    expect(new URL(source.url).pathname).toBe('/app/amr-stream/abc-1/31500.wav');
+    expect(worker.sent[0]).toMatchObject({
+      type: 'open',
+      url: new URL('/app/downloaded_assets/t/file_1.amr', location.href).href,
+    });
+
+    const channel = new MessageChannel();
+    sw.dispatch(
+      new MessageEvent('message', {
+        data: { type: 'amr-range', trackId: 'abc-1', start: 0, end: 44 },
+        ports: [channel.port2],
+      }),
+    );
+    expect(worker.sent.at(-1)).toEqual({ type: 'range', trackId: 'abc-1', start: 0, end: 44 });
+    expect(worker.ports).toEqual([channel.port2]);
+
+    source.dispose();
+    source.dispose();
+    expect(worker.types().filter((t) => t === 'close')).toEqual(['close']);
+    const unknown = new MessageChannel();
+    const answer = new Promise<PortReply>((resolve) => (unknown.port1.onmessage = (e) => resolve(e.data)));
+    sw.dispatch(
+      new MessageEvent('message', {
+        data: { type: 'amr-range', trackId: 'abc-1', start: 0, end: 44 },
+        ports: [unknown.port2],
+      }),
+    );
+    expect(await answer).toEqual({ type: 'unknown' });
+    unknown.port1.close();
+    channel.port1.close();
+  });
+
+  it('asks an active service worker to claim a page that it does not control yet', async () => {
+    const sw = container({ controlled: false });
+    const resolver = createAmrSourceResolver({
+      serviceWorker: sw as never,
+      createWorker: () => new FakeWorker(opens(50)),
+    });
+    const resolving = resolver.resolve('/t.amr', signal());
+    await vi.waitFor(() => expect(sw.claims).toEqual([{ type: 'claim-clients' }]));
+    sw.dispatch(new Event('controllerchange'));
+    expect((await resolving).url).toContain('/amr-stream/abc-1/50.wav');
+  });
+
+  it.each([
+    ['there is no service worker', null],
+    ['none takes control in time', 'uncontrolled'],
+  ] as const)('decodes the track whole into a WAV blob when %s', async (_name, kind) => {
+    const worker = new FakeWorker(opens(500));
+    const sw = kind === null ? null : container({ controlled: false, registered: false });
+    const resolver = createAmrSourceResolver({
+      serviceWorker: sw as never,
+      createWorker: () => worker,
+      controlTimeoutMs: 20,
+    });
+    const source = await resolver.resolve('/t.amr', signal());
+    expect(source).toMatchObject({ url: 'blob:fake/0', durationMs: 10_000 });
+    expect(worker.types()).toEqual(['open', 'wav', 'close']);
+    source.dispose();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:fake/0');
+  });
+
+  it('refuses to decode whole a track longer than the whole-decode ceiling', async () => {
+    const worker = new FakeWorker(opens(100_000));
+    const resolver = createAmrSourceResolver({
+      serviceWorker: null,
+      createWorker: () => worker,
+      maxWholeDecodeMs: 60_000,
+    });
+    await expect(resolver.resolve('/t.amr', signal())).rejects.toMatchObject({
+      name: 'AmrTrackError',
+      reason: 'tooLong',
+    });
+    expect(worker.types()).toEqual(['open', 'close']);
+  });
+
+  it("rejects with the decoder worker's reason when the track cannot be played", async () => {
+    const worker = new FakeWorker((request) =>
+      request.type === 'open'
+        ? { type: 'failed', requestId: request.requestId, reason: 'truncated', message: 'cut off' }
+        : null,
+    );
+    const resolver = createAmrSourceResolver({ serviceWorker: container() as never, createWorker: () => worker });
+    const error = await resolver.resolve('/t.amr', signal()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AmrTrackError);
+    expect(error).toMatchObject({ reason: 'truncated', message: 'cut off' });
+  });
+
+  it('passes an abort to the worker and rejects with the abort reason', async () => {
+    const worker = new FakeWorker(() => null);
+    const resolver = createAmrSourceResolver({ serviceWorker: container() as never, createWorker: () => worker });
+    const abort = new AbortController();
+    const resolving = resolver.resolve('/t.amr', abort.signal);
+    abort.abort();
+    await expect(resolving).rejects.toMatchObject({ name: 'AbortError' });
+    expect(worker.types()).toEqual(['open', 'abort']);
+  });
+
+  it('fails what was pending when the worker dies, and starts a new worker for the next track', async () => {
+    const workers: FakeWorker[] = [new FakeWorker(() => null), new FakeWorker(opens(10))];
+    let next = 0;
+    const resolver = createAmrSourceResolver({
+      serviceWorker: container() as never,
+      createWorker: () => workers[next++],
+    });
+    const first = resolver.resolve('/a.amr', signal());
+    workers[0].emit('error', new Event('error'));
+    await expect(first).rejects.toMatchObject({ reason: 'decoderFailed' });
+    expect(workers[0].terminated).toBe(true);
+    expect((await resolver.resolve('/b.amr', signal())).durationMs).toBe(200);
+  });
+});

@@ -1,0 +1,151 @@
+import type { PlayableSource, PlayableSourceResolver } from '../PlayableSource';
+import { type AmrLimits, AmrTrackError, defaultAmrLimits, FRAME_MS } from './amrFormat';
+import { AmrDecoderClient, type DecoderWorker } from './AmrDecoderClient';
+import { amrStreamPath, type ClaimRequest, isRangeRequest, type PortReply } from './streamProtocol';
+
+export interface AmrSourceResolverOptions {
+  readonly limits?: Partial<AmrLimits>;
+  /**
+   * Longest track decoded whole into memory when no service worker can stream it (first visit in a
+   * browser without service workers, for instance). Longer ones fail.
+   */
+  readonly maxWholeDecodeMs?: number;
+  /** How long to wait for the service worker to control the page before decoding whole. */
+  readonly controlTimeoutMs?: number;
+  readonly serviceWorker?: ServiceWorkerContainer | null;
+  readonly createWorker?: () => DecoderWorker;
+  /** The app's base path; streams are addressed under it. */
+  readonly base?: string;
+  /** Test builds only: the decoder works this many times slower, standing in for a slower CPU in benchmarks. */
+  readonly testDecoderSlowdown?: number;
+}
+
+/** An AMR resolver that can also start its decoder early. */
+export interface AmrSourceResolver extends PlayableSourceResolver {
+  /** Loads the decoder now (for instance when a player screen opens), so the first play does not wait for it. */
+  warmUp(): void;
+}
+
+/** Whether `url` names an AMR file (by its path's extension). */
+export function isAmrUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url, 'http://base.invalid/');
+    return /^(https?|file):$/.test(parsed.protocol) && parsed.pathname.toLowerCase().endsWith('.amr');
+  } catch {
+    return false;
+  }
+}
+
+function browserServiceWorker(): ServiceWorkerContainer | null {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+}
+
+function createDecoderWorker(): DecoderWorker {
+  return new Worker(new URL('./amrDecoder.worker.ts', import.meta.url), { type: 'module', name: 'amr-decoder' });
+}
+
+/**
+ * Plays AMR-NB files: a worker fetches the file, walks its frame headers (exact duration, a sparse
+ * frame index, the failure checks) and decodes on demand. The audio element gets a WAV address that
+ * the service worker answers, range by range, from that worker, so playback starts at once, seeks
+ * are byte ranges, and memory stays at the encoded file plus a small window. Without a controlling
+ * service worker the track is decoded whole into a WAV blob instead.
+ */
+export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}): AmrSourceResolver {
+  const limits: AmrLimits = { ...defaultAmrLimits, ...options.limits };
+  const maxWholeDecodeMs = options.maxWholeDecodeMs ?? 90 * 60 * 1000;
+  const controlTimeoutMs = options.controlTimeoutMs ?? 3000;
+  const container = options.serviceWorker === undefined ? browserServiceWorker() : options.serviceWorker;
+  const base = options.base ?? import.meta.env.BASE_URL ?? '/';
+  const client = new AmrDecoderClient(options.createWorker ?? createDecoderWorker);
+  const streamed = new Set<string>();
+  let bridged = false;
+
+  // The service worker asks this page for the bytes of its tracks; the decoder worker answers on the port.
+  const bridge = () => {
+    if (bridged || !container) return;
+    bridged = true;
+    container.addEventListener('message', (event: MessageEvent) => {
+      if (!isRangeRequest(event.data) || !event.ports[0]) return;
+      const port = event.ports[0];
+      const { trackId, start, end } = event.data;
+      if (!streamed.has(trackId)) {
+        port.postMessage({ type: 'unknown' } satisfies PortReply);
+        port.close();
+        return;
+      }
+      client.range(trackId, start, end, port);
+    });
+    container.startMessages();
+  };
+
+  const controlled = async (signal: AbortSignal): Promise<boolean> => {
+    if (!container) return false;
+    if (container.controller) return true;
+    const deadline = new Promise<null>((resolve) => setTimeout(() => resolve(null), controlTimeoutMs));
+    const registration = await Promise.race([container.ready, deadline]);
+    if (!registration || signal.aborted) return false;
+    if (container.controller) return true;
+    const taken = new Promise<boolean>((resolve) =>
+      container.addEventListener('controllerchange', () => resolve(true), { once: true }),
+    );
+    // A reload that bypassed the service worker leaves the page uncontrolled until it claims it.
+    registration.active?.postMessage({ type: 'claim-clients' } satisfies ClaimRequest);
+    return Boolean(await Promise.race([taken, deadline]));
+  };
+
+  return {
+    accepts: isAmrUrl,
+
+    warmUp() {
+      client.warmUp();
+    },
+
+    async resolve(url: string, signal: AbortSignal): Promise<PlayableSource> {
+      const absolute = new URL(url, globalThis.location?.href).href;
+      bridge();
+      const [track, streaming] = await Promise.all([
+        client.open(absolute, limits, signal, options.testDecoderSlowdown),
+        controlled(signal),
+      ]);
+      const durationMs = track.frameCount * FRAME_MS;
+      let disposed = false;
+      const close = () => {
+        if (disposed) return;
+        disposed = true;
+        streamed.delete(track.trackId);
+        client.close(track.trackId);
+      };
+      try {
+        signal.throwIfAborted();
+        if (streaming) {
+          streamed.add(track.trackId);
+          const address = new URL(amrStreamPath(base, track.trackId, track.frameCount), globalThis.location?.href);
+          return { url: address.href, durationMs, dispose: close };
+        }
+        if (durationMs > maxWholeDecodeMs) {
+          throw new AmrTrackError('tooLong', 'Without a service worker, long AMR tracks cannot be played');
+        }
+        const wav = await client.wav(track.trackId, signal);
+        close();
+        const blobUrl = URL.createObjectURL(wav);
+        let revoked = false;
+        return {
+          url: blobUrl,
+          durationMs,
+          dispose() {
+            if (revoked) return;
+            revoked = true;
+            URL.revokeObjectURL(blobUrl);
+          },
+        };
+      } catch (error) {
+        close();
+        throw error;
+      }
+    },
+  };
+}
+
+/** The resolver the app registers with its audio engines. */
+export const amrSourceResolver: AmrSourceResolver = createAmrSourceResolver();

@@ -1,0 +1,166 @@
+import { wavByteLength } from '../platform/audio/amr/wav';
+import {
+  parseAmrStreamPath,
+  parseByteRange,
+  type PortReply,
+  type PortRequest,
+  type RangeRequest,
+} from '../platform/audio/amr/streamProtocol';
+
+/** The part of `Clients` the route uses. */
+export interface StreamClients {
+  get(id: string): Promise<{ postMessage(message: unknown, transfer: Transferable[]): void } | undefined>;
+  matchAll(options: {
+    type: 'window';
+  }): Promise<ReadonlyArray<{ postMessage(message: unknown, transfer: Transferable[]): void }>>;
+}
+
+export interface AmrStreamRouteOptions {
+  /** How long the page and its decoder may take to answer one message. */
+  readonly replyTimeoutMs?: number;
+  /** Bytes asked for at a time (the first asks are smaller, doubling up to this), and kept queued at most. */
+  readonly chunkBytes?: number;
+  readonly firstChunkBytes?: number;
+  readonly queuedBytes?: number;
+}
+
+/**
+ * Answers the audio element's requests for decoded AMR tracks (WAV, with byte ranges) by asking the
+ * page that owns the track; null for every other request. The body is pulled: a chunk is decoded
+ * only when the element has read the ones before, so a one-hour track costs no more than a short one.
+ */
+export function amrStreamResponse(
+  request: Request,
+  clientId: string,
+  clients: StreamClients,
+  options: AmrStreamRouteOptions = {},
+): Promise<Response> | null {
+  const address = parseAmrStreamPath(new URL(request.url).pathname);
+  if (!address) return null;
+  return respond(request, clientId, clients, address.trackId, wavByteLength(address.frameCount), options);
+}
+
+async function respond(
+  request: Request,
+  clientId: string,
+  clients: StreamClients,
+  trackId: string,
+  size: number,
+  options: AmrStreamRouteOptions,
+): Promise<Response> {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return new Response(null, { status: 405 });
+  const range = parseByteRange(request.headers.get('range'), size);
+  const common = { 'Content-Type': 'audio/wav', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+  if (range === 'unsatisfiable') {
+    return new Response(null, { status: 416, headers: { ...common, 'Content-Range': `bytes */${size}` } });
+  }
+  const headers: Record<string, string> = { ...common, 'Content-Length': String(range.end - range.start) };
+  if (range.partial) headers['Content-Range'] = `bytes ${range.start}-${range.end - 1}/${size}`;
+  const status = range.partial ? 206 : 200;
+  if (request.method === 'HEAD') return new Response(null, { status, headers });
+
+  const timeoutMs = options.replyTimeoutMs ?? 10_000;
+  const port = await connect(
+    clientId,
+    clients,
+    { type: 'amr-range', trackId, start: range.start, end: range.end },
+    timeoutMs,
+  );
+  if (!port) return new Response('Unknown track', { status: 404, headers: { 'Content-Type': 'text/plain' } });
+
+  const chunkBytes = options.chunkBytes ?? 64 * 1024;
+  // Chromium starts playing once it has about 256 KB (16 s of this audio): ask for that in few round
+  // trips, but the first answer small, so the element has its header and first samples at once.
+  let ask = Math.min(options.firstChunkBytes ?? 16 * 1024, chunkBytes);
+  const body = new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        port.send({ type: 'pull', maxBytes: ask });
+        ask = Math.min(ask * 2, chunkBytes);
+        const reply = await port.next(timeoutMs);
+        if (reply?.type !== 'chunk') {
+          port.close();
+          controller.error(new Error(reply?.type === 'failed' ? reply.message : 'The decoder did not answer'));
+          return;
+        }
+        if (reply.bytes.byteLength > 0) controller.enqueue(new Uint8Array(reply.bytes));
+        if (reply.done) {
+          port.close();
+          controller.close();
+        }
+      },
+      cancel() {
+        port.send({ type: 'cancel' });
+        port.close();
+      },
+    },
+    { highWaterMark: options.queuedBytes ?? 128 * 1024, size: (chunk) => chunk.byteLength },
+  );
+  return new Response(body, { status, headers });
+}
+
+/** One end of a MessageChannel, read one reply at a time. */
+interface ReplyPort {
+  send(message: PortRequest): void;
+  next(timeoutMs: number): Promise<PortReply | null>;
+  close(): void;
+}
+
+function replyPort(port: MessagePort): ReplyPort {
+  const queued: PortReply[] = [];
+  let waiting: ((reply: PortReply | null) => void) | null = null;
+  port.onmessage = (event: MessageEvent<PortReply>) => {
+    if (waiting) {
+      const wake = waiting;
+      waiting = null;
+      wake(event.data);
+    } else queued.push(event.data);
+  };
+  return {
+    send: (message) => port.postMessage(message),
+    next(timeoutMs) {
+      const ready = queued.shift();
+      if (ready) return Promise.resolve(ready);
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => {
+          waiting = null;
+          resolve(null);
+        }, timeoutMs);
+        waiting = (reply) => {
+          clearTimeout(timer);
+          resolve(reply);
+        };
+      });
+    },
+    close: () => port.close(),
+  };
+}
+
+/** Asks the requesting page first, then every other window, until one owns the track. */
+async function connect(
+  clientId: string,
+  clients: StreamClients,
+  request: RangeRequest,
+  timeoutMs: number,
+): Promise<ReplyPort | null> {
+  const ask = async (client: { postMessage(message: unknown, transfer: Transferable[]): void }) => {
+    const channel = new MessageChannel();
+    const port = replyPort(channel.port1);
+    client.postMessage(request, [channel.port2]);
+    const reply = await port.next(timeoutMs);
+    if (reply?.type === 'ready') return port;
+    port.close();
+    return null;
+  };
+  const first = clientId ? await clients.get(clientId) : undefined;
+  if (first) {
+    const port = await ask(first);
+    if (port) return port;
+  }
+  for (const client of await clients.matchAll({ type: 'window' })) {
+    if (client === first) continue;
+    const port = await ask(client);
+    if (port) return port;
+  }
+  return null;
+}
