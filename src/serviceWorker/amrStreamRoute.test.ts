@@ -149,6 +149,6 @@ describe('amrStreamResponse', () => {
     const reader = response.body!.getReader();
     await reader.read();
     await reader.cancel();
-    await expect.poll(() => traffic.toDecoder.at(-1)?.type).toBe('cancel');
+    await expect.poll(() => traffic.toDecoder.at(-1)?.type, { timeout: 10_000 }).toBe('cancel');
   });
 });

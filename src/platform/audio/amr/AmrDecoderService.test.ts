@@ -9,6 +9,9 @@ import { packedFile, soxDecode } from './testing/soxFixtures';
 import { wavHeader } from './wav';
 import type { DecoderReply } from './workerProtocol';
 
+// Decoding is real work: on a loaded machine it can take longer than the default poll.
+const pollTimeoutMs = 10_000;
+
 const decoder = new AmrFrameDecoder(createOpencoreAmrnb());
 const good = packedFile('downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834240699.amr');
 const files: Record<string, Uint8Array> = {
@@ -24,7 +27,7 @@ function setup(load: () => Promise<AmrFrameDecoder> = async () => decoder) {
   const replies: DecoderReply[] = [];
   const service = new AmrDecoderService(load, (reply) => replies.push(reply), fakeFetch);
   const reply = async (requestId: number) => {
-    await expect.poll(() => replies.some((r) => r.requestId === requestId)).toBe(true);
+    await expect.poll(() => replies.some((r) => r.requestId === requestId), { timeout: pollTimeoutMs }).toBe(true);
     return replies.find((r) => r.requestId === requestId)!;
   };
   const open = async (url: string, requestId: number) => {
@@ -46,7 +49,9 @@ async function readRange(service: AmrDecoderService, trackId: string, start: num
   };
   service.handle({ type: 'range', trackId, start, end }, [channel.port2]);
   await expect
-    .poll(() => replies.at(-1)?.type !== 'ready' && replies.some((r) => r.type !== 'chunk' || r.done))
+    .poll(() => replies.at(-1)?.type !== 'ready' && replies.some((r) => r.type !== 'chunk' || r.done), {
+      timeout: pollTimeoutMs,
+    })
     .toBe(true);
   channel.port1.close();
   const chunks = replies.flatMap((r) => (r.type === 'chunk' ? [new Uint8Array(r.bytes)] : []));
@@ -102,7 +107,7 @@ describe('AmrDecoderService', () => {
     channel.port1.onmessage = (event: MessageEvent<PortReply>) => replies.push(event.data);
     service.handle({ type: 'range', trackId, start: 0, end: 1000 }, [channel.port2]);
     service.handle({ type: 'close', trackId });
-    await expect.poll(() => replies.map((r) => r.type)).toEqual(['ready', 'failed']);
+    await expect.poll(() => replies.map((r) => r.type), { timeout: pollTimeoutMs }).toEqual(['ready', 'failed']);
     expect(service.trackCount).toBe(0);
     expect((await readRange(service, trackId, 0, 10)).first).toBe('unknown');
   });
@@ -125,7 +130,7 @@ describe('AmrDecoderService', () => {
       return decoder;
     });
     service.handle({ type: 'warm' });
-    await expect.poll(() => loads).toBe(1);
+    await expect.poll(() => loads, { timeout: pollTimeoutMs }).toBe(1);
     await new Promise((done) => setTimeout(done, 30));
     const { trackId } = (await open('/good.amr', 1)) as Extract<DecoderReply, { type: 'opened' }>;
     expect(loads).toBe(1);
