@@ -5,6 +5,7 @@ import { extractCover } from '../src/audio_utilities/cover/extractCover';
 import { id3TagLength } from '../src/audio_utilities/cover/id3TagLength';
 import { player1Tracks, player2Tracks } from '../src/builder/config/packedContent';
 import { routes } from './support/app';
+import { toneWav } from '../scripts/testMedia.mjs';
 
 // What the test build exposes on window.__activePlayerTest (src/audio_utilities/active_player/testing/).
 interface Snapshot {
@@ -35,26 +36,6 @@ const firstTag = firstTrack.subarray(0, id3TagLength(firstTrack.subarray(0, 10))
 
 // WAV tones the browser plays without the AMR pipeline; "tagged" carries the first track's ID3 tag in front.
 const fixtureDir = 'e2e-active-player';
-function toneWav(seconds: number): Buffer {
-  const rate = 8000;
-  const samples = Math.round(seconds * rate);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++)
-    wav.writeInt16LE(Math.round(3000 * Math.sin((2 * Math.PI * 330 * i) / rate)), 44 + i * 2);
-  return wav;
-}
 
 test.beforeAll(() => {
   const dir = join(process.env.E2E_DIST ?? 'dist-e2e', fixtureDir);

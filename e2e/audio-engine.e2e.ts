@@ -3,31 +3,11 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { player2Tracks } from '../src/builder/config/packedContent';
 import { routes } from './support/app';
+import { toneWav } from '../scripts/testMedia.mjs';
 
 // Packed tracks are AMR, which the browser cannot play without the decoding pipeline; these tests
 // play WAV tones of the same playlist, written into the served build.
 const fixtureDir = 'e2e-audio';
-
-function toneWav(seconds: number, frequency: number): Buffer {
-  const rate = 8000;
-  const samples = Math.round(seconds * rate);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++)
-    wav.writeInt16LE(Math.round(3000 * Math.sin((2 * Math.PI * frequency * i) / rate)), 44 + i * 2);
-  return wav;
-}
 
 interface Track {
   id: string;

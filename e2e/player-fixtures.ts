@@ -6,33 +6,13 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { id3TagLength } from '../src/audio_utilities/cover/id3TagLength';
 import { player1Tracks, player2Tracks, player3Tracks } from '../src/builder/config/packedContent';
 import { injectSettings, type InjectedSettings } from './support/app';
+import { toneWav } from '../scripts/testMedia.mjs';
 
 /** Where the stand-ins go in the served build; the test build plays them instead of the packed files. */
 export const trackFolder = 'e2e-player-tracks';
 export const toneSeconds = 20;
 
 const dist = () => process.env.E2E_DIST ?? 'dist-e2e';
-
-function toneWav(seconds: number, frequency: number): Buffer {
-  const rate = 8000;
-  const samples = Math.round(seconds * rate);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++)
-    wav.writeInt16LE(Math.round(2000 * Math.sin((2 * Math.PI * frequency * i) / rate)), 44 + i * 2);
-  return wav;
-}
 
 // Several workers write the same files: each goes in whole, by rename.
 function writeOnce(path: string, bytes: () => Buffer): void {
@@ -54,7 +34,7 @@ export function writeTrackFixtures(): void {
     writeOnce(target, () => {
       const packed = readFileSync(join('public', track.location));
       const tag = packed.subarray(0, id3TagLength(packed.subarray(0, 10)));
-      return Buffer.concat([tag, toneWav(toneSeconds, 200 + 10 * i)]);
+      return Buffer.concat([tag, toneWav(toneSeconds, 200 + 10 * i, 2000)]);
     });
   });
   writeOnce(join(dist(), 'e2e-fixtures', 'corrupt-track.wav'), () =>

@@ -1,17 +1,1 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-/** The Chromium to drive: CHROME_PATH, else the one on PATH. Never a downloaded browser. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
-}
+export { chromiumPath } from '../../scripts/testMedia.mjs';

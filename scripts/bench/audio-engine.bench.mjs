@@ -1,51 +1,17 @@
 // Audio engine timings in Chromium, through the test build's audio hook: play -> playing, seek ->
 // playing again, skip to next -> next track playing, for a packed track and for WAV tones that the
 // browser plays itself. One line per figure.
-import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createStaticServer } from '../staticServer.mjs';
+import { chromiumPath, toneWav } from '../testMedia.mjs';
 
 const dist = 'dist-bench/audio-engine';
 const runs = 10;
 const wavSeconds = 20;
 const packedTrack = 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834240699.amr';
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
-}
-
-function toneWav(seconds, frequency) {
-  const rate = 8000;
-  const samples = Math.round(seconds * rate);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) {
-    wav.writeInt16LE(Math.round(3000 * Math.sin((2 * Math.PI * frequency * i) / rate)), 44 + i * 2);
-  }
-  return wav;
-}
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);

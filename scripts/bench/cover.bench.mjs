@@ -2,13 +2,10 @@
 // file the naive way moves) and parse time per cover, over the packed tracks that carry covers.
 import { readdirSync, readFileSync } from 'node:fs';
 import { parseBuffer } from 'music-metadata';
+import { id3TagLength } from '../testMedia.mjs';
 
 const dir = 'public/downloaded_assets/audioplayer_1723821706_4eb8e57ad9';
 const files = readdirSync(dir).filter((f) => f.endsWith('.amr'));
-const tagLength = (b) =>
-  b[0] === 0x49 && b[1] === 0x44 && b[2] === 0x33
-    ? 10 + (((b[6] & 0x7f) << 21) | ((b[7] & 0x7f) << 14) | ((b[8] & 0x7f) << 7) | (b[9] & 0x7f))
-    : 0;
 
 const parse = (bytes) =>
   parseBuffer(bytes, { mimeType: 'audio/mpeg', size: bytes.length }, { duration: false, skipPostHeaders: true });
@@ -19,7 +16,7 @@ const times = { tag: [], whole: [] };
 for (let round = 0; round < 5; round++) {
   for (const f of files) {
     const bytes = readFileSync(`${dir}/${f}`);
-    const tag = bytes.subarray(0, tagLength(bytes));
+    const tag = bytes.subarray(0, id3TagLength(bytes));
     if (round === 0) {
       whole += bytes.length;
       tags += tag.length;
