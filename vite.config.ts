@@ -2,20 +2,30 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { opencoreAmrnbPlugin } from './src/platform/audio/amr/build/opencoreAmrnbPlugin.mjs';
+import { contentSecurityPolicyPlugin } from './src/builder/pwa/contentSecurityPolicy';
+import { webAppManifest } from './src/builder/pwa/webAppManifest';
 
 // `--mode e2e` builds the test variant that accepts settings injected by the browser tests.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     opencoreAmrnbPlugin(),
+    contentSecurityPolicyPlugin(),
     // Our own service worker (src/serviceWorker/sw.ts); registered by src/platform/serviceWorker.ts.
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/serviceWorker',
       filename: 'sw.ts',
       injectRegister: false,
-      manifest: false,
-      injectManifest: { rollupFormat: 'iife' },
+      manifest: webAppManifest(),
+      includeManifestIcons: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        // The offline copy: app shell, fonts, icons and every packed file (the manifest is added by the
+        // plugin; woff2 is enough for every browser with service workers; source maps stay online).
+        globPatterns: ['**/*.{html,js,css,woff2,svg,png,jpg,jpeg,webp,amr}'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
       devOptions: { enabled: true, type: 'module' },
     }),
   ],

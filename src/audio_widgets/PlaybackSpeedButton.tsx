@@ -52,11 +52,14 @@ export function PlaybackSpeedButton() {
     if (!rect) return;
     // Eight entries, half the label's font size and a margin above the button, so the menu opens over it.
     const lift = playbackSpeeds.length * entryHeight + (style.fontSize ?? 14) / 2 + 8;
+    // Drawn inside the player's page landmark, so screen readers find the menu within the page.
+    const page = button.current?.closest<HTMLElement>('[role="region"]') ?? undefined;
     void navigator.push('popup', (route) => (
       <SpeedMenu
         theme={theme}
         player={player}
         anchor={{ top: rect.top - lift, left: rect.left }}
+        container={page}
         onClose={() => navigator.removeRoute(route)}
       />
     ));
@@ -81,11 +84,13 @@ function SpeedMenu({
   theme,
   player,
   anchor,
+  container,
   onClose,
 }: {
   theme: ThemeData;
   player: PlayerHolder;
   anchor: { top: number; left: number };
+  container: HTMLElement | undefined;
   onClose: () => void;
 }) {
   const visible = useIsRouteVisible();
@@ -95,6 +100,7 @@ function SpeedMenu({
       <Menu
         open={visible}
         onClose={onClose}
+        container={container}
         anchorReference="anchorPosition"
         anchorPosition={anchor}
         slotProps={{

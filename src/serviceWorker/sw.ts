@@ -1,28 +1,40 @@
-// The app's service worker: streams decoded AMR tracks to the audio element. The offline cache joins
-// it here (Workbox precaching of the injected file list).
+// The app's service worker: keeps the app and every packed file for use offline, and streams decoded
+// AMR tracks to the audio element.
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  getCacheKeyForURL,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { isClaimRequest } from '../platform/audio/amr/streamProtocol';
 import { amrStreamResponse } from './amrStreamRoute';
+import { byteRangePlugin } from './byteRanges';
+import { installUpdatePolicy } from './updatePolicy';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: unknown };
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
-// Workbox injection point: the build writes the app's file list here for the offline cache.
-const precacheEntries: unknown = self.__WB_MANIFEST;
-void precacheEntries;
-
-// A new version takes over at once: the pages it streams to talk to it through their own messages.
-self.addEventListener('install', () => {
-  void self.skipWaiting();
-});
-
-self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
-});
-
-self.addEventListener('message', (event) => {
-  if (isClaimRequest(event.data)) event.waitUntil(self.clients.claim());
-});
-
+// Added before Workbox's listener, so it answers first: stream addresses are made per track and are in
+// no cache, and no Workbox route matches them.
 self.addEventListener('fetch', (event) => {
   const response = amrStreamResponse(event.request, event.clientId, self.clients);
   if (response) event.respondWith(response);
 });
+
+installUpdatePolicy(self);
+
+// A page this worker does not control yet (a reload that bypassed it) asks to be taken, to stream.
+self.addEventListener('message', (event) => {
+  if (isClaimRequest(event.data)) event.waitUntil(self.clients.claim());
+});
+
+// The cover reader asks for the first bytes of packed files: cached answers honour byte ranges.
+addPlugins([byteRangePlugin]);
+// The build writes the app's file list here: shell, fonts, icons and every packed file.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+// Every address of the app is the one page (it routes itself), offline too. (The dev server's worker
+// may hold no page.)
+if (getCacheKeyForURL('index.html')) registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
