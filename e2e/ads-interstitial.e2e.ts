@@ -64,7 +64,10 @@ test('shows a loaded interstitial before the first screen change, then spaces th
 });
 
 test('a hub interstitial delay of 30000 lets one come 30 seconds later', async ({ page }) => {
+  // The reporter logs an answer just before it applies it; on a busy machine that can come late.
+  const answered = page.waitForEvent('console', { predicate: (m) => m.text().includes('"interstitialDelay":30000') });
   const { hub } = await start(page, { answer: () => ({ body: '{"interstitialDelay":30000}' }) });
+  await answered;
   expect(hub.pings()).toHaveLength(1);
   await dashboard(page).getByRole('button', { name: playerButton }).click();
   await closeAd(page);
