@@ -49,7 +49,8 @@ async function readRange(service: AmrDecoderService, trackId: string, start: num
   };
   service.handle({ type: 'range', trackId, start, end }, [channel.port2]);
   await expect
-    .poll(() => replies.at(-1)?.type !== 'ready' && replies.some((r) => r.type !== 'chunk' || r.done), {
+    // Done on the last chunk, or on a reply that ends the range early; "ready" only opens it.
+    .poll(() => replies.some((r) => (r.type === 'chunk' ? r.done : r.type !== 'ready')), {
       timeout: pollTimeoutMs,
     })
     .toBe(true);
