@@ -66,7 +66,7 @@ test('shows a loaded interstitial before the first screen change, then spaces th
 test('a hub interstitial delay of 30000 lets one come 30 seconds later', async ({ page }) => {
   // The reporter logs an answer just before it applies it; on a busy machine that can come late.
   const answered = page.waitForEvent('console', { predicate: (m) => m.text().includes('"interstitialDelay":30000') });
-  const { hub } = await start(page, { answer: () => ({ body: '{"interstitialDelay":30000}' }) });
+  const { hub, requests } = await start(page, { answer: () => ({ body: '{"interstitialDelay":30000}' }) });
   await answered;
   expect(hub.pings()).toHaveLength(1);
   await dashboard(page).getByRole('button', { name: playerButton }).click();
@@ -75,8 +75,9 @@ test('a hub interstitial delay of 30000 lets one come 30 seconds later', async (
   await expect(dashboard(page)).toBeVisible();
   await expect(ad(page)).toBeHidden();
   await page.clock.fastForward(30000);
-  // Let the reload that the elapsed time released finish before the tap.
-  await page.waitForTimeout(300);
+  // The next ad is requested when the first closes; let its (fake-clock) load latency pass.
+  await expect.poll(() => requests.length).toBeGreaterThanOrEqual(2);
+  await page.clock.runFor(1000);
   await dashboard(page).getByRole('button', { name: playerButton }).click();
   await expect(ad(page)).toBeVisible();
 });
