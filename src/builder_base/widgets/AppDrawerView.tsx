@@ -4,28 +4,17 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '../../platform/navigation';
-import { baseThemeFromScheme, type TextStyleName, type ThemeData } from '../models/ThemeData';
+import { baseThemeFromScheme, textStyleNames, type TextStyleName, type ThemeData } from '../models/ThemeData';
 import { NavigationController } from '../services/navigation/NavigationController';
 import type { AppDrawer, DrawerDivider, DrawerTile } from './AppDrawer';
 import { IconGlyphView } from './IconGlyphView';
 import { textStyleCss } from './theme/muiTheme';
 import { ThemeScope, useThemeData } from './theme/ThemeScope';
 
-const carriedStyles: readonly TextStyleName[] = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-];
+// Every configured style; headline large and label medium keep the toolkit's values.
+const carriedStyles: readonly TextStyleName[] = textStyleNames.filter(
+  (name) => name !== 'headlineLarge' && name !== 'labelMedium',
+);
 
 const drawerThemes = new WeakMap<ThemeData, ThemeData>();
 
