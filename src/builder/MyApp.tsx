@@ -1,7 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AudioPlayerCubit } from '../audio_player_activity/AudioPlayerCubit';
-import { installActivePlayerTestHook } from '../audio_utilities/active_player/testing/activePlayerTestHook';
-import { installAudioTestHook } from '../audio_utilities/testing/audioTestHook';
 import type { BaseActivityModel } from '../builder_base/activities/BaseActivityModel';
 import type { AppModel } from '../builder_base/models/AppModel';
 import { AppModelContext } from '../builder_base/models/appModelContext';
@@ -46,10 +43,9 @@ export function MyApp({
   const [state] = useState(() => {
     RateApp.instance.setConfig(appModel.rateAppConfig);
     const globalAudioPlayer = new GlobalAudioPlayerCubit();
-    // Browser tests start playlists through this hook.
-    if (__TEST_BUILD__) installAudioTestHook(globalAudioPlayer);
+    // Browser tests start playlists through these hooks; the production build drops them whole.
     if (__TEST_BUILD__) {
-      installActivePlayerTestHook(appModel.activityList, (route) => new AudioPlayerCubit(route, globalAudioPlayer));
+      void import('./testing/installTestHooks').then((hooks) => hooks.installTestHooks(appModel, globalAudioPlayer));
     }
     return {
       gameObserver: new Html5GameNavigationObserver(),
