@@ -1,17 +1,42 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { afterFirstScreen } from '../platform/idle';
+import { devLog } from '../platform/devLog';
 import { createBrowserPlatform, setPlatform } from '../platform/Platform';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { appSettings } from './config/settings';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
+import { localeTag, SupportedLocalesHelper } from './SupportedLocalesHelper';
 import './app.css';
 
 const platform = createBrowserPlatform(appSettings());
 setPlatform(platform);
-registerServiceWorker();
+afterFirstScreen(registerServiceWorker);
+
+const languages = navigator.languages ?? [];
+
+/**
+ * The page holds the start screen rendered at build time: it is taken over in place where this launch
+ * shows the same (the start route, in the language it was rendered in), and replaced otherwise.
+ */
+function canHydrate(container: HTMLElement, startRoute: string): boolean {
+  const { prerenderedRoute, prerenderedLocale } = container.dataset;
+  if (!prerenderedRoute || prerenderedRoute !== startRoute) return false;
+  if (prerenderedLocale !== localeTag(SupportedLocalesHelper.supportedLocales(languages)[0])) return false;
+  const path = location.pathname;
+  return path === '/' || path === startRoute || path === `${startRoute}/`;
+}
 
 void startUp(platform, (appModel, appointments) => {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(<MyApp appModel={appModel} appointmentRepository={appointments} />);
+  const app = <MyApp appModel={appModel} appointmentRepository={appointments} languages={languages} />;
+  if (canHydrate(container, appModel.startRoute)) {
+    hydrateRoot(container, app, {
+      onRecoverableError: (error) => devLog('The start screen was rendered anew:', String(error)),
+    });
+    return;
+  }
+  container.replaceChildren();
+  createRoot(container).render(app);
 });

@@ -8,6 +8,7 @@ import {
   SimplybookApiConfig,
 } from '../builder_base/services/dormant/dormantFeatures';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
+import { RateApp } from '../builder_base/services/rate_app/RateApp';
 import type { CrashEvent, CrashHint } from '../platform/crashReports/CrashReports';
 import { hintText } from '../platform/crashReports/CrashReports';
 import { debugPrint, devLog, silenceDebugPrint } from '../platform/devLog';
@@ -81,6 +82,8 @@ export async function startUp(
           devLog(String(error));
         },
       );
+      // Set once per run, before any screen reads it (a re-rendered root must not set it again).
+      RateApp.instance.setConfig(appModel.rateAppConfig);
       attachRoot(appModel, appointments);
       void appModel.startAnalytics();
     },

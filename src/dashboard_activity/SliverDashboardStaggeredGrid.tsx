@@ -83,12 +83,25 @@ export function SliverDashboardStaggeredGrid({
   }, []);
 
   const layout = layoutStaggeredTiles(lists.currentStaggeredTiles, columnCount, width, contentHeights);
+  // Until the grid is measured (and in the page rendered at build time) the tiles flow in a CSS grid
+  // that gives the same places for tiles that fill their rows, so the first paint needs no script.
+  const measured = width > 0;
 
   return (
     <NativeAdFailureContext.Provider value={dropFailedAd}>
-      <div ref={gridRef} className="dashboard-grid" style={{ position: 'relative', height: layout.height }}>
+      <div
+        ref={gridRef}
+        className="dashboard-grid"
+        style={
+          measured
+            ? { position: 'relative', height: layout.height }
+            : { display: 'grid', gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }
+        }
+      >
         {lists.currentlyDisplayedWidgets.map((widget, i) => {
           const place = layout.placements[i];
+          const tile = lists.currentStaggeredTiles[i];
+          const span = Math.min(columnCount, Math.max(1, Math.floor(tile.crossAxisCellCount)));
           return (
             <div
               key={widget.key}
@@ -98,13 +111,20 @@ export function SliverDashboardStaggeredGrid({
               }}
               className="dashboard-tile"
               data-tile-index={i}
-              style={{
-                position: 'absolute',
-                top: place.top,
-                insetInlineStart: place.start,
-                width: place.width,
-                height: place.fixedHeight ? place.height : undefined,
-              }}
+              style={
+                measured
+                  ? {
+                      position: 'absolute',
+                      top: place.top,
+                      insetInlineStart: place.start,
+                      width: place.width,
+                      height: place.fixedHeight ? place.height : undefined,
+                    }
+                  : {
+                      gridColumn: `span ${span}`,
+                      aspectRatio: tile.mainAxisCellCount === null ? undefined : `${span} / ${tile.mainAxisCellCount}`,
+                    }
+              }
             >
               <DashboardElementView element={widget} />
             </div>
