@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { opencoreAmrnbPlugin } from './src/platform/audio/amr/build/opencoreAmrnbPlugin.mjs';
 import { contentSecurityPolicyPlugin } from './src/builder/pwa/contentSecurityPolicy';
+import { iconGlyphsPlugin } from './src/builder/pwa/iconGlyphsPlugin';
 import { prerenderPlugin } from './src/builder/pwa/prerenderPlugin';
 import { webAppManifest } from './src/builder/pwa/webAppManifest';
 
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      iconGlyphsPlugin({ configDir: 'src/builder/config' }),
       prerenderPlugin({ define }),
       opencoreAmrnbPlugin(),
       contentSecurityPolicyPlugin(),

@@ -1,9 +1,11 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { afterFirstScreen } from '../platform/idle';
 import { devLog } from '../platform/devLog';
 import { createBrowserPlatform, setPlatform } from '../platform/Platform';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { appSettings } from './config/settings';
+import { replayEarlyTap } from './earlyTaps';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 import { localeTag, SupportedLocalesHelper } from './SupportedLocalesHelper';
@@ -27,10 +29,20 @@ function canHydrate(container: HTMLElement, startRoute: string): boolean {
   return path === '/' || path === startRoute || path === `${startRoute}/`;
 }
 
+/** Runs `run` once its subtree is on screen (after hydration, the screen is live). */
+function WhenCommitted({ run, children }: { run: () => void; children: ReactNode }) {
+  useEffect(run, [run]);
+  return children;
+}
+
 void startUp(platform, (appModel, appointments) => {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  const app = <MyApp appModel={appModel} appointmentRepository={appointments} languages={languages} />;
+  const app = (
+    <WhenCommitted run={() => replayEarlyTap(container)}>
+      <MyApp appModel={appModel} appointmentRepository={appointments} languages={languages} />
+    </WhenCommitted>
+  );
   if (canHydrate(container, appModel.startRoute)) {
     hydrateRoot(container, app, {
       onRecoverableError: (error) => devLog('The start screen was rendered anew:', String(error)),

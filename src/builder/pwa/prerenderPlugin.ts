@@ -2,6 +2,8 @@
 // entry's small style sheet inline, so the first paint needs no further request and no script. The
 // entry hydrates that markup. The screen is rendered by a server build of src/builder/prerender.tsx.
 import react from '@vitejs/plugin-react';
+import { earlyPageScript } from './earlyPageScript';
+import { iconGlyphsPlugin } from './iconGlyphsPlugin';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,7 +31,7 @@ async function renderStartScreen(config: ResolvedConfig, define: Record<string, 
       mode: config.mode,
       logLevel: 'error',
       define,
-      plugins: [react()],
+      plugins: [react(), iconGlyphsPlugin({ configDir: join(config.root, 'src/builder/config') })],
       ssr: { noExternal: true },
       build: {
         ssr: join(config.root, 'src/builder/prerender.tsx'),
@@ -77,12 +79,12 @@ export function prerenderPlugin({ define }: { define: Record<string, string> }):
         page = page
           .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`)
           .replace(/<html lang="[^"]*"/, `<html lang="${screen.locale}"`);
-        page = page.replace('</head>', `    ${screen.styles}\n  </head>`);
+        page = page.replace('</head>', `    ${screen.styles}\n    <script>${earlyPageScript}</script>\n  </head>`);
         const root = '<div id="root"></div>';
         if (!page.includes(root)) throw new Error('index.html needs an empty <div id="root"></div>');
         return page.replace(
           root,
-          `<div id="root" data-prerendered-route="${screen.route}" data-prerendered-locale="${screen.locale}">${screen.html}</div>`,
+          `<div id="root" aria-busy="true" data-prerendered-route="${screen.route}" data-prerendered-locale="${screen.locale}">${screen.html}</div>`,
         );
       },
     },

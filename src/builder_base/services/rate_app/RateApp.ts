@@ -9,11 +9,6 @@ export class RateApp {
     return RateApp.#instance;
   }
 
-  /** Tests that start the app more than once begin each run with a fresh instance. */
-  static resetForTests(): void {
-    RateApp.#instance = null;
-  }
-
   #config: RateAppConfig | null = null;
 
   setConfig(config: RateAppConfig): void {
