@@ -76,6 +76,11 @@ export function prerenderPlugin({ define }: { define: Record<string, string> }):
           const text = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
           return `\n    <style data-entry-style>${text}</style>`;
         });
+        // The page is already drawn without it: the app's code comes after the pictures of the first screen.
+        page = page.replace(
+          /<script type="module" crossorigin src=/g,
+          '<script type="module" crossorigin fetchpriority="low" src=',
+        );
         page = page
           .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`)
           .replace(/<html lang="[^"]*"/, `<html lang="${screen.locale}"`);
