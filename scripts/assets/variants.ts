@@ -85,7 +85,7 @@ function moduleText(records: readonly PictureRecord[]): string {
   const table = Object.fromEntries(records.map((r) => [r.path, { ...strip(r), variants: r.variants.map(strip) }]));
   return [
     '// Written by scripts/assets/variants.ts (npm run assets:pictures); do not edit.',
-    "import type { PackedPicture } from './AssetImage';",
+    "import type { PackedPicture } from './PackedPicture';",
     '',
     '/** Every packed picture with its size, and the narrower WebP copies written beside it (narrowest first). */',
     `export const packedPictureFiles: Readonly<Record<string, PackedPicture>> = ${JSON.stringify(table, null, 2)};`,

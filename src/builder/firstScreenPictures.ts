@@ -1,22 +1,25 @@
-import { firstScreenPreloadsOf, type PicturePreload } from '../builder_base/models/firstScreenPictures';
-import type { DashboardWidget } from '../builder_base/widgets/dashboard/DashboardWidget';
-import { DashboardModel } from '../dashboard_activity/DashboardModel';
-import { activityList } from './config/activityList';
-import { routes } from './config/routes';
+import { AssetImage } from '../builder_base/models/AssetImage';
+import { EdgeInsets } from '../builder_base/models/EdgeInsets';
+import {
+  dashboardCardPictureSizes,
+  picturePreload,
+  type PicturePreload,
+} from '../builder_base/models/firstScreenPictures';
+import { packedPictures } from './config/packedContent';
+
+// The dashboard card's margins as its configuration gives them; a test holds the two equal. Kept apart from
+// the configuration so that a build script can read the preloads without loading any view.
+const dashboardCardMargin = EdgeInsets.all(5);
 
 /**
  * The pictures of the start screen (the dashboard) to preload from index.html, largest first; the build step
  * writes each as `<link rel="preload" as="image" fetchpriority="high">`.
  */
 export function firstScreenPreloads(): PicturePreload[] {
-  const activities = activityList();
-  const start = activities.find((activity) => activity.model.route === routes.dashboard)?.model;
-  if (!(start instanceof DashboardModel)) return [];
-  const elements = start.widgetFactories.flatMap((factory): DashboardWidget[] => {
-    const element = activities
-      .find((activity) => activity.model.route === factory.activityRoute)
-      ?.dashboardElements.get(factory.widgetKey);
-    return element ? [element] : [];
-  });
-  return firstScreenPreloadsOf(elements);
+  return [
+    picturePreload(
+      new AssetImage(packedPictures.dashboardCard),
+      dashboardCardPictureSizes({ margin: dashboardCardMargin }),
+    ),
+  ];
 }

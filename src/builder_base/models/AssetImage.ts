@@ -1,17 +1,7 @@
+import type { PackedPicture, PictureFile } from './PackedPicture';
 import { packedPictureFiles } from './packedPictureFiles';
 
-/** One stored file of a picture: its bundle key, pixel size and media type. */
-export interface PictureFile {
-  readonly path: string;
-  readonly width: number;
-  readonly height: number;
-  readonly type: string;
-}
-
-/** A packed picture's own file and the smaller WebP copies the asset script wrote beside it, narrowest first. */
-export interface PackedPicture extends PictureFile {
-  readonly variants: readonly PictureFile[];
-}
+export type { PackedPicture, PictureFile };
 
 /** The widest the app's column grows to on a large screen; pictures are written for it and for a phone. */
 export const widestColumn = 600;
@@ -33,7 +23,8 @@ export class AssetImage {
 
 /** URL of a packed file, given its bundle key. */
 export function assetUrl(assetPath: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
+  // Outside Vite (a build script reading the preloads) there is no env: the app sits at the root.
+  const base = import.meta.env?.BASE_URL ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}${assetPath.replace(/^\/+/, '')}`;
 }
 

@@ -1,4 +1,3 @@
-import type { DashboardWidget } from '../widgets/dashboard/DashboardWidget';
 import { assetUrl, variantSrcSet, widestColumn, type AssetImage } from './AssetImage';
 import type { EdgeInsets } from './EdgeInsets';
 
@@ -29,10 +28,4 @@ export function picturePreload(image: AssetImage, sizes: string): PicturePreload
     imagesizes: sizes,
     type: narrowest.type,
   };
-}
-
-/** Preloads for a start screen made of these dashboard elements: the first card's picture, its largest. */
-export function firstScreenPreloadsOf(elements: readonly DashboardWidget[]): PicturePreload[] {
-  const card = elements.find((element) => element.kind === 'dashboardCard');
-  return card ? [picturePreload(card.backgroundImage, dashboardCardPictureSizes(card))] : [];
 }

@@ -1,5 +1,5 @@
 // Written by scripts/assets/variants.ts (npm run assets:pictures); do not edit.
-import type { PackedPicture } from './AssetImage';
+import type { PackedPicture } from './PackedPicture';
 
 /** Every packed picture with its size, and the narrower WebP copies written beside it (narrowest first). */
 export const packedPictureFiles: Readonly<Record<string, PackedPicture>> = {
