@@ -1,3 +1,5 @@
+import { dashboardCardPictureSizes } from '../../models/firstScreenPictures';
+import { AssetPicture } from '../AssetPicture';
 import type { DashboardCard } from './DashboardWidget';
 import { textStyleCss } from '../theme/muiTheme';
 
@@ -23,16 +25,22 @@ export function DashboardCardView({ element }: { element: DashboardCard }) {
       <div
         style={{
           height: '100%',
-          backgroundImage: `url("${element.backgroundImage.url}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
+          position: 'relative',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
         }}
       >
+        {/* The first screen's largest picture: fetched first, at the width the card takes. */}
+        <AssetPicture
+          image={element.backgroundImage}
+          sizes={dashboardCardPictureSizes(element)}
+          priority="high"
+          style={{ position: 'absolute', inset: 0 }}
+        />
         <div
           style={{
+            position: 'relative',
             boxSizing: 'border-box',
             minHeight: 67,
             paddingTop: 8,
