@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appLive } from './support/app';
 
 const card = 'downloaded_assets/dashboardcard_1723821521_dfb90e2f75/file_1723868760971';
 const drawerHeader = 'downloaded_assets/file_1723821598126';
@@ -65,9 +66,8 @@ for (const [pixelRatio, cardWidth, headerWidth] of [
       const shownCard = page.locator('.dashboard-card img');
       expect(await shownCard.evaluate((img: HTMLImageElement) => img.currentSrc)).toContain(`-${cardWidth}w.webp`);
 
-      // The closed drawer is in the page, but its header has no picture yet.
-      const header = page.locator('.drawer-header');
-      expect(await header.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none');
+      // The closed drawer's content is not made yet, so neither is its header's picture asked for.
+      await expect(page.locator('.drawer-header')).toHaveCount(0);
       expect(requests.filter((r) => r.path.startsWith(drawerHeader))).toEqual([]);
 
       const headerRequest = page.waitForRequest((r) => r.url().endsWith(`${drawerHeader}-${headerWidth}w.webp`));
@@ -86,6 +86,7 @@ test('a swipe from the edge fetches the drawer header while the drawer follows t
 }) => {
   await page.goto('/');
   await dashboardPicturesShown(page);
+  await appLive(page);
   const headerRequest = page.waitForRequest((r) => r.url().includes(`${drawerHeader}-`));
   // Touch down at the edge and drag half way, without lifting the finger: the drawer is not open yet.
   await page.evaluate(async () => {

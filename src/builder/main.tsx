@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { afterFirstScreen } from '../platform/idle';
 import { devLog } from '../platform/devLog';
@@ -44,8 +44,12 @@ void startUp(platform, (appModel, appointments) => {
     </WhenCommitted>
   );
   if (canHydrate(container, appModel.startRoute)) {
-    hydrateRoot(container, app, {
-      onRecoverableError: (error) => devLog('The start screen was rendered anew:', String(error)),
+    // As a transition the take-over yields to the browser between components: no long task, and a tap
+    // during it is handled as soon as it can be.
+    startTransition(() => {
+      hydrateRoot(container, app, {
+        onRecoverableError: (error) => devLog('The start screen was rendered anew:', String(error)),
+      });
     });
     return;
   }

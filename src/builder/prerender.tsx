@@ -6,7 +6,9 @@ import { renderToString } from 'react-dom/server';
 import { BannerManager } from '../builder_base/services/ads/BannerManager';
 import { RateApp } from '../builder_base/services/rate_app/RateApp';
 import { createFakePlatform, setPlatform } from '../platform/Platform';
+import type { PicturePreload } from '../builder_base/models/firstScreenPictures';
 import { buildAppModel } from './config/appModel';
+import { firstScreenPreloads } from './firstScreenPictures';
 import { appSettings } from './config/settings';
 import { MyApp } from './MyApp';
 import { localeTag, SupportedLocalesHelper } from './SupportedLocalesHelper';
@@ -17,6 +19,8 @@ export interface PrerenderedScreen {
   readonly locale: string;
   readonly route: string;
   readonly title: string;
+  /** The start screen's pictures, largest first, for preload links. */
+  readonly preloads: readonly PicturePreload[];
   /** One style element holding every rule the screen inserted, in the form the style engine takes over. */
   readonly styles: string;
 }
@@ -49,6 +53,7 @@ export function prerenderStartScreen(): PrerenderedScreen {
     locale,
     route: appModel.startRoute,
     title: appModel.appName,
+    preloads: firstScreenPreloads(),
     styles: `<style data-emotion="css ${ids.join(' ')}">${css}</style>`,
   };
 }

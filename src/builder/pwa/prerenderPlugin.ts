@@ -12,7 +12,14 @@ import { build, type Plugin, type ResolvedConfig } from 'vite';
 
 /** What src/builder/prerender.tsx gives. */
 interface PrerenderModule {
-  prerenderStartScreen(): { html: string; styles: string; locale: string; route: string; title: string };
+  prerenderStartScreen(): {
+    html: string;
+    styles: string;
+    locale: string;
+    route: string;
+    title: string;
+    preloads: readonly { href: string; imagesrcset?: string; imagesizes?: string; type: string }[];
+  };
 }
 
 interface OutputAsset {
@@ -84,6 +91,15 @@ export function prerenderPlugin({ define }: { define: Record<string, string> }):
         page = page
           .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(screen.title)}</title>`)
           .replace(/<html lang="[^"]*"/, `<html lang="${screen.locale}"`);
+        // The largest picture of the first screen is asked for before anything else it shows.
+        const preloads = screen.preloads.map(
+          (p) =>
+            `<link rel="preload" as="image" fetchpriority="high" href="${escapeHtml(p.href)}" type="${escapeHtml(p.type)}"` +
+            (p.imagesrcset ? ` imagesrcset="${escapeHtml(p.imagesrcset)}"` : '') +
+            (p.imagesizes ? ` imagesizes="${escapeHtml(p.imagesizes)}"` : '') +
+            ' />',
+        );
+        page = page.replace(/(<meta name="viewport"[^>]*>)/, `$1\n    ${preloads.join('\n    ')}`);
         page = page.replace('</head>', `    ${screen.styles}\n    <script>${earlyPageScript}</script>\n  </head>`);
         const root = '<div id="root"></div>';
         if (!page.includes(root)) throw new Error('index.html needs an empty <div id="root"></div>');

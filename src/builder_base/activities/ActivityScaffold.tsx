@@ -148,6 +148,8 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
                   onOpen={openDrawer}
                   onClose={closeDrawer}
                   swipeAreaWidth={20}
+                  // Its content is made when it opens (or a swipe starts), not with the screen.
+                  ModalProps={{ keepMounted: false }}
                   slotProps={{
                     paper: {
                       'aria-label': 'Navigation menu',
