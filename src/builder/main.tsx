@@ -1,5 +1,7 @@
 import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { aboutScreen } from '../about_activity/AboutActivity';
+import { audioPlayerScreen } from '../audio_player_activity/AudioPlayerActivity';
 import { afterFirstScreen } from '../platform/idle';
 import { devLog } from '../platform/devLog';
 import { createBrowserPlatform, setPlatform } from '../platform/Platform';
@@ -13,7 +15,12 @@ import './app.css';
 
 const platform = createBrowserPlatform(appSettings());
 setPlatform(platform);
-afterFirstScreen(registerServiceWorker);
+afterFirstScreen(() => {
+  registerServiceWorker();
+  // The other screens' code, so that opening one does not wait for the network.
+  void audioPlayerScreen.preload();
+  void aboutScreen.preload();
+});
 
 const languages = navigator.languages ?? [];
 
