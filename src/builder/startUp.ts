@@ -1,5 +1,4 @@
 import type { AppModel } from '../builder_base/models/AppModel';
-import { initializeAds } from '../builder_base/services/ads/initializeAds';
 import { Analytics } from '../builder_base/services/analytics/Analytics';
 import { startAnalytics } from '../builder_base/services/analytics/startAnalytics';
 import {
@@ -36,6 +35,8 @@ export function beforeSend(event: CrashEvent, hint: CrashHint): CrashEvent {
 /** The advertising start-up, guarded: its failure is reported and the app starts without ads. */
 export async function guardedInitializeAds(model: AppModel, platform: Platform): Promise<void> {
   try {
+    // The ads code is not needed to draw the first screen: it comes in its own chunk.
+    const { initializeAds } = await import('../builder_base/services/ads/initializeAds');
     await initializeAds(model, platform);
   } catch (error) {
     await platform.crashReports.captureException(error, {
