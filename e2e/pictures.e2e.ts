@@ -47,7 +47,7 @@ for (const [pixelRatio, cardWidth, headerWidth] of [
   test.describe(`pictures on a 390 px phone at ${pixelRatio}x`, () => {
     test.use({ deviceScaleFactor: pixelRatio });
 
-    test(`the card comes as the ${cardWidth} px WebP at high priority, before the tiles; the drawer header waits for the drawer`, async ({
+    test(`the card comes first, as the ${cardWidth} px WebP at high priority; the drawer header waits for the drawer`, async ({
       page,
     }) => {
       const requests = await recordPictureRequests(page);
@@ -56,13 +56,11 @@ for (const [pixelRatio, cardWidth, headerWidth] of [
 
       const cardRequests = requests.filter((r) => r.path.startsWith(card));
       expect(cardRequests).toEqual([{ path: `${card}-${cardWidth}w.webp`, priority: 'High' }]);
-      const cardAt = requests.indexOf(cardRequests[0]);
+      // Asked for before any other picture, the screen's backdrop included.
+      expect(requests[0]).toBe(cardRequests[0]);
       const tiles = requests.filter((r) => tilePictures.some((name) => r.path.includes(name)));
       expect(tiles).toHaveLength(3);
-      for (const tile of tiles) {
-        expect(tile.path).toMatch(/\.webp$/);
-        expect(requests.indexOf(tile)).toBeGreaterThan(cardAt);
-      }
+      for (const tile of tiles) expect(tile.path).toMatch(/\.webp$/);
       const shownCard = page.locator('.dashboard-card img');
       expect(await shownCard.evaluate((img: HTMLImageElement) => img.currentSrc)).toContain(`-${cardWidth}w.webp`);
 

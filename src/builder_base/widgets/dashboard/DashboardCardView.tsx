@@ -1,4 +1,5 @@
-import { dashboardCardPictureSizes } from '../../models/firstScreenPictures';
+import { preload } from 'react-dom';
+import { dashboardCardPictureSizes, picturePreload } from '../../models/firstScreenPictures';
 import { AssetPicture } from '../AssetPicture';
 import type { DashboardCard } from './DashboardWidget';
 import { textStyleCss } from '../theme/muiTheme';
@@ -6,6 +7,17 @@ import { textStyleCss } from '../theme/muiTheme';
 /** The decorative card: its picture fills it, the title band sits at the bottom. No tap action. */
 export function DashboardCardView({ element }: { element: DashboardCard }) {
   const { margin, shape } = element;
+  const pictureSizes = dashboardCardPictureSizes(element);
+  // The first screen's largest picture: asked for while the screen renders (and from a prerendered page's
+  // head), ahead of every other picture.
+  const hint = picturePreload(element.backgroundImage, pictureSizes);
+  preload(hint.href, {
+    as: 'image',
+    fetchPriority: 'high',
+    imageSrcSet: hint.imagesrcset,
+    imageSizes: hint.imagesizes,
+    type: hint.type,
+  });
   return (
     <div
       className="dashboard-card"
@@ -31,10 +43,9 @@ export function DashboardCardView({ element }: { element: DashboardCard }) {
           justifyContent: 'flex-end',
         }}
       >
-        {/* The first screen's largest picture: fetched first, at the width the card takes. */}
         <AssetPicture
           image={element.backgroundImage}
-          sizes={dashboardCardPictureSizes(element)}
+          sizes={pictureSizes}
           priority="high"
           style={{ position: 'absolute', inset: 0 }}
         />
