@@ -1,8 +1,7 @@
-// Quick track switching on the packed tracks (AMR streamed through the service worker, covers from
-// their tags): every artwork address the media session is given stays readable, and the last track
-// chosen plays.
+// The player screen on the packed tracks themselves (AMR streamed through the service worker, covers
+// from their tags).
 import { expect, test } from '@playwright/test';
-import { player1Tracks } from '../src/builder/config/packedContent';
+import { player1Tracks, player3Tracks } from '../src/builder/config/packedContent';
 import { audio, playerControls } from './player-fixtures';
 import { routes } from './support/app';
 
@@ -66,4 +65,18 @@ test('quick switching frees no artwork address the media session still shows', a
     .toMatch(/^blob:/);
   expect(await page.evaluate(() => window.__revokedWhileShown)).toEqual([]);
   expect(problems).toEqual([]);
+});
+
+test('the loading ring of the 10-minute track stops as soon as it sounds', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(routes.player3);
+  const c = playerControls(page);
+  await c.play.click();
+  await expect(c.title).toHaveText(player3Tracks[0].title);
+  await expect.poll(async () => (await audio(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  expect((await audio(page)).paused).toBe(false);
+  await expect(c.screen.getByLabel('Loading track')).toHaveCount(0);
+  await expect(c.pause).toBeVisible();
+  expect(errors).toEqual([]);
 });
