@@ -295,6 +295,7 @@ describe('failing tracks', () => {
     });
     expect(player.state.currentMediaItem?.title).toBe('T2');
     expect(w.engine.playing).toBe(false);
+    expect(w.engine.calls).not.toContain('play');
   });
 
   it('a player whose every track fails shows the failure card instead of a spinner', async () => {

@@ -118,6 +118,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   readonly #subscriptions = new Map<SubscriptionName, Subscription>();
   // Bumped whenever the cover wiring is cancelled, so a cover read still running is dropped.
   #coverGeneration = 0;
+  // Error records received from the handlers this holder started.
+  #handlerErrors = 0;
 
   constructor(
     activityRoute: string,
@@ -218,10 +220,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     if (!this.handler) devLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     this.#listenToHandlerState();
     this.#listenToDurationAndPosition();
-    const reported = this.state.errorCount;
+    const reported = this.#handlerErrors;
     this.#listenToErrors();
-    // A start track that failed already leaves the player paused on the next one.
-    if (this.state.errorCount === reported) await this.playPlayer();
+    // A start that failed already leaves the player paused (on the next track, or with nothing left).
+    if (this.#handlerErrors === reported) await this.playPlayer();
     this.#listenToPlaying();
     this.#cancelCovers();
     await this.#installDefaultArtwork();
@@ -436,6 +438,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.#keep(
       'errors',
       handler.errorStream.subscribe((record) => {
+        this.#handlerErrors++;
         handler.customAction('handleError', { error: record }).catch(logFailure('Handling a playback error failed'));
         const shown = handler.latestError ?? record;
         // Nothing is left to play: the failure card, with "Try again", takes the player's place.
