@@ -22,6 +22,7 @@ import { CoverImageRepository } from '../cover/CoverImageRepository';
 import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import type { BaseAudioHandler } from '../handlers/BaseAudioHandler';
 import { RadioAudioHandler } from '../handlers/RadioAudioHandler';
+import { playerErrorTitle } from '../handlers/playbackErrors';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { AudioPlayerType } from '../models/AudioModel';
 import { ErrorState } from '../models/ErrorState';
@@ -30,6 +31,7 @@ import { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
 import {
   ActivePlayerState,
   ActivePlayerStatus,
+  TracksStatus,
   type ActivePlayerStateFields,
   type ProcessingState,
 } from './ActivePlayerState';
@@ -116,6 +118,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   readonly #subscriptions = new Map<SubscriptionName, Subscription>();
   // Bumped whenever the cover wiring is cancelled, so a cover read still running is dropped.
   #coverGeneration = 0;
+  // Error records received from the handlers this holder started.
+  #handlerErrors = 0;
 
   constructor(
     activityRoute: string,
@@ -178,6 +182,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
       currentIndex: index,
       speed: 1.0,
       queue: tracks,
+      // The ring turns until the new handler reports.
+      processingState: 'loading',
       // Shown until the new handler reports its own item.
       currentMediaItem: track
         ? new MediaItem({
@@ -205,7 +211,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
       handler = await this.services.createAudioHandler(this.globalPlayer, tracks, index);
     } catch (error) {
       devLog(String(error));
-      this.publish({ errorState: handlerInitError, activePlayerStatus: ActivePlayerStatus.error });
+      this.#showError(handlerInitError, { processingState: 'idle' });
       return;
     }
     this.#holder = this.services.handlerHolder;
@@ -214,8 +220,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     if (!this.handler) devLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     this.#listenToHandlerState();
     this.#listenToDurationAndPosition();
+    const reported = this.#handlerErrors;
     this.#listenToErrors();
-    await this.playPlayer();
+    // A start that failed already leaves the player paused (on the next track, or with nothing left).
+    if (this.#handlerErrors === reported) await this.playPlayer();
     this.#listenToPlaying();
     this.#cancelCovers();
     await this.#installDefaultArtwork();
@@ -430,10 +438,31 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.#keep(
       'errors',
       handler.errorStream.subscribe((record) => {
+        this.#handlerErrors++;
         handler.customAction('handleError', { error: record }).catch(logFailure('Handling a playback error failed'));
-        this.publish({ activePlayerStatus: ActivePlayerStatus.error, errorState: handler.latestError ?? record });
+        const shown = handler.latestError ?? record;
+        // Nothing is left to play: the failure card, with "Try again", takes the player's place.
+        if (shown.title === playerErrorTitle) {
+          this.publish({
+            activePlayerStatus: ActivePlayerStatus.error,
+            errorState: shown,
+            tracksStatus: TracksStatus.tracksError,
+          });
+        } else {
+          this.#showError(shown);
+        }
       }),
     );
+  }
+
+  /** Publishes `record` as a new error to show (the screen shows each once), with `changes`. */
+  #showError(record: ErrorState, changes: Partial<ActivePlayerStateFields> = {}): void {
+    this.publish({
+      ...changes,
+      activePlayerStatus: ActivePlayerStatus.error,
+      errorState: record,
+      errorCount: this.state.errorCount + 1,
+    });
   }
 
   // ---- covers

@@ -43,6 +43,8 @@ export interface ActivePlayerStateFields {
   /** Milliseconds; zero until the engine reports it. */
   readonly duration: number;
   readonly errorState: ErrorState;
+  /** How many errors this holder has reported to be shown; each new one is shown once. */
+  readonly errorCount: number;
   readonly tracksStatus: TracksStatus;
   readonly coverImage: Uint8Array | null;
   readonly speed: number;
@@ -67,6 +69,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   readonly playing: boolean = false;
   readonly duration: number = 0;
   readonly errorState: ErrorState = ErrorState.empty;
+  readonly errorCount: number = 0;
   readonly tracksStatus: TracksStatus = TracksStatus.initial;
   readonly coverImage: Uint8Array | null = null;
   readonly speed: number = 1.0;
@@ -98,6 +101,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       this.playing === other.playing &&
       this.duration === other.duration &&
       this.errorState.equals(other.errorState) &&
+      this.errorCount === other.errorCount &&
       this.tracksStatus === other.tracksStatus &&
       sameBytes(this.coverImage, other.coverImage) &&
       this.speed === other.speed

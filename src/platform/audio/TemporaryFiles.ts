@@ -29,24 +29,45 @@ function pathOf(pathOrUri: string): string {
   }
 }
 
-/** Files kept as blobs in memory, each readable at an object URL until replaced. */
+interface WrittenFile {
+  readonly url: string;
+  /** null for a file written from a blob, which is never taken for the same bytes. */
+  readonly bytes: Uint8Array | null;
+  readonly type: string;
+  /** The URL this file replaced, still readable until the file is replaced again. */
+  readonly replaced: string | null;
+}
+
+function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Files kept as blobs in memory, each readable at an object URL. Writing the same bytes again keeps
+ * the URL. A replaced file's URL stays readable until the file is replaced once more: whoever was
+ * just given it (the media session fetches artwork some time after it is set) can still read it.
+ */
 export class TemporaryFiles implements TemporaryFileStore {
   readonly directory = '/tmp';
-  readonly #urls = new Map<string, string>();
+  readonly #files = new Map<string, WrittenFile>();
 
   constructor(private readonly urls: UrlFactory = objectUrls) {}
 
   async writeFile(name: string, bytes: Uint8Array | Blob, type = ''): Promise<string> {
     const path = `${this.directory}/${name}`;
-    const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+    const data = bytes instanceof Blob ? null : bytes.slice();
+    const current = this.#files.get(path);
+    if (current && current.type === type && sameBytes(current.bytes, data)) return path;
+    const blob = data ? new Blob([data as Uint8Array<ArrayBuffer>], { type }) : (bytes as Blob);
     const url = this.urls.create(blob);
-    const previous = this.#urls.get(path);
-    this.#urls.set(path, url);
-    if (previous) this.urls.revoke(previous);
+    this.#files.set(path, { url, bytes: data, type, replaced: current?.url ?? null });
+    if (current?.replaced) this.urls.revoke(current.replaced);
     return path;
   }
 
   urlFor(pathOrUri: string): string | null {
-    return this.#urls.get(pathOf(pathOrUri)) ?? null;
+    return this.#files.get(pathOf(pathOrUri))?.url ?? null;
   }
 }
