@@ -9,9 +9,9 @@ import { SearchBarOpenState } from '../builder_base/services/search/SearchBarBlo
 import { hasSearchOutcome } from '../builder_base/services/search/SearchQueryCubit';
 import { searchActionFor, SearchBarScope, SearchQueryScope } from '../builder_base/services/search/searchScopes';
 import { toolbarHeight } from '../builder_base/widgets/AppBarToolbar';
-import { AppBarTitle } from '../builder_base/widgets/app_language/LanguageCurrencySelection';
+import { AppBarTitle } from '../builder_base/widgets/app_language/AppBarTitle';
 import { CrossFade } from '../builder_base/widgets/CrossFade';
-import { SearchResultsView } from '../builder_base/widgets/search/SearchResultsView';
+import { LazySearchResultsView as SearchResultsView } from '../builder_base/widgets/search/LazySearchResultsView';
 import { useSharePlayStoreButton } from '../builder_base/widgets/SharePlayStoreButton';
 import { sliverHeaderExtents, SliverAppBarWithSearchBar } from '../builder_base/widgets/SliverAppBarWithSearchBar';
 import { DecoratedFlexibleSpaceBar } from './DecoratedFlexibleSpaceBar';

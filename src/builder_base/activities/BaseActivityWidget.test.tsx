@@ -88,12 +88,16 @@ describe('BaseActivityWidget', () => {
     expect(nav().routes.map((r) => r.settings.name)).toEqual(['/screen', routes.player3]);
   });
 
-  it('covers the content with the search results while the search has an outcome', () => {
+  it('covers the content with the search results while the search has an outcome', async () => {
+    // Loaded before the fake clock starts, so that the results view's own import resolves at once.
+    await import('../widgets/search/SearchResultsView');
     vi.useFakeTimers();
     try {
       mount('null');
       fireEvent.click(screen.getByRole('button', { name: 'fail search' }));
-      act(() => vi.advanceTimersByTime(300));
+      // The results view's code arrives on its own, as a promise.
+      await act(async () => vi.advanceTimersByTime(300));
+      await act(async () => {});
       expect(screen.getByText('Error retrieving search data')).toBeVisible();
       expect(screen.getByText('fail search')).not.toBeVisible();
     } finally {

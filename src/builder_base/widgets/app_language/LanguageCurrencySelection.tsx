@@ -12,14 +12,8 @@ import { useCubitState } from '../../../platform/state/hooks';
 import type { AppLanguage } from '../../services/app_language/AppLanguage';
 import { textStyleCss } from '../theme/muiTheme';
 import { ThemeScope, useThemeData } from '../theme/ThemeScope';
-import { useAppLanguageProviders, useAsyncValue, useSubjectValue } from './appLanguageHooks';
+import { useAppLanguageProviders, useAsyncValue } from './appLanguageHooks';
 
-/** The app bar title: the activity title, or the language and currency selector in a shop. */
-export function AppBarTitle({ title }: { title: string }) {
-  const providers = useAppLanguageProviders();
-  const ecommerce = useSubjectValue(providers.ecommerceApiConfig);
-  return ecommerce === null ? <>{title}</> : <LanguageCurrencySelectionAppBarWidget />;
-}
 
 /** The selector in the title area; a tap opens the selection panel just below it. */
 export function LanguageCurrencySelectionAppBarWidget() {
