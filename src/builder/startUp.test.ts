@@ -5,7 +5,7 @@ import { NavigationController } from '../builder_base/services/navigation/Naviga
 import { RateApp } from '../builder_base/services/rate_app/RateApp';
 import type { CrashEvent } from '../platform/crashReports/CrashReports';
 import { clearDevLog, devLogEntries } from '../platform/devLog';
-import { createFakePlatform, type FakePlatform } from '../platform/Platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { beforeSend, startUp } from './startUp';
 
 const ads = vi.hoisted(() => ({ run: async (): Promise<void> => {} }));

@@ -6,7 +6,8 @@ import { aboutModel1723870099767204 } from '../../builder/config/about1723870099
 import { buildAppModel } from '../../builder/config/appModel';
 import { routes } from '../../builder/config/routes';
 import { FakeBrowserHistory, Navigator, type NavigatorState } from '../../platform/navigation';
-import { createFakePlatform, setPlatform } from '../../platform/Platform';
+import { setPlatform } from '../../platform/Platform';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { AppModelContext } from '../models/appModelContext';
 import { NavigationController } from '../services/navigation/NavigationController';
 import { RateApp } from '../services/rate_app/RateApp';

@@ -2,19 +2,18 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRoute } from '../../platform/navigation';
 import { useLeadingActions } from '../activities/ActivityScaffold';
 import { placeAppBarActions } from '../helpers/AppBarHelpers';
 import type { AppBarAction } from '../models/AppBarAction';
 import type { TextStyle } from '../models/ThemeData';
 import { textStyleCss } from './theme/muiTheme';
-import { useTextDirection, useThemeData } from './theme/ThemeScope';
+import { useThemeData } from './theme/ThemeScope';
 import { DeferredTooltip } from './DeferredTooltip';
+
+const AppBarOverflowMenu = lazy(async () => ({ default: (await import('./AppBarOverflowMenu')).AppBarOverflowMenu }));
 
 export const toolbarHeight = 56;
 /** Gap between the leading button and the title, and before the actions. */
@@ -112,14 +111,14 @@ const leadingSlot: CSSProperties = {
 
 /** The menu button of the actions from the third on; back closes an open menu before anything else. */
 function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; color: string }) {
-  const theme = useThemeData();
-  const end = useTextDirection() === 'rtl' ? 'left' : 'right';
   const route = useRoute();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   const dropEntry = useRef<(() => void) | null>(null);
 
   const open = (button: HTMLElement) => {
     setAnchor(button);
+    setOpened(true);
     dropEntry.current?.();
     dropEntry.current = route.addLocalHistoryEntry({
       onRemove: () => {
@@ -148,31 +147,12 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
           <MoreVertIcon />
         </IconButton>
       </DeferredTooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: end }}
-        transformOrigin={{ vertical: 'top', horizontal: end }}
-        slotProps={{
-          paper: {
-            sx: { mt: `${overflowMenuOffset}px`, backgroundColor: theme.colorScheme.background.toCss() },
-          },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: action.menuItemHeight }}
-            onClick={() => {
-              close();
-              void action.onPressed({ closeMenu: close });
-            }}
-          >
-            <ListItemText primary={action.menuTitle} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* Its code is fetched when the menu first opens. */}
+      {(anchor !== null || opened) && (
+        <Suspense fallback={null}>
+          <AppBarOverflowMenu actions={actions} anchor={anchor} onClose={close} />
+        </Suspense>
+      )}
     </>
   );
 }
