@@ -131,10 +131,13 @@ for (const { name, tamper } of [
     await page.goto('/');
     await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(consentForm(page)).toHaveCount(0);
-    await page.evaluate(({ tc, created }) => {
-      if (tc !== undefined) localStorage.setItem('prefs.IABTCF_TCString', JSON.stringify(tc));
-      if (created !== undefined) localStorage.setItem('prefs.IABTCF_TCString_created', JSON.stringify(created));
-    }, tamper as { tc?: string; created?: string });
+    await page.evaluate(
+      ({ tc, created }) => {
+        if (tc !== undefined) localStorage.setItem('prefs.IABTCF_TCString', JSON.stringify(tc));
+        if (created !== undefined) localStorage.setItem('prefs.IABTCF_TCString_created', JSON.stringify(created));
+      },
+      tamper as { tc?: string; created?: string },
+    );
     await page.reload();
     await expect(consentForm(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('prefs.IABTCF_TCString'))).toBeNull();

@@ -121,7 +121,9 @@ test('a random walk across every screen keeps the app sound', async ({ page, con
   const rng = random(seed);
   const done: string[] = [];
   const fail = (what: string) => {
-    throw new Error(`${what}\nseed ${seed} (MONKEY_SEED=${seed} replays it), last actions:\n  ${done.slice(-15).join('\n  ')}`);
+    throw new Error(
+      `${what}\nseed ${seed} (MONKEY_SEED=${seed} replays it), last actions:\n  ${done.slice(-15).join('\n  ')}`,
+    );
   };
   const check = async () => {
     if (page.url() === 'about:blank') return null;
@@ -134,7 +136,10 @@ test('a random walk across every screen keeps the app sound', async ({ page, con
       // A page that is still loading (after back or forward out of and into the app) is not blank yet.
       const drawn = await page
         .waitForFunction(() => (document.body?.innerText ?? '').trim() !== '', null, { timeout: 5_000 })
-        .then(() => true, () => false);
+        .then(
+          () => true,
+          () => false,
+        );
       if (!drawn) fail(`blank screen at ${page.url()}`);
     }
     return health;
@@ -203,7 +208,9 @@ test('a random walk across every screen keeps the app sound', async ({ page, con
     }
   }
   await check();
-  console.log(`monkey: ${steps} actions, seed ${seed}, ${visited.size} addresses, ${tapped.size} distinct controls tapped`);
+  console.log(
+    `monkey: ${steps} actions, seed ${seed}, ${visited.size} addresses, ${tapped.size} distinct controls tapped`,
+  );
   console.log(`monkey: sound playing at ${stepsPlaying} steps, longest loading ring ${Math.round(longestRingMs)} ms`);
   console.log(`monkey: addresses ${[...visited].sort().join(' ')}`);
 });

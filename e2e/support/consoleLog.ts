@@ -14,7 +14,9 @@ export function watchConsole(page: Page) {
     count,
     /** Waits until at least `n` lines start with `prefix`. */
     async waitFor(prefix: string, n = 1): Promise<void> {
-      await expect.poll(() => count(prefix), { message: `${n} console lines starting "${prefix}"` }).toBeGreaterThanOrEqual(n);
+      await expect
+        .poll(() => count(prefix), { message: `${n} console lines starting "${prefix}"` })
+        .toBeGreaterThanOrEqual(n);
     },
   };
 }
