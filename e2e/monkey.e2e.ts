@@ -4,9 +4,9 @@
 // 10 s, no blank screen. MONKEY_STEPS sets the length (a longer walk: `npm run bench monkey`),
 // MONKEY_SEED replays a walk; a failure prints the seed and the last actions.
 import { expect, test, type Page } from '@playwright/test';
-import { routes } from './support/app';
+import { injectSettings, routes } from './support/app';
 
-const steps = Number(process.env.MONKEY_STEPS ?? 250);
+const steps = Number(process.env.MONKEY_STEPS ?? 300);
 const seed = Number(process.env.MONKEY_SEED ?? Date.now() % 2 ** 31);
 const ringLimitMs = 10_000;
 const keys = ['Tab', 'Shift+Tab', 'Enter', 'Space', 'Escape', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
@@ -115,6 +115,8 @@ test('a random walk across every screen keeps the app sound', async ({ page, con
   // Links open other sites in new windows: they are closed, the walk stays in the app.
   context.on('page', (other) => void other.close());
   await instrument(page);
+  // Ads and the consent form are on, so the walk meets them too.
+  await injectSettings(page, { testAds: { interstitialFill: true, latencyMs: 50 }, testConsent: { status: 'auto' } });
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 
