@@ -45,7 +45,10 @@ test.describe('player accessibility', () => {
     await c.playlist.click();
     await expect(c.playlist).toHaveAttribute('aria-expanded', 'true');
     await expect(c.panelList).toBeVisible();
-    await page.waitForTimeout(400);
+    // Opening transitions have finished (axe reads colours mid-fade otherwise).
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     expect(await violations(page)).toEqual([]);
   });
 
@@ -56,7 +59,10 @@ test.describe('player accessibility', () => {
     const menu = page.getByRole('menu', { name: 'Playback speed' });
     await expect(menu).toBeVisible();
     await expect.poll(() => menu.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-    await page.waitForTimeout(300);
+    // Opening transitions have finished (axe reads colours mid-fade otherwise).
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     expect(await violations(page)).toEqual([]);
 
     expect(await focusStaysIn(page, menu, 10, 'ArrowDown')).toBe(true);
@@ -72,7 +78,10 @@ test.describe('player accessibility', () => {
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await expect(sheet).toBeVisible();
     await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-    await page.waitForTimeout(400);
+    // Opening transitions have finished (axe reads colours mid-fade otherwise).
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     expect(await violations(page)).toEqual([]);
 
     expect(await focusStaysIn(page, sheet, 8)).toBe(true);

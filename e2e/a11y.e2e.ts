@@ -18,7 +18,10 @@ test.describe('accessibility', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
-    await page.waitForTimeout(400);
+    // Opening transitions have finished (axe reads colours mid-fade otherwise).
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     expect(await violations(page)).toEqual([]);
   });
 

@@ -46,7 +46,8 @@ test.describe('drawer', () => {
     await menuButton.click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await expect(drawer).toBeVisible();
-    await page.waitForTimeout(400);
+    // Slid in all the way.
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
     await page.screenshot({ path: testInfo.outputPath('drawer.png') });
 
     const entries = drawer.locator('ul > li');
@@ -123,7 +124,10 @@ test.describe('drawer', () => {
       await menuButton.click();
       const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
       await expect(drawer).toBeVisible();
-      await page.waitForTimeout(400);
+      // Slid in all the way.
+      await expect
+        .poll(async () => Math.round(await drawer.evaluate((el) => el.getBoundingClientRect().right)))
+        .toBe(390);
       const paper = await drawer.boundingBox();
       expect(paper!.x + paper!.width).toBeCloseTo(390, 0);
       const icon = await drawer

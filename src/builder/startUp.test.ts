@@ -21,8 +21,6 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('startUp', () => {
   let platform: FakePlatform;
   let order: string[];
@@ -57,12 +55,10 @@ describe('startUp', () => {
       return adsDone.promise;
     };
     const running = startUp(platform, () => order.push('root attached'));
-    await flush();
-    expect(order).toEqual(['crash reports started', 'ads']);
+    await vi.waitFor(() => expect(order).toEqual(['crash reports started', 'ads']));
     adsDone.resolve();
     const appModel = await running;
-    await flush();
-    expect(order).toEqual(['crash reports started', 'ads', 'firebase', 'root attached']);
+    await vi.waitFor(() => expect(order).toEqual(['crash reports started', 'ads', 'firebase', 'root attached']));
 
     const options = platform.fakes.crashReports.options!;
     expect(options).toMatchObject({
@@ -110,8 +106,7 @@ describe('startUp', () => {
   it('logs two entries and adds no analytics listener when Firebase cannot start', async () => {
     platform.fakes.firebase.failWith = new Error('bad config');
     await startUp(platform, () => {});
-    await flush();
-    expect(devLogEntries()).toEqual(['Firebase init(analytics) failed', 'Error: bad config']);
+    await vi.waitFor(() => expect(devLogEntries()).toEqual(['Firebase init(analytics) failed', 'Error: bad config']));
     expect(NavigationController.instance.listeners).toEqual([]);
   });
 

@@ -322,6 +322,7 @@ export class TestAdNetwork implements MobileAds {
   ) {}
 
   initialize(): Promise<InitializationStatus> {
+    devLog('Test ad network: initialize');
     if (this.settings.initializeNeverAnswers) return new Promise(() => {});
     return wait(this.settings.latencyMs).then(() => ({
       adapterStatuses: { [testAdapterName]: { state: 'ready', description: 'Test ad network ready' } },
@@ -345,6 +346,8 @@ export class TestAdNetwork implements MobileAds {
       } else {
         callback.onAdLoaded(new TestInterstitialAd(this, this.doc, params.adUnitId));
       }
+      // Logged after the callback, so a test that reads it knows the placement has taken the answer.
+      devLog(`Test ad network: interstitial answered ${params.adUnitId}`);
     });
   }
 }
