@@ -16,7 +16,6 @@ import './app.css';
 const platform = createBrowserPlatform(appSettings());
 setPlatform(platform);
 afterFirstScreen(() => {
-  registerServiceWorker();
   // The other screens' code, so that opening one does not wait for the network.
   void audioPlayerScreen.preload();
   void aboutScreen.preload();
@@ -46,7 +45,13 @@ void startUp(platform, (appModel, appointments) => {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   const app = (
-    <WhenCommitted run={() => replayEarlyTap(container)}>
+    <WhenCommitted
+      run={() => {
+        replayEarlyTap(container);
+        // The first screen is live: the worker may now install, so that a first play can stream.
+        registerServiceWorker();
+      }}
+    >
       <MyApp appModel={appModel} appointmentRepository={appointments} languages={languages} />
     </WhenCommitted>
   );
