@@ -1,3 +1,5 @@
+import { loadInterfaceLanguage } from '../platform/l10n';
+
 /** A locale as the root uses it: a language code and an optional country code. */
 export interface AppLocale {
   readonly languageCode: string;
@@ -49,4 +51,28 @@ export function isRightToLeft(locale: AppLocale): boolean {
 /** BCP 47 form, for the document's lang attribute. */
 export function localeTag(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}
+
+/** The browser's preferred languages; none where there is no browser (the build-time renderer). */
+export function preferredLanguages(
+  nav: Pick<Navigator, 'languages' | 'language'> | null = globalThis.navigator ?? null,
+): string[] {
+  if (!nav) return [];
+  if (nav.languages?.length) return [...nav.languages];
+  return nav.language ? [nav.language] : [];
+}
+
+/**
+ * Chooses the interface locale from the browser's languages, once at start, and loads its catalogue
+ * before the first render. A catalogue that cannot be fetched leaves the texts English; the layout
+ * still follows the locale.
+ */
+export async function startInterfaceLanguage(preferred: readonly string[] = preferredLanguages()): Promise<AppLocale> {
+  const locale = SupportedLocalesHelper.supportedLocales(preferred)[0];
+  try {
+    await loadInterfaceLanguage(localeTag(locale), locale.languageCode);
+  } catch {
+    // Offline before the catalogue was ever fetched: English texts are better than no screen.
+  }
+  return locale;
 }
