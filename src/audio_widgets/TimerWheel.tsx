@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import { localizeDigits, messages } from '../platform/l10n';
 
 const itemHeight = 32;
 const wheelHeight = 216;
@@ -13,6 +14,7 @@ const pad = (wheelHeight - itemHeight) / 2;
  * move by ten, Home and End go to its ends; touch scrolls it to a snapped value.
  */
 export function TimerWheel({ onChanged }: { onChanged: (seconds: number) => void }) {
+  const text = messages();
   const [parts, setParts] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const change = (next: typeof parts) => {
     setParts(next);
@@ -21,29 +23,29 @@ export function TimerWheel({ onChanged }: { onChanged: (seconds: number) => void
   return (
     <div
       role="group"
-      aria-label="Sleep timer duration"
+      aria-label={text.sleepTimerDuration}
       style={{ position: 'relative', display: 'flex', justifyContent: 'center', height: wheelHeight }}
     >
       <SelectionBand />
       <WheelColumn
         count={24}
         value={parts.hours}
-        unit={(n) => (n === 1 ? 'hour' : 'hours')}
-        name="Hours"
+        unit={text.hourUnit}
+        name={text.hours}
         onChange={(hours) => change({ ...parts, hours })}
       />
       <WheelColumn
         count={60}
         value={parts.minutes}
-        unit={() => 'min'}
-        name="Minutes"
+        unit={() => text.minuteUnit}
+        name={text.minutes}
         onChange={(minutes) => change({ ...parts, minutes })}
       />
       <WheelColumn
         count={60}
         value={parts.seconds}
-        unit={() => 'sec'}
-        name="Seconds"
+        unit={() => text.secondUnit}
+        name={text.seconds}
         onChange={(seconds) => change({ ...parts, seconds })}
       />
     </div>
@@ -130,7 +132,7 @@ function WheelColumn({
         aria-valuemin={0}
         aria-valuemax={count - 1}
         aria-valuenow={value}
-        aria-valuetext={`${value} ${unit(value)}`}
+        aria-valuetext={`${localizeDigits(String(value))} ${unit(value)}`}
         onKeyDown={onKeyDown}
         onScroll={onScroll}
         className="timer-wheel-column"
@@ -160,18 +162,19 @@ function WheelColumn({
               ...style,
               height: itemHeight,
               lineHeight: `${itemHeight}px`,
-              textAlign: 'right',
-              paddingRight: 4,
+              // The number hugs its unit, which follows it in the reading direction.
+              textAlign: 'end',
+              paddingInlineEnd: 4,
               scrollSnapAlign: 'center',
               opacity: n === value ? 1 : 0.6,
             }}
           >
-            {n}
+            {localizeDigits(String(n))}
           </div>
         ))}
         <div style={{ height: pad }} />
       </Box>
-      <span aria-hidden style={{ ...style, paddingLeft: 8, width: 56 }}>
+      <span aria-hidden style={{ ...style, paddingInlineStart: 8, width: 56 }}>
         {unit(value)}
       </span>
     </div>

@@ -8,11 +8,13 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { messages } from '../../platform/l10n';
 import { useRoute } from '../../platform/navigation';
 import { useLeadingActions } from '../activities/ActivityScaffold';
 import { placeAppBarActions } from '../helpers/AppBarHelpers';
 import type { AppBarAction } from '../models/AppBarAction';
 import type { TextStyle } from '../models/ThemeData';
+import { mirrorInRtl } from './rtl';
 import { textStyleCss } from './theme/muiTheme';
 import { useTextDirection, useThemeData } from './theme/ThemeScope';
 
@@ -49,14 +51,14 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
   let leading: ReactNode = null;
   if (showLeading && openDrawer) {
     leading = (
-      <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ color: iconColor }}>
+      <IconButton aria-label={messages().openNavigationMenu} onClick={openDrawer} sx={{ color: iconColor, ...target }}>
         <MenuIcon sx={{ fontSize: iconSize }} />
       </IconButton>
     );
   } else if (showLeading && back) {
     leading = (
-      <IconButton aria-label="Back" onClick={back} sx={{ color: iconColor }}>
-        <ArrowBackIcon sx={{ fontSize: iconSize }} />
+      <IconButton aria-label={messages().back} onClick={back} sx={{ color: iconColor, ...target }}>
+        <ArrowBackIcon sx={{ fontSize: iconSize, ...mirrorInRtl }} />
       </IconButton>
     );
   }
@@ -67,7 +69,9 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
       sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, opacity, position: 'relative' }}
     >
       {leading && <div style={leadingSlot}>{leading}</div>}
+      {/* The title takes its direction from its own text, so it starts at its script's start. */}
       <h1
+        dir="auto"
         style={{
           ...textStyleCss(titleStyle),
           margin: 0,
@@ -100,6 +104,9 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
     </Toolbar>
   );
 }
+
+// Every control is a 48x48 target, whatever the drawn icon's size.
+const target = { width: 48, height: 48 } as const;
 
 const leadingSlot: CSSProperties = {
   width: toolbarHeight,
@@ -137,9 +144,9 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
 
   return (
     <>
-      <Tooltip title="Show menu">
+      <Tooltip title={messages().showMenu}>
         <IconButton
-          aria-label="Show menu"
+          aria-label={messages().showMenu}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => open(e.currentTarget)}
@@ -169,7 +176,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
               void action.onPressed({ closeMenu: close });
             }}
           >
-            <ListItemText primary={action.menuTitle} />
+            <ListItemText primary={action.menuTitle} slotProps={{ primary: { dir: 'auto' } }} />
           </MenuItem>
         ))}
       </Menu>

@@ -10,6 +10,7 @@ import type { AppDrawer, DrawerDivider, DrawerTile } from './AppDrawer';
 import { IconGlyphView } from './IconGlyphView';
 import { textStyleCss } from './theme/muiTheme';
 import { ThemeScope, useThemeData } from './theme/ThemeScope';
+import { messages } from '../../platform/l10n';
 
 // Every configured style; headline large and label medium keep the toolkit's values.
 const carriedStyles: readonly TextStyleName[] = textStyleNames.filter(
@@ -71,7 +72,7 @@ function DrawerContent({ drawer, theme }: { drawer: AppDrawer; theme: ThemeData 
   }, [drawer]);
 
   return (
-    <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <nav aria-label={messages().navigationMenu} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header
         className="drawer-header"
         style={{
@@ -87,14 +88,18 @@ function DrawerContent({ drawer, theme }: { drawer: AppDrawer; theme: ThemeData 
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
-          alignItems: 'flex-start',
+          alignItems: 'stretch',
           borderBottom: `${divider.thickness}px solid ${divider.color.toCss()}`,
           marginBottom: 8,
           flexShrink: 0,
         }}
       >
-        <div style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</div>
-        <div style={textStyleCss(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</div>
+        <div dir="auto" style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
+          {drawer.headerTitle}
+        </div>
+        <div dir="auto" style={textStyleCss(theme.primaryTextTheme.titleMedium)}>
+          {drawer.headerSubtitle}
+        </div>
       </header>
       <div ref={listRef} className="always-visible-scrollbar" style={{ flex: 1, overflowY: 'scroll' }}>
         <List disablePadding>
@@ -145,7 +150,7 @@ function DrawerTileView({ tile, theme }: { tile: DrawerTile; theme: ThemeData })
         </ListItemIcon>
         <ListItemText
           primary={tile.model.title}
-          slotProps={{ primary: { style: textStyleCss(theme.textTheme.titleMedium) } }}
+          slotProps={{ primary: { dir: 'auto', style: textStyleCss(theme.textTheme.titleMedium) } }}
         />
       </ListItemButton>
     </li>

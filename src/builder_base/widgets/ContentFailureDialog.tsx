@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { textStyleCss } from './theme/muiTheme';
 import { useThemeData } from './theme/ThemeScope';
+import { messages } from '../../platform/l10n';
 
 /** Inline failure panel with one "Try again" button. Not a route. */
 export function ContentFailureDialog({
@@ -28,8 +29,8 @@ export function ContentFailureDialog({
       <h2 style={{ ...textStyleCss(theme.textTheme.titleLarge), margin: '0 0 12px' }}>{title}</h2>
       {message ? <p style={{ ...textStyleCss(theme.textTheme.bodyMedium), margin: '0 0 16px' }}>{message}</p> : null}
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button onClick={onRetry} color="secondary">
-          Try again
+        <Button onClick={onRetry} color="secondary" sx={{ minHeight: 48 }}>
+          {messages().tryAgain}
         </Button>
       </div>
     </div>

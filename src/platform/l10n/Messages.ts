@@ -81,6 +81,10 @@ export interface Messages {
   readonly hours: string;
   readonly minutes: string;
   readonly seconds: string;
+  /** The wheel's unit after a number of hours. */
+  readonly hourUnit: (hours: number) => string;
+  readonly minuteUnit: string;
+  readonly secondUnit: string;
   readonly cancel: string;
   readonly ok: string;
   /** The time left: "1 hours : 5 min : 7 sec"; `hours` is null below an hour. */

@@ -79,5 +79,7 @@ export function localizeDigits(text: string): string {
 
 /** A number in the interface locale's digits and decimal sign, without grouping. */
 export function formatNumber(value: number, options: { minimumFractionDigits?: number } = {}): string {
-  return new Intl.NumberFormat(current.tag, { useGrouping: false, maximumFractionDigits: 20, ...options }).format(value);
+  return new Intl.NumberFormat(current.tag, { useGrouping: false, maximumFractionDigits: 20, ...options }).format(
+    value,
+  );
 }

@@ -44,6 +44,7 @@ export function ImageColumnItemView({ element }: { element: ImageColumnItem }) {
       />
       <span style={{ height: 4, flex: '0 0 auto' }} />
       <span
+        dir="auto"
         style={{
           ...textStyleCss(element.titleStyle),
           flex: '0 0 auto',

@@ -51,10 +51,12 @@ export function ImageListItemView({ element }: { element: ImageListItem }) {
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
-          alignItems: 'flex-start',
+          alignItems: 'stretch',
         }}
       >
-        <span style={{ ...textStyleCss(element.titleStyle), overflowWrap: 'anywhere' }}>{element.title}</span>
+        <span dir="auto" style={{ ...textStyleCss(element.titleStyle), overflowWrap: 'anywhere' }}>
+          {element.title}
+        </span>
         <span style={{ height: 2 }} />
       </span>
     </ButtonBase>

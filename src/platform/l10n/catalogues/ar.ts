@@ -67,6 +67,9 @@ const ar: Messages = {
   hours: 'ساعات',
   minutes: 'دقائق',
   seconds: 'ثوانٍ',
+  hourUnit: (hours) => (hours === 2 ? 'ساعتان' : hours >= 3 && hours <= 10 ? 'ساعات' : 'ساعة'),
+  minuteUnit: 'دقيقة',
+  secondUnit: 'ثانية',
   cancel: 'إلغاء',
   ok: 'موافق',
   sleepTimerLeft: (hours, minutes, seconds) =>

@@ -67,9 +67,13 @@ const en: Messages = {
   hours: 'Hours',
   minutes: 'Minutes',
   seconds: 'Seconds',
+  hourUnit: (hours) => (hours === 1 ? 'hour' : 'hours'),
+  minuteUnit: 'min',
+  secondUnit: 'sec',
   cancel: 'Cancel',
   ok: 'Ok',
-  sleepTimerLeft: (hours, minutes, seconds) => `${hours !== null ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`,
+  sleepTimerLeft: (hours, minutes, seconds) =>
+    `${hours !== null ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`,
   cancelSleepTimer: (left) => `Cancel sleep timer, ${left} left`,
 
   errorTitle: 'Error',
