@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import { messages } from '../platform/l10n';
 
 function dataUrl(bytes: Uint8Array): string {
   let binary = '';
@@ -54,7 +55,7 @@ function FadeInPicture({ src }: { src: string }) {
     <img
       ref={img}
       src={src}
-      alt="Track cover"
+      alt={messages().trackCover}
       style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: 0 }}
     />
   );

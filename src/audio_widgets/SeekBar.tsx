@@ -5,6 +5,7 @@ import { useTextDirection, useThemeData } from '../builder_base/widgets/theme/Th
 import { useRenderCount } from './renderCounter';
 import { timeLabel } from './timeLabel';
 import { localizeDigits, messages } from '../platform/l10n';
+import { focusRingStyle } from '../builder_base/widgets/theme/muiTheme';
 
 /** How far an arrow key moves the player. */
 export const keySeekStepMs = 10_000;
@@ -82,10 +83,7 @@ export function SeekBar({
           sx={{
             display: 'block',
             py: '14px',
-            '& .MuiSlider-thumb.Mui-focusVisible': {
-              outline: `2px solid ${theme.colorScheme.primary.toCss()}`,
-              outlineOffset: '2px',
-            },
+            '& .MuiSlider-thumb.Mui-focusVisible': focusRingStyle(theme),
           }}
         />
       </div>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { localizeDigits, messages } from '../platform/l10n';
+import { focusRingStyle } from '../builder_base/widgets/theme/muiTheme';
 
 const itemHeight = 32;
 const wheelHeight = 216;
@@ -145,11 +146,7 @@ function WheelColumn({
           maskImage: 'linear-gradient(transparent, #000 35%, #000 65%, transparent)',
           // Keyboard focus rings the chosen value rather than the whole, mostly faded, column.
           '&:focus-visible': { outline: 'none' },
-          '&:focus-visible .wheel-selected': {
-            outline: `2px solid ${theme.colorScheme.primary.toCss()}`,
-            outlineOffset: '-2px',
-            borderRadius: '6px',
-          },
+          '&:focus-visible .wheel-selected': { ...focusRingStyle(theme, -2), borderRadius: '6px' },
         }}
       >
         <div style={{ height: pad }} />

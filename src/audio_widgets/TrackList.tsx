@@ -101,6 +101,7 @@ export function TrackList({
               // The row's whole width, so the text aligns to its own script's start.
               flex: '1 1 auto',
               minWidth: 0,
+              textAlign: 'start',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

@@ -176,7 +176,10 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
               void action.onPressed({ closeMenu: close });
             }}
           >
-            <ListItemText primary={action.menuTitle} slotProps={{ primary: { dir: 'auto' } }} />
+            <ListItemText
+              primary={action.menuTitle}
+              slotProps={{ primary: { dir: 'auto', style: { textAlign: 'start' } } }}
+            />
           </MenuItem>
         ))}
       </Menu>

@@ -150,7 +150,9 @@ function DrawerTileView({ tile, theme }: { tile: DrawerTile; theme: ThemeData })
         </ListItemIcon>
         <ListItemText
           primary={tile.model.title}
-          slotProps={{ primary: { dir: 'auto', style: textStyleCss(theme.textTheme.titleMedium) } }}
+          slotProps={{
+            primary: { dir: 'auto', style: { ...textStyleCss(theme.textTheme.titleMedium), textAlign: 'start' } },
+          }}
         />
       </ListItemButton>
     </li>

@@ -77,6 +77,24 @@ export function localizeDigits(text: string): string {
   return digits ? text.replace(/[0-9]/g, (d) => digits[d.charCodeAt(0) - 48]) : text;
 }
 
+let englishKeys: Map<string, keyof Messages> | null = null;
+
+/**
+ * A system text that a state holder or service keeps in English (error titles and messages, which
+ * also go to logs and crash reports as they are) in the interface language; any other text as it is.
+ */
+export function systemText(english: string): string {
+  if (current.messages === en) return english;
+  englishKeys ??= new Map(
+    (Object.entries(en) as [keyof Messages, unknown][])
+      .filter(([, value]) => typeof value === 'string')
+      .map(([key, value]) => [value as string, key]),
+  );
+  const key = englishKeys.get(english);
+  const text = key === undefined ? undefined : current.messages[key];
+  return typeof text === 'string' ? text : english;
+}
+
 /** A number in the interface locale's digits and decimal sign, without grouping. */
 export function formatNumber(value: number, options: { minimumFractionDigits?: number } = {}): string {
   return new Intl.NumberFormat(current.tag, { useGrouping: false, maximumFractionDigits: 20, ...options }).format(

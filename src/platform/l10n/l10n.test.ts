@@ -9,6 +9,7 @@ import {
   localizeDigits,
   messages,
   resetInterfaceLanguage,
+  systemText,
 } from './index';
 import type { Messages } from './Messages';
 
@@ -54,6 +55,15 @@ describe('interface language', () => {
   ])('$tag writes $text as $expected', async ({ tag, text, expected }) => {
     await loadInterfaceLanguage(tag, tag.slice(0, 2));
     expect(localizeDigits(text)).toBe(expected);
+  });
+
+  it.each([
+    { tag: 'ar-EG', text: 'Network error', expected: 'خطأ في الشبكة' },
+    { tag: 'ar-EG', text: 'Something the catalogue lacks', expected: 'Something the catalogue lacks' },
+    { tag: 'en-US', text: 'Network error', expected: 'Network error' },
+  ])('$tag shows the system text "$text" as "$expected"', async ({ tag, text, expected }) => {
+    await loadInterfaceLanguage(tag, tag.slice(0, 2));
+    expect(systemText(text)).toBe(expected);
   });
 
   it('formats decimals in the locale', async () => {

@@ -14,6 +14,7 @@ import {
   AgreementPromptState,
   type AgreementState,
 } from './AgreementCubit';
+import { messages } from '../../../platform/l10n';
 
 export const AgreementCubitScope = createCubitScope<AgreementCubit>('AgreementCubit');
 
@@ -67,11 +68,11 @@ function AgreementListener({
 function AgreementDialog({ onClose }: { onClose: (accepted?: boolean) => void }) {
   return (
     <Dialog open onClose={() => undefined} aria-labelledby="agreement-title">
-      <DialogTitle id="agreement-title">Terms of use</DialogTitle>
+      <DialogTitle id="agreement-title">{messages().termsOfUse}</DialogTitle>
       <DialogContent>Please accept the terms of use to continue.</DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose()}>Decline</Button>
-        <Button onClick={() => onClose(true)}>Accept</Button>
+        <Button onClick={() => onClose()}>{messages().decline}</Button>
+        <Button onClick={() => onClose(true)}>{messages().accept}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../../services/navigation/NavigationController';
-import { textStyleCss } from '../theme/muiTheme';
+import { focusRingStyle, textStyleCss } from '../theme/muiTheme';
 import { useThemeData } from '../theme/ThemeScope';
 import type { ImageColumnItem } from './DashboardWidget';
 
@@ -24,6 +24,8 @@ export function ImageColumnItemView({ element }: { element: ImageColumnItem }) {
         flexDirection: 'column',
         justifyContent: 'center',
         alignItems: 'center',
+        // Inside the tile: the grid's scroller would clip a ring drawn outside.
+        '&.Mui-focusVisible': focusRingStyle(theme, -2),
       }}
     >
       <span

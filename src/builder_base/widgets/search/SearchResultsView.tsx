@@ -33,7 +33,9 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
       >
         <ListItemText
           primary={searchResultTitle(result.model.title)}
-          slotProps={{ primary: { dir: 'auto', style: textStyleCss(theme.textTheme.titleMedium) } }}
+          slotProps={{
+            primary: { dir: 'auto', style: { ...textStyleCss(theme.textTheme.titleMedium), textAlign: 'start' } },
+          }}
         />
       </ListItemButton>
     </li>
