@@ -73,7 +73,13 @@ export function PlaybackSpeedButton() {
   };
 
   return (
-    <Tooltip title={messages().changePlaybackSpeed} describeChild>
+    // Drawn inside the page (not at the end of the document), above the button.
+    <Tooltip
+      title={messages().changePlaybackSpeed}
+      describeChild
+      placement="top"
+      slotProps={{ popper: { disablePortal: true } }}
+    >
       <Button
         ref={button}
         aria-label={messages().speedButton(label)}
@@ -119,7 +125,8 @@ function SpeedMenu({
           <MenuItem
             key={value}
             disabled={!active}
-            sx={{ minHeight: entryHeight, ...textStyleCss(theme.textTheme.titleMedium) }}
+            // Above MUI's own rule, which drops the height from 600 px wide on.
+            sx={{ '&.MuiMenuItem-root': { minHeight: entryHeight }, ...textStyleCss(theme.textTheme.titleMedium) }}
             onClick={() => {
               onClose();
               void player.setSpeed(value);

@@ -82,7 +82,9 @@ export function SeekBar({
           }}
           sx={{
             display: 'block',
-            py: '14px',
+            // A 48-high target around the 4-high rail, with a pointer or a finger.
+            py: '22px',
+            '@media (pointer: coarse)': { py: '22px' },
             '& .MuiSlider-thumb.Mui-focusVisible': focusRingStyle(theme),
           }}
         />

@@ -124,7 +124,7 @@ function WheelColumn({
   };
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: 100 }}>
+    <div style={{ display: 'flex', alignItems: 'center', width: 112 }}>
       <Box
         ref={scroller}
         role="spinbutton"
@@ -139,7 +139,8 @@ function WheelColumn({
         className="timer-wheel-column"
         sx={{
           height: wheelHeight,
-          width: 44,
+          width: 48,
+          flexShrink: 0,
           overflowY: 'scroll',
           scrollSnapType: 'y mandatory',
           scrollbarWidth: 'none',

@@ -10,13 +10,13 @@ import './app.css';
 const platform = createBrowserPlatform(appSettings());
 setPlatform(platform);
 registerServiceWorker();
-// Fetched while start-up runs; the first render waits for it.
-const language = startInterfaceLanguage();
 
-void startUp(platform, (appModel, appointments) => {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  void language.then((locale) =>
-    createRoot(container).render(<MyApp appModel={appModel} appointmentRepository={appointments} locale={locale} />),
-  );
-});
+// The interface language comes first: start-up may already show the consent form. English needs no
+// fetch; another language fetches its small catalogue.
+void startInterfaceLanguage().then((locale) =>
+  startUp(platform, (appModel, appointments) => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('No #root element');
+    createRoot(container).render(<MyApp appModel={appModel} appointmentRepository={appointments} locale={locale} />);
+  }),
+);

@@ -170,7 +170,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
         {actions.map((action) => (
           <MenuItem
             key={action.key}
-            sx={{ minHeight: action.menuItemHeight }}
+            sx={{ '&.MuiMenuItem-root': { minHeight: action.menuItemHeight } }}
             onClick={() => {
               close();
               void action.onPressed({ closeMenu: close });

@@ -79,6 +79,7 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // Every control shows where keyboard focus is; MUI's own cue (a faint ripple) is easy to miss.
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingStyle(theme) } } },
+      MuiButton: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingStyle(theme) } } },
       MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingStyle(theme, -2) } } },
       MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingStyle(theme, -2) } } },
     },
