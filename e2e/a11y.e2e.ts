@@ -9,6 +9,7 @@ import {
   sizes,
   smallTargets,
   startClipped,
+  upscaledPictures,
 } from './support/screens';
 
 test.beforeAll(writeTrackFixtures);
@@ -24,7 +25,7 @@ for (const size of sizes) {
       });
 
       for (const screen of screens) {
-        test(`${screen.name}: no axe violation, no clipped title start, 48x48 targets, a focus ring on every stop`, async ({
+        test(`${screen.name}: no axe violation, no clipped title start, 48x48 targets, no upscaled picture, a focus ring on every stop`, async ({
           page,
         }, testInfo) => {
           await screen.open(page);
@@ -34,6 +35,7 @@ for (const size of sizes) {
           expect(await axeViolations(page)).toEqual([]);
           expect(await startClipped(page)).toEqual([]);
           expect(await smallTargets(page)).toEqual([]);
+          expect(await upscaledPictures(page)).toEqual([]);
           const ring = await focusRingFaults(page);
           expect(ring.stops).toBeGreaterThan(0);
           expect(ring.faults).toEqual([]);

@@ -104,10 +104,29 @@ for (const locale of ['en-US', 'ar-EG']) {
   });
 }
 
-test('a screen without Arabic text never fetches the Arabic face, and Latin text keeps Roboto', async ({ page }) => {
+test('the Arabic face swaps in, covers the Arabic block only, and Latin text keeps Roboto', async ({ page }) => {
   await page.goto('/no-such-screen');
   const heading = page.locator('.navigator-page:not([inert]) h1');
   await expect(heading).toHaveText('Page not found');
-  expect(await naskhFaces(page)).toEqual(['400 unloaded', '700 unloaded']);
+  const faces = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((f) => f.family.replace(/"/g, '') === 'Noto Naskh Arabic')
+      .map((f) => {
+        // Every range of the face, as [first, last] code points.
+        const ranges = f.unicodeRange.split(',').map((r) => {
+          const [first, last = first] = r.trim().replace(/^U\+/i, '').split('-');
+          return [parseInt(first.replace(/\?/g, '0'), 16), parseInt(last.replace(/\?/g, 'F'), 16)];
+        });
+        return {
+          display: f.display,
+          arabic: ranges.some(([a, b]) => a <= 0x627 && b >= 0x627),
+          latin: ranges.some(([a, b]) => a <= 0x7a && b >= 0x20),
+        };
+      }),
+  );
+  expect(faces).toEqual([
+    { display: 'swap', arabic: true, latin: false },
+    { display: 'swap', arabic: true, latin: false },
+  ]);
   expect(await fontsOf(page, '.navigator-page:not([inert]) h1')).toEqual([{ family: 'Roboto Light', shipped: true }]);
 });

@@ -24,9 +24,7 @@ export type Language = (typeof languages)[number];
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 
@@ -203,6 +201,40 @@ export function startClipped(page: Page) {
       const startEdge = rtl ? box.right - parseFloat(style.paddingRight) : box.left + parseFloat(style.paddingLeft);
       const cut = rtl ? textBox.right - startEdge : startEdge - textBox.left;
       if (cut > 1) faults.push(`${text.slice(0, 30)}: start cut by ${cut.toFixed(1)}px`);
+    }
+    return faults;
+  });
+}
+
+/**
+ * Pictures drawn larger than their own pixels (CSS pixels against the picture's): <img> elements
+ * and boxes with a background picture, at the scale their fit asks for.
+ */
+export function upscaledPictures(page: Page) {
+  return page.evaluate(async () => {
+    const faults: string[] = [];
+    const natural = (url: string) =>
+      new Promise<{ width: number; height: number }>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+        image.onerror = () => resolve({ width: 0, height: 0 });
+        image.src = url;
+      });
+    for (const el of document.querySelectorAll<HTMLElement>('img, [style*="background-image"]')) {
+      if (el.closest('[inert], [data-test-ad]') || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) continue;
+      const style = getComputedStyle(el);
+      const url =
+        el instanceof HTMLImageElement ? el.currentSrc : /url\("?([^")]+)"?\)/.exec(style.backgroundImage)?.[1];
+      if (!url) continue;
+      const size = await natural(url);
+      if (size.width === 0) continue;
+      const fit = el instanceof HTMLImageElement ? style.objectFit : style.backgroundSize;
+      const scale = ['cover', 'fill'].includes(fit)
+        ? Math.max(box.width / size.width, box.height / size.height)
+        : Math.min(box.width / size.width, box.height / size.height);
+      if (scale > 1.01) faults.push(`${url.slice(-40)}: ${scale.toFixed(2)}x`);
     }
     return faults;
   });

@@ -40,11 +40,18 @@ function FadeInPicture({ src }: { src: string }) {
   useLayoutEffect(() => {
     const node = img.current;
     if (!node) return;
+    // Never larger than its pixels: on a wide screen the square stops at the picture's own width.
+    const cap = () => {
+      const square = node.closest<HTMLElement>('.cover-square');
+      if (square && node.naturalWidth > 0) square.style.maxWidth = `${node.naturalWidth}px`;
+    };
     if (node.complete && node.naturalWidth > 0) {
+      cap();
       node.style.opacity = '1';
       return;
     }
     const show = () => {
+      cap();
       node.style.transition = 'opacity 500ms ease-out';
       node.style.opacity = '1';
     };

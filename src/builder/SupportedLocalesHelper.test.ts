@@ -30,12 +30,14 @@ describe('interface language at start', () => {
   });
 
   it.each([
-    { preferred: ['ar-SA'], title: 'الصفحة غير موجودة' },
-    { preferred: ['he-IL'], title: 'Page not found' },
-    { preferred: ['de-DE'], title: 'Page not found' },
-    { preferred: [], title: 'Page not found' },
-  ])('$preferred shows "$title"', async ({ preferred, title }) => {
+    { preferred: ['ar-SA'], title: 'الصفحة غير موجودة', lang: 'ar-SA', dir: 'rtl' },
+    { preferred: ['he-IL'], title: 'Page not found', lang: 'he-IL', dir: 'rtl' },
+    { preferred: ['de-DE'], title: 'Page not found', lang: 'en-US', dir: 'ltr' },
+    { preferred: [], title: 'Page not found', lang: 'en-US', dir: 'ltr' },
+  ])('$preferred shows "$title" on a $dir page', async ({ preferred, title, lang, dir }) => {
     await startInterfaceLanguage(preferred);
     expect(messages().pageNotFound).toBe(title);
+    expect(document.documentElement.lang).toBe(lang);
+    expect(document.documentElement.dir).toBe(dir);
   });
 });

@@ -63,12 +63,17 @@ export function preferredLanguages(
 }
 
 /**
- * Chooses the interface locale from the browser's languages, once at start, and loads its catalogue
- * before the first render. A catalogue that cannot be fetched leaves the texts English; the layout
+ * Chooses the interface locale from the browser's languages, once at start, sets the page's language
+ * and direction, and loads its catalogue before the first render. A catalogue that cannot be fetched leaves the texts English; the layout
  * still follows the locale.
  */
 export async function startInterfaceLanguage(preferred: readonly string[] = preferredLanguages()): Promise<AppLocale> {
   const locale = SupportedLocalesHelper.supportedLocales(preferred)[0];
+  // The page speaks the language from the start: start-up may show the consent form before the root.
+  if (typeof document !== 'undefined') {
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  }
   try {
     await loadInterfaceLanguage(localeTag(locale), locale.languageCode);
   } catch {
