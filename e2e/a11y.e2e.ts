@@ -44,3 +44,10 @@ for (const size of sizes) {
     });
   }
 }
+
+test('the card title drawn fully transparent keeps its place but is not read out', async ({ page }) => {
+  await page.goto('/');
+  const card = page.locator('.dashboard-card');
+  await expect(card.getByText('DashboardCard')).toBeAttached();
+  expect(await card.ariaSnapshot()).not.toContain('DashboardCard');
+});

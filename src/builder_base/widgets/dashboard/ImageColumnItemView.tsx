@@ -49,6 +49,8 @@ export function ImageColumnItemView({ element }: { element: ImageColumnItem }) {
         dir="auto"
         style={{
           ...textStyleCss(element.titleStyle),
+          // The Naskh face's own line gap is tall; two clamped lines keep room for the picture.
+          lineHeight: 1.4,
           flex: '0 0 auto',
           maxWidth: '100%',
           textAlign: 'center',

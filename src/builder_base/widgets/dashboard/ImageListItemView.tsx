@@ -5,6 +5,10 @@ import { focusRingStyle, textStyleCss } from '../theme/muiTheme';
 import { useTextDirection, useThemeData } from '../theme/ThemeScope';
 import type { ImageListItem } from './DashboardWidget';
 
+// The Naskh face's own line gap is tall; this keeps two lines of a title within the avatar's height
+// while leaving room for Arabic marks.
+const titleLineHeight = 1.4;
+
 /** A launch row: round avatar, then the title; its height follows its content. A tap opens its activity. */
 export function ImageListItemView({ element }: { element: ImageListItem }) {
   const navigator = useNavigator();
@@ -57,7 +61,10 @@ export function ImageListItemView({ element }: { element: ImageListItem }) {
           alignItems: 'stretch',
         }}
       >
-        <span dir="auto" style={{ ...textStyleCss(element.titleStyle), overflowWrap: 'anywhere' }}>
+        <span
+          dir="auto"
+          style={{ ...textStyleCss(element.titleStyle), lineHeight: titleLineHeight, overflowWrap: 'anywhere' }}
+        >
           {element.title}
         </span>
         <span style={{ height: 2 }} />
