@@ -1,4 +1,4 @@
-import { loadInterfaceLanguage } from '../platform/l10n';
+import { catalogueLanguages, loadInterfaceLanguage } from '../platform/l10n';
 
 /** A locale as the root uses it: a language code and an optional country code. */
 export interface AppLocale {
@@ -31,16 +31,21 @@ export function parseLocale(tag: string): AppLocale {
   };
 }
 
+// Languages with their own catalogue besides English: the interface follows the device in them too,
+// so a new language needs only its catalogue file.
+const translatedLanguages = new Set(catalogueLanguages.filter((code) => code !== 'en'));
+
 /**
- * The interface follows the device only in a right-to-left language; everything else gets
- * English (United States).
+ * The interface follows the device in a right-to-left language (or one with its own catalogue);
+ * everything else gets English (United States).
  */
 export const SupportedLocalesHelper = {
   supportedLocales(preferred: readonly string[]): AppLocale[] {
     const first = preferred.find((tag) => tag.trim() !== '');
     if (first === undefined) return [englishUS];
     const locale = parseLocale(first);
-    return rightToLeftLanguages.has(locale.languageCode) ? [locale] : [englishUS];
+    const followed = rightToLeftLanguages.has(locale.languageCode) || translatedLanguages.has(locale.languageCode);
+    return followed ? [locale] : [englishUS];
   },
 };
 
