@@ -94,6 +94,8 @@ export interface Messages {
   // Player failures
   readonly errorTitle: string;
   readonly networkErrorTitle: string;
+  readonly trackErrorTitle: string;
+  readonly playerErrorTitle: string;
   readonly noTracksTitle: string;
   readonly noTracksText: string;
   readonly tracksTimeoutText: string;

@@ -78,6 +78,8 @@ const ar: Messages = {
 
   errorTitle: 'خطأ',
   networkErrorTitle: 'خطأ في الشبكة',
+  trackErrorTitle: 'خطأ في المقطع',
+  playerErrorTitle: 'خطأ في المشغّل',
   noTracksTitle: 'لم يُعثر على مقاطع صوتية',
   noTracksText: 'لم تُضف أي مقاطع صوتية بعد. يُرجى التواصل مع المطوّر.',
   tracksTimeoutText: 'تعذّر جلب المقاطع الصوتية. هل الجهاز متصل بالإنترنت؟',

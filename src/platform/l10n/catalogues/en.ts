@@ -78,6 +78,8 @@ const en: Messages = {
 
   errorTitle: 'Error',
   networkErrorTitle: 'Network error',
+  trackErrorTitle: 'Track Error',
+  playerErrorTitle: 'Player Error',
   noTracksTitle: 'No audio tracks found',
   noTracksText: 'No audio tracks have been added yet. Please, contact the developer.',
   tracksTimeoutText: 'Failed to get audio tracks. Is the device online?.',
