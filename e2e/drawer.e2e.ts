@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLive, appName, routes } from './support/app';
+import ar from '../src/platform/l10n/catalogues/ar';
 
 const playerTitles = ['القرآن الكريم بصوت سامر النموذجي', 'تلاوات مختارة - سامر النموذجي', 'أدعية بصوت سامر النموذجي'];
 
@@ -118,11 +119,11 @@ test.describe('drawer', () => {
     }, testInfo) => {
       await page.goto('/');
       await appLive(page);
-      const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+      const menuButton = page.getByRole('button', { name: ar.openNavigationMenu });
       const buttonBox = await menuButton.boundingBox();
       expect(buttonBox!.x).toBeGreaterThan(390 / 2);
       await menuButton.click();
-      const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+      const drawer = page.getByRole('navigation', { name: ar.navigationMenu });
       await expect(drawer).toBeVisible();
       // Slid in all the way.
       await expect

@@ -13,6 +13,7 @@ import { SleepCountdown, sleepTimerLabel } from './SleepCountdown';
 import { TimerWheel } from './TimerWheel';
 import { focusRing } from './focusRing';
 import { opaqueSurface } from './opaqueSurface';
+import { messages } from '../platform/l10n';
 
 /**
  * Pauses playback after a picked duration. While it counts down it shows the time left, and a press
@@ -94,11 +95,14 @@ export function SleepTimerButton() {
       variant="outlined"
       disabled={!active}
       startIcon={counting ? <CancelIcon /> : <NightlightRoundIcon />}
-      aria-label={counting ? `Cancel sleep timer, ${sleepTimerLabel(left)} left` : undefined}
+      aria-label={counting ? messages().cancelSleepTimer(sleepTimerLabel(left)) : undefined}
       onClick={counting ? cancel : selectTime}
       className="sleep-timer-button"
       sx={{
         borderRadius: '3px',
+        minHeight: 48,
+        // MUI places the icon with physical margins; logical ones keep it clear of the label in right-to-left.
+        '& .MuiButton-startIcon': { marginLeft: 0, marginRight: 0, marginInlineStart: '-4px', marginInlineEnd: '8px' },
         borderWidth: '0.3px',
         borderColor: scheme.onBackground.withOpacity(0.5).toCss(),
         '&:hover': { borderWidth: '0.3px' },
@@ -106,7 +110,7 @@ export function SleepTimerButton() {
         ...focusRing(theme),
       }}
     >
-      {counting ? sleepTimerLabel(left) : 'Sleep timer'}
+      {counting ? sleepTimerLabel(left) : messages().sleepTimer}
     </Button>
   );
 }
@@ -131,7 +135,7 @@ function SleepTimerSheet({
         onClose={onCancel}
         slotProps={{
           paper: {
-            'aria-label': 'Sleep timer',
+            'aria-label': messages().sleepTimer,
             role: 'dialog',
             sx: { maxHeight: '90vh', background: opaqueSurface(theme, theme.canvasColor) },
           },
@@ -140,11 +144,11 @@ function SleepTimerSheet({
         <div style={{ overflowY: 'auto', paddingBottom: 'env(keyboard-inset-height, 0px)' }}>
           <TimerWheel onChanged={onChanged} />
           <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
-            <Button onClick={onCancel} sx={focusRing(theme)}>
-              Cancel
+            <Button onClick={onCancel} sx={{ minHeight: 48, ...focusRing(theme) }}>
+              {messages().cancel}
             </Button>
-            <Button onClick={onOk} sx={focusRing(theme)}>
-              Ok
+            <Button onClick={onOk} sx={{ minHeight: 48, ...focusRing(theme) }}>
+              {messages().ok}
             </Button>
           </div>
         </div>

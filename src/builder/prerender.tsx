@@ -38,7 +38,7 @@ export function prerenderStartScreen(): PrerenderedScreen {
   cache.compat = true;
   const html = renderToString(
     <CacheProvider value={cache}>
-      <MyApp appModel={appModel} languages={[]} />
+      <MyApp appModel={appModel} />
     </CacheProvider>,
   );
   const ids: string[] = [];

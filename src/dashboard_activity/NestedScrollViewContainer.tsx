@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AnimationController, Curves, tween } from '../platform/animation/AnimationController';
+import { interfaceLocaleTag } from '../platform/l10n';
 import { useCubitListener, useCubitSelector } from '../platform/state/hooks';
 import { appBarElevation, appBarTextTheme } from '../builder_base/helpers/AppBarHelpers';
 import { useTopInset } from '../builder_base/helpers/safeArea';
@@ -23,10 +24,6 @@ export const headerAnimationDuration = 400;
 /** The dashboard's search results: the dashboard variant, starting below the header. */
 export function SecondChildWidget({ overlap }: { overlap: number }) {
   return <SearchResultsView variant="dashboard" overlap={overlap} />;
-}
-
-function documentLocale(): string {
-  return (typeof document !== 'undefined' && document.documentElement.lang) || 'en-US';
 }
 
 /**
@@ -68,7 +65,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const extent = max - scroll.shrink;
 
   const actions = useMemo(() => [...model.appBarActions, shareButton], [model, shareButton]);
-  const textTheme = useMemo(() => appBarTextTheme(theme, documentLocale()), [theme]);
+  const textTheme = useMemo(() => appBarTextTheme(theme, interfaceLocaleTag()), [theme]);
 
   return (
     <div className="nested-scroll-view" style={{ position: 'absolute', inset: 0 }}>

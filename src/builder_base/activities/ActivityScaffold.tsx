@@ -10,6 +10,7 @@ import { AppDrawerView, drawerTheme } from '../widgets/AppDrawerView';
 import { BottomBanner } from '../widgets/BottomBanner';
 import { ThemeScope, useTextDirection } from '../widgets/theme/ThemeScope';
 import type { BaseActivityModel } from './BaseActivityModel';
+import { messages } from '../../platform/l10n';
 
 /** What the automatic leading button of a screen's app bar can do. */
 export interface LeadingActions {
@@ -152,7 +153,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
                   ModalProps={{ keepMounted: false }}
                   slotProps={{
                     paper: {
-                      'aria-label': 'Navigation menu',
+                      'aria-label': messages().navigationMenu,
                       sx: { width: drawerWidth, backgroundColor: drawerTheme(theme).canvasColor.toCss() },
                     },
                     backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },

@@ -33,13 +33,16 @@ export function AppBarOverflowMenu({
       {actions.map((action) => (
         <MenuItem
           key={action.key}
-          sx={{ minHeight: action.menuItemHeight }}
+          sx={{ '&.MuiMenuItem-root': { minHeight: action.menuItemHeight } }}
           onClick={() => {
             onClose();
             void action.onPressed({ closeMenu: onClose });
           }}
         >
-          <ListItemText primary={action.menuTitle} />
+          <ListItemText
+              primary={action.menuTitle}
+              slotProps={{ primary: { dir: 'auto', style: { textAlign: 'start' } } }}
+            />
         </MenuItem>
       ))}
     </Menu>

@@ -4,11 +4,13 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { messages } from '../../platform/l10n';
 import { useRoute } from '../../platform/navigation';
 import { useLeadingActions } from '../activities/ActivityScaffold';
 import { placeAppBarActions } from '../helpers/AppBarHelpers';
 import type { AppBarAction } from '../models/AppBarAction';
 import type { TextStyle } from '../models/ThemeData';
+import { mirrorInRtl } from './rtl';
 import { textStyleCss } from './theme/muiTheme';
 import { useThemeData } from './theme/ThemeScope';
 import { DeferredTooltip } from './DeferredTooltip';
@@ -48,14 +50,14 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
   let leading: ReactNode = null;
   if (showLeading && openDrawer) {
     leading = (
-      <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ color: iconColor }}>
+      <IconButton aria-label={messages().openNavigationMenu} onClick={openDrawer} sx={{ color: iconColor, ...target }}>
         <MenuIcon sx={{ fontSize: iconSize }} />
       </IconButton>
     );
   } else if (showLeading && back) {
     leading = (
-      <IconButton aria-label="Back" onClick={back} sx={{ color: iconColor }}>
-        <ArrowBackIcon sx={{ fontSize: iconSize }} />
+      <IconButton aria-label={messages().back} onClick={back} sx={{ color: iconColor, ...target }}>
+        <ArrowBackIcon sx={{ fontSize: iconSize, ...mirrorInRtl }} />
       </IconButton>
     );
   }
@@ -66,7 +68,9 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
       sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, opacity, position: 'relative' }}
     >
       {leading && <div style={leadingSlot}>{leading}</div>}
+      {/* The title takes its direction from its own text, so it starts at its script's start. */}
       <h1
+        dir="auto"
         style={{
           ...textStyleCss(titleStyle),
           margin: 0,
@@ -99,6 +103,9 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
     </Toolbar>
   );
 }
+
+// Every control is a 48x48 target, whatever the drawn icon's size.
+const target = { width: 48, height: 48 } as const;
 
 const leadingSlot: CSSProperties = {
   width: toolbarHeight,
@@ -136,9 +143,9 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
 
   return (
     <>
-      <DeferredTooltip title="Show menu">
+      <DeferredTooltip title={messages().showMenu}>
         <IconButton
-          aria-label="Show menu"
+          aria-label={messages().showMenu}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => open(e.currentTarget)}

@@ -15,6 +15,7 @@ import {
   type ResponseInfo,
 } from './MobileAds';
 import { closeModal, openModal } from './modal';
+import { messages } from '../l10n';
 
 export const testAdapterName = 'TestAdNetwork';
 export const testAdapterClassName = 'TestAdNetworkAdapter';
@@ -224,7 +225,7 @@ class TestInterstitialAd implements InterstitialAd {
       font: '16px/1 sans-serif',
     });
     close.type = 'button';
-    close.setAttribute('aria-label', 'Close ad');
+    close.setAttribute('aria-label', messages().closeAd);
     close.addEventListener('click', () => this.#close());
 
     let left = closeCountdownSeconds;
