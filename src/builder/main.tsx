@@ -11,7 +11,6 @@ import { replayEarlyTap } from './earlyTaps';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
 import { localeTag, startInterfaceLanguage, type AppLocale } from './SupportedLocalesHelper';
-import './app.css';
 
 const platform = createBrowserPlatform(appSettings());
 setPlatform(platform);
