@@ -2,25 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DeferredTooltip } from './DeferredTooltip';
 
+function renderShareButton(): HTMLElement {
+  render(
+    <DeferredTooltip title="Share">
+      <button type="button" aria-label="Share" />
+    </DeferredTooltip>,
+  );
+  return screen.getByRole('button', { name: 'Share' });
+}
+
 describe('DeferredTooltip', () => {
   it('shows on a mouse hover made before the tooltip code arrived', async () => {
-    render(
-      <DeferredTooltip title="Share">
-        <button type="button" aria-label="Share" />
-      </DeferredTooltip>,
-    );
-    const button = screen.getByRole('button', { name: 'Share' });
+    const button = renderShareButton();
     fireEvent.pointerOver(button, { pointerType: 'mouse' });
     expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('Share');
   });
 
   it('shows nothing for a short touch', async () => {
-    render(
-      <DeferredTooltip title="Share">
-        <button type="button" aria-label="Share" />
-      </DeferredTooltip>,
-    );
-    const button = screen.getByRole('button', { name: 'Share' });
+    const button = renderShareButton();
     fireEvent.pointerDown(button, { pointerType: 'touch' });
     fireEvent.pointerUp(button, { pointerType: 'touch' });
     await act(async () => {});

@@ -13,6 +13,19 @@ import {
 // Never shown in this app: its code is fetched only if the gate asks.
 const AgreementDialog = lazy(async () => ({ default: (await import('./AgreementDialog')).AgreementDialog }));
 
+/** The gate's dialog over everything; it cannot be dismissed from outside. */
+function showAgreementDialog(navigator: NavigatorState): Promise<boolean | undefined> {
+  return showDialog<boolean>(
+    navigator,
+    (close) => (
+      <Suspense fallback={null}>
+        <AgreementDialog onClose={close} />
+      </Suspense>
+    ),
+    { barrierDismissible: false },
+  );
+}
+
 export const AgreementCubitScope = createCubitScope<AgreementCubit>('AgreementCubit');
 
 /**
@@ -45,31 +58,11 @@ function AgreementListener({
     const navigator = navigatorKey.current;
     if (!navigator) throw new Error('The root navigator is not mounted');
     if (state instanceof AgreementPromptState) {
-      void showDialog<boolean>(
-        navigator,
-        (close) => (
-          <Suspense fallback={null}>
-            <AgreementDialog onClose={close} />
-          </Suspense>
-        ),
-        {
-          barrierDismissible: false,
-        },
-      ).then((result) => {
+      void showAgreementDialog(navigator).then((result) => {
         if (result === undefined) void cubit.onPromptDismissed();
       });
     } else if (state instanceof AgreementExitPromptState) {
-      void showDialog<boolean>(
-        navigator,
-        (close) => (
-          <Suspense fallback={null}>
-            <AgreementDialog onClose={close} />
-          </Suspense>
-        ),
-        {
-          barrierDismissible: false,
-        },
-      ).then((result) => {
+      void showAgreementDialog(navigator).then((result) => {
         if (result === undefined) window.close();
       });
     }
