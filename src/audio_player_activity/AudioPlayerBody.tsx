@@ -7,6 +7,7 @@ import {
   AudioTimeline,
   InactiveAudioPlayerPlaylist,
   PlaybackSpeedButton,
+  ResumeButton,
   SleepTimerButton,
   TitleArtistWidget,
   useActivePlayer,
@@ -111,6 +112,7 @@ function PlayerLayout({
       </div>
       <div style={{ height: 16, flex: 'none' }} />
       <TitleArtistWidget />
+      <ResumeButton route={model.route} />
       <div style={{ height: 24, flex: 'none' }} />
       <AudioTimeline />
       <div style={{ height: 20, flex: 'none' }} />

@@ -57,6 +57,7 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
         return;
       }
       this.publish({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: data, currentInactiveMediaItem: data[0] });
+      await this.refreshResumePoint();
     } catch (error) {
       const kind = contentFailureKind(error);
       if (kind === 'other') devLog(`Audio Player Cubit error: ${String(error)}`);

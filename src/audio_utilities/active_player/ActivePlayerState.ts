@@ -1,5 +1,6 @@
 import { ErrorState } from '../models/ErrorState';
 import type { MediaItem } from '../models/MediaItem';
+import type { ResumePoint } from '../resume/ResumeRecord';
 
 export type LoopMode = 'off' | 'one' | 'all';
 
@@ -46,6 +47,8 @@ export interface ActivePlayerStateFields {
   readonly tracksStatus: TracksStatus;
   readonly coverImage: Uint8Array | null;
   readonly speed: number;
+  /** Where "continue" starts, from the stored record of this player; null when there is none that fits. */
+  readonly resumePoint: ResumePoint | null;
 }
 
 /**
@@ -70,6 +73,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   readonly tracksStatus: TracksStatus = TracksStatus.initial;
   readonly coverImage: Uint8Array | null = null;
   readonly speed: number = 1.0;
+  readonly resumePoint: ResumePoint | null = null;
 
   constructor(fields: Partial<ActivePlayerStateFields> = {}) {
     Object.assign(this, fields);
@@ -100,13 +104,20 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       this.errorState.equals(other.errorState) &&
       this.tracksStatus === other.tracksStatus &&
       sameBytes(this.coverImage, other.coverImage) &&
-      this.speed === other.speed
+      this.speed === other.speed &&
+      sameResumePoint(this.resumePoint, other.resumePoint)
     );
   }
 }
 
 function sameItem(a: MediaItem | null, b: MediaItem | null): boolean {
   return a === b || (a !== null && b !== null && a.id === b.id);
+}
+
+function sameResumePoint(a: ResumePoint | null, b: ResumePoint | null): boolean {
+  return (
+    a === b || (a !== null && b !== null && a.index === b.index && a.positionMs === b.positionMs && a.speed === b.speed)
+  );
 }
 
 function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {

@@ -14,6 +14,8 @@ export interface PlayerCommands {
   loadTracks(source: ContentSource): Promise<void>;
   onPlayPressed(activityRoute: string, tracks: readonly MediaItem[]): Promise<void>;
   startPlaylist(activityRoute: string, index: number, tracks: readonly MediaItem[]): Promise<void>;
+  /** Starts the loaded list where this player's resume record says (see `resumePoint`). */
+  continuePlayback(activityRoute: string): Promise<void>;
   playPlayer(): Promise<void>;
   pausePlayer(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
