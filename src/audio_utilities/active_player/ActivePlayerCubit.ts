@@ -347,6 +347,12 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.publish({ speed });
   }
 
+  async setVolume(volume: number): Promise<void> {
+    const handler = this.handler;
+    const engine = handler ? engineOf(handler) : null;
+    await engine?.setVolume(volume);
+  }
+
   /** Off goes to one, anything else to off: the loop control never sets "all". */
   async toggleLoopMode(): Promise<void> {
     const toOne = this.state.loopMode === 'off';

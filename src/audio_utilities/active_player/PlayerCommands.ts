@@ -20,6 +20,8 @@ export interface PlayerCommands {
   pausePlayer(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   toggleLoopMode(): Promise<void>;
+  /** Output volume, 0 to 1; used by the sleep timer's fade-out. Not part of the state. */
+  setVolume(volume: number): Promise<void>;
   /** Position in milliseconds within the current track. */
   seekPlayer(positionMs: number): Promise<void>;
   skipToTrack(index: number): Promise<void>;

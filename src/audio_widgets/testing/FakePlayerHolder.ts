@@ -54,6 +54,7 @@ export class FakePlayerHolder extends Cubit<ActivePlayerState> implements Player
   readonly onPlayPressed = vi.fn(async (_route: string, _tracks: readonly MediaItem[]) => {});
   readonly startPlaylist = vi.fn(async (_route: string, _index: number, _tracks: readonly MediaItem[]) => {});
   readonly continuePlayback = vi.fn(async (_route: string) => {});
+  readonly setVolume = vi.fn(async (_volume: number) => {});
   readonly playPlayer = vi.fn(async () => this.set({ playing: true }));
   readonly pausePlayer = vi.fn(async () => this.set({ playing: false }));
   readonly setSpeed = vi.fn(async (speed: number) => this.set({ speed }));
