@@ -17,4 +17,16 @@ describe('TemporaryFiles', () => {
     expect(revoked).toEqual(['blob:1']);
     expect(files.urlFor('/tmp/other.jpg')).toBeNull();
   });
+
+  it('the same bytes written again keep their URL, so an address shown elsewhere stays valid', async () => {
+    let n = 0;
+    const revoked: string[] = [];
+    const files = new TemporaryFiles({ create: () => `blob:${++n}`, revoke: (url) => revoked.push(url) });
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 0, 120, 0, 160, 3, 0, 0, 0, 0]);
+    const path = await files.writeFile('cover.jpg', jpeg, 'image/jpeg');
+    await files.writeFile('cover.jpg', jpeg.slice(), 'image/jpeg');
+    expect(files.urlFor(path)).toBe('blob:1');
+    expect(revoked).toEqual([]);
+    expect(files.artworkFor(path)).toEqual({ src: 'blob:1', type: 'image/jpeg', sizes: '160x120' });
+  });
 });
