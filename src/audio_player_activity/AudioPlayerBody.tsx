@@ -7,6 +7,7 @@ import {
   AudioTimeline,
   InactiveAudioPlayerPlaylist,
   PlaybackSpeedButton,
+  RepeatButton,
   ResumeButton,
   SleepTimerButton,
   TitleArtistWidget,
@@ -121,7 +122,7 @@ function PlayerLayout({
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
         <PlaybackSpeedButton />
         <SleepTimerButton />
-        <div style={{ width: 48 }} />
+        <RepeatButton />
       </div>
     </div>
   );

@@ -48,10 +48,17 @@ export const listenerTexts = {
   startRepeat: fixed('Start', 'ابدأ'),
   stopRepeat: fixed('Stop repeating', 'أوقف التكرار'),
   close: fixed('Close', 'إغلاق'),
-  repeatsLeft: {
-    en: (n: number) => (n === 1 ? '1 repeat left' : `${n} repeats left`),
-    ar: (n: number) => `بقي ${n} من التكرارات`,
-  } as Text<[number]>,
+  repetitionOf: {
+    en: (n: number, total: number) => `Repetition ${n} of ${total}`,
+    ar: (n: number, total: number) => `التكرار ${n} من ${total}`,
+  } as Text<[number, number]>,
+  repeatWaiting: {
+    en: (n: number, total: number) => `Pause before repetition ${n} of ${total}`,
+    ar: (n: number, total: number) => `توقف قبل التكرار ${n} من ${total}`,
+  } as Text<[number, number]>,
+  repeatTimesName: { en: (n: number) => `${n} times`, ar: (n: number) => `${n} مرات` } as Text<[number]>,
+  pauseNotAllowed: fixed('Choose a pause from 0 to 10 seconds.', 'اختر توقفًا من 0 إلى 10 ثوانٍ.'),
+  repeatNeedsPlayback: fixed('Start playback first.', 'ابدأ التشغيل أولًا.'),
   countOutOfRange: fixed('Choose a count from 1 to 100.', 'اختر عددًا من 1 إلى 100.'),
   rangeTooShort: fixed('B must be at least half a second after A.', 'يجب أن تكون ب بعد أ بنصف ثانية على الأقل.'),
   rangeNeedsBoth: fixed('Set both A and B while listening.', 'ضع أ و ب أثناء الاستماع.'),

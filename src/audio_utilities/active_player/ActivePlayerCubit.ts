@@ -27,6 +27,7 @@ import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { AudioPlayerType } from '../models/AudioModel';
 import { ErrorState } from '../models/ErrorState';
 import { MediaItem } from '../models/MediaItem';
+import { MemorisationRepeat, type RepeatPlan, type RepeatPlanError } from '../repeat/MemorisationRepeat';
 import { resumePointIn } from '../resume/ResumeRecord';
 import { ResumeRecorder } from '../resume/ResumeRecorder';
 import { ResumeStore } from '../resume/ResumeStore';
@@ -147,6 +148,18 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   #coverGeneration = 0;
   // The last speed the user chose, read from the preferences at start; a new playlist starts with it.
   #rememberedSpeed = 1.0;
+  readonly #repeat = new MemorisationRepeat(
+    {
+      seek: async (positionMs, index) => {
+        const handler = this.handler;
+        const engine = handler ? engineOf(handler) : null;
+        if (engine) await engine.seek(positionMs, index);
+      },
+      pause: () => this.pausePlayer(),
+      play: () => this.playPlayer(),
+    },
+    (repeat) => this.publish({ repeat }),
+  );
 
   constructor(
     activityRoute: string,
@@ -241,6 +254,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   ): Promise<void> {
     this.globalPlayer.setActiveRoute(this.activityRoute);
     this.#cancel('handlerState');
+    this.#repeat.stop();
     const track = tracks[index];
     this.publish({
       currentIndex: index,
@@ -335,6 +349,20 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.publish({ playing: false });
   }
 
+  /**
+   * Repeats the current track (or a range of it) for memorisation; a refused plan changes nothing.
+   * The loop button keeps its meaning: it acts once the count has run out.
+   */
+  async startRepeat(plan: RepeatPlan): Promise<RepeatPlanError | null> {
+    const { currentIndex, position, duration, speed, isPlayerActive } = this.state;
+    if (!isPlayerActive) return 'inactive';
+    return this.#repeat.start(plan, currentIndex, { index: currentIndex, position, duration, speed });
+  }
+
+  stopRepeat(): void {
+    this.#repeat.stop();
+  }
+
   /** Sets the speed and remembers it for the next playlist and the next session. */
   async setSpeed(speed: number): Promise<void> {
     await this.#applySpeed(speed);
@@ -407,6 +435,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   }
 
   override async close(): Promise<void> {
+    this.#repeat.stop();
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
     this.#subscriptions.clear();
     this.#coverGeneration++;
@@ -505,7 +534,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
       'position',
       streams.position.subscribe((position) => {
         if (!this.#isActiveRoute()) return;
-        if (!this.#playlistEndReached) this.#applyPlaylistEndRule(position);
+        const { currentIndex: index, duration, speed } = this.state;
+        // A repetition turning at the end of the track keeps the end-of-playlist rule out of it.
+        const repeating = this.#repeat.onProgress({ index, position, duration, speed });
+        if (!repeating && !this.#playlistEndReached) this.#applyPlaylistEndRule(position);
         this.publish({ position });
       }),
     );

@@ -1,6 +1,7 @@
 import type { ContentSource } from '../../content_source/ContentSource';
 import type { Cubit } from '../../platform/state/Cubit';
 import type { MediaItem } from '../models/MediaItem';
+import type { RepeatPlan, RepeatPlanError } from '../repeat/MemorisationRepeat';
 import type { ActivePlayerState } from './ActivePlayerState';
 
 /** A skip the controls may run; null when the skip is not possible. */
@@ -20,6 +21,9 @@ export interface PlayerCommands {
   pausePlayer(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   toggleLoopMode(): Promise<void>;
+  /** Starts memorisation repeat on the current track; resolves with why the plan was refused, or null. */
+  startRepeat(plan: RepeatPlan): Promise<RepeatPlanError | null>;
+  stopRepeat(): void;
   /** Output volume, 0 to 1; used by the sleep timer's fade-out. Not part of the state. */
   setVolume(volume: number): Promise<void>;
   /** Position in milliseconds within the current track. */
