@@ -9,6 +9,7 @@ import { createBrowserFirebase, type FirebasePort } from './firebase/Firebase';
 import { createBrowserFlurry, FakeFlurryPort, type FlurryAgentPort } from './flurry';
 import { createBrowserHttp, FakeHttp, type Http } from './http';
 import { createBrowserLifecycle, FakeLifecycle, type Lifecycle } from './lifecycle';
+import { createBrowserOfflineStorage, FakeOfflineStorage, type OfflineStorage } from './offlineStatus';
 import { createBrowserOrientation, FakeOrientation, type ScreenOrientationService } from './orientation';
 import { createBrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
 import { defaultSettings, mergeSettings, type DeepPartial, type Settings } from './settings';
@@ -31,6 +32,7 @@ export interface Platform {
   readonly http: Http;
   readonly audio: AudioPlatform;
   readonly assets: AssetBundle;
+  readonly offline: OfflineStorage;
 }
 
 export function createBrowserPlatform(settings: Settings): Platform {
@@ -50,6 +52,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
     http: createBrowserHttp(),
     audio: createBrowserAudio(),
     assets: createBrowserAssetBundle(),
+    offline: createBrowserOfflineStorage(),
   };
 }
 
@@ -67,6 +70,7 @@ export interface PlatformFakes {
   readonly http: FakeHttp;
   readonly audio: FakeAudioPlatform;
   readonly assets: MemoryAssetBundle;
+  readonly offline: FakeOfflineStorage;
 }
 
 export type FakePlatform = Platform & { readonly fakes: PlatformFakes };
@@ -97,6 +101,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     http: new FakeHttp(),
     audio: new FakeAudioPlatform(),
     assets: new MemoryAssetBundle(),
+    offline: new FakeOfflineStorage(),
   };
   return { ...fakes, ...services, settings, fakes };
 }

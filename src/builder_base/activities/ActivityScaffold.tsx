@@ -8,6 +8,7 @@ import { RateApp } from '../services/rate_app/RateApp';
 import { AppDrawerView, drawerTheme } from '../widgets/AppDrawerView';
 import { NowPlayingBar } from '../../audio_widgets/NowPlayingBar';
 import { BottomBanner } from '../widgets/BottomBanner';
+import { OfflineReadyNotice } from '../widgets/OfflineStatusViews';
 import { ThemeScope, useTextDirection } from '../widgets/theme/ThemeScope';
 import type { BaseActivityModel } from './BaseActivityModel';
 
@@ -135,6 +136,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
             </div>
             <div className="activity-bottom">
               <NowPlayingBar />
+              <OfflineReadyNotice show={messenger.showSnackBar} />
               {model.showBanner ? <BottomBanner model={model} /> : null}
             </div>
             {hasDrawer && (
