@@ -1,7 +1,6 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useRef, useState } from 'react';
 import type { ThemeData } from '../builder_base/models/ThemeData';
@@ -162,6 +161,14 @@ function SleepTimerSheet({
   onEndOfTrack: () => void;
 }) {
   const visible = useIsRouteVisible();
+  // Pill-shaped, in the colours of the sheet's text, as Material's choice chips.
+  const presetSx = {
+    borderRadius: '16px',
+    textTransform: 'none',
+    color: theme.colorScheme.onBackground.toCss(),
+    borderColor: theme.colorScheme.onBackground.withOpacity(0.4).toCss(),
+    ...focusRing(theme),
+  } as const;
   return (
     <ThemeScope theme={theme}>
       <Drawer
@@ -184,17 +191,20 @@ function SleepTimerSheet({
             style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, padding: '16px 16px 8px' }}
           >
             {sleepPresetMinutes.map((minutes) => (
-              <Chip
+              <Button
                 key={minutes}
                 variant="outlined"
-                clickable
-                label={lt('presetMinutes', minutes)}
+                size="small"
                 aria-label={lt('presetMinutesName', minutes)}
                 onClick={() => onPreset(minutes)}
-                sx={focusRing(theme)}
-              />
+                sx={presetSx}
+              >
+                {lt('presetMinutes', minutes)}
+              </Button>
             ))}
-            <Chip variant="outlined" clickable label={lt('endOfTrack')} onClick={onEndOfTrack} sx={focusRing(theme)} />
+            <Button variant="outlined" size="small" onClick={onEndOfTrack} sx={presetSx}>
+              {lt('endOfTrack')}
+            </Button>
           </div>
           <TimerWheel onChanged={onChanged} />
           <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>

@@ -9,7 +9,7 @@ export { NextTrackButton } from './NextTrackButton';
 export { PlaybackSpeedButton, playbackSpeeds, speedLabel } from './PlaybackSpeedButton';
 export { PreviousTrackButton } from './PreviousTrackButton';
 export { countEvent, renderCounts, resetRenderCounts, useRenderCount, type RenderCounts } from './renderCounter';
-export { RepeatButton, repeatQuickCounts } from './RepeatButton';
+export { RepeatButton } from './RepeatButton';
 export { ResumeButton } from './ResumeButton';
 export { keySeekStepMs, SeekBar } from './SeekBar';
 export { highlightColor, ShowPlaylistButton } from './ShowPlaylistButton';

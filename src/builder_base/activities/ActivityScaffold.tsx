@@ -133,10 +133,10 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
                   },
                 }}
               />
+              <OfflineReadyNotice />
             </div>
             <div className="activity-bottom">
               <NowPlayingBar />
-              <OfflineReadyNotice show={messenger.showSnackBar} />
               {model.showBanner ? <BottomBanner model={model} /> : null}
             </div>
             {hasDrawer && (

@@ -1,10 +1,12 @@
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudQueueIcon from '@mui/icons-material/CloudQueue';
-import { useEffect, useEffectEvent } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import { useEffect, useState } from 'react';
 import { lt } from '../../audio_widgets/listenerTexts';
 import { devLog } from '../../platform/devLog';
 import { useIsCurrentRoute } from '../../platform/navigation';
 import { useCubitState } from '../../platform/state/hooks';
+import { Colors } from '../models/Color';
 import { offlineStatus, type OfflineStatusCubit } from '../services/offline/OfflineStatusCubit';
 import { textStyleCss } from './theme/muiTheme';
 import { useThemeData } from './theme/ThemeScope';
@@ -33,11 +35,13 @@ function sharedStatus(): OfflineStatusCubit | null {
 
 /**
  * Says "Ready to play offline" once (per installation) on the screen on top, when the offline copy
- * is complete. Draws nothing.
+ * is complete: a snack bar like the screen's own, but without its grow and fade, since it comes
+ * unasked (a half-faded bar is unreadable for a moment), and one that taps pass through.
  */
-export function OfflineReadyNotice({ show }: { show: (message: string) => void }) {
+export function OfflineReadyNotice() {
+  const theme = useThemeData();
   const current = useIsCurrentRoute();
-  const announce = useEffectEvent((message: string) => show(message));
+  const [open, setOpen] = useState(false);
   useEffect(() => {
     if (!current) return;
     const status = sharedStatus();
@@ -46,7 +50,7 @@ export function OfflineReadyNotice({ show }: { show: (message: string) => void }
     const consider = () => {
       status
         .takeAnnouncement()
-        .then((due) => live && due && announce(lt('readyOffline')))
+        .then((due) => live && due && setOpen(true))
         .catch((error: unknown) => devLog(`Offline notice failed: ${String(error)}`));
     };
     const subscription = status.stream.subscribe((state) => {
@@ -59,7 +63,29 @@ export function OfflineReadyNotice({ show }: { show: (message: string) => void }
       subscription.unsubscribe();
     };
   }, [current]);
-  return null;
+  const dark = theme.brightness === 'dark';
+  return (
+    <Snackbar
+      open={open}
+      message={lt('readyOffline')}
+      autoHideDuration={4000}
+      transitionDuration={0}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setOpen(false);
+      }}
+      // It asks nothing: taps go through to the controls it covers for a moment.
+      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, pointerEvents: 'none' }}
+      slotProps={{
+        content: {
+          className: 'offline-ready-notice',
+          sx: {
+            backgroundColor: (dark ? theme.colorScheme.onSurface : Colors.black.withOpacity(0.87)).toCss(),
+            color: dark ? 'rgba(0, 0, 0, 0.87)' : '#fff',
+          },
+        },
+      }}
+    />
+  );
 }
 
 /** The offline copy on the about page: complete or not, whether the browser keeps it, the space used. */
