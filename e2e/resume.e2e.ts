@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { player1Tracks } from '../src/builder/config/packedContent';
+import { player1Tracks, player3Tracks } from '../src/builder/config/packedContent';
 import { audio, expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './player-fixtures';
 import { routes } from './support/app';
 
@@ -58,4 +58,24 @@ test('a corrupt stored record and speed are ignored: the list shows as always an
   await expectPlaying(page, player1Tracks[0].location);
   expect((await audio(page)).rate).toBe(1);
   expect(errors).toEqual([]);
+});
+
+test('a player without the plain list offers "continue" under the title, and continues there', async ({ page }) => {
+  await openWithTones(page, routes.player3);
+  const c = playerControls(page);
+  await c.play.click();
+  await expectPlaying(page, player3Tracks[0].location);
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(2);
+  await c.pause.click();
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  const stoppedAt = (await audio(page)).time;
+
+  await page.reload();
+  const resume = c.screen.getByRole('button', { name: /^Continue .* at 00:0\d$/ });
+  await expect(resume).toBeVisible();
+  await expect(c.play).toBeEnabled();
+  await resume.click();
+  await expect.poll(async () => (await audio(page)).paused, { timeout: 15_000 }).toBe(false);
+  expect((await audio(page)).time).toBeGreaterThanOrEqual(Math.floor(stoppedAt));
+  await expect(resume).toHaveCount(0);
 });
