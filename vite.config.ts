@@ -3,52 +3,57 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { opencoreAmrnbPlugin } from './src/platform/audio/amr/build/opencoreAmrnbPlugin.mjs';
 import { contentSecurityPolicyPlugin } from './src/builder/pwa/contentSecurityPolicy';
+import { iconGlyphsPlugin } from './src/builder/pwa/iconGlyphsPlugin';
+import { prerenderPlugin } from './src/builder/pwa/prerenderPlugin';
 import { webAppManifest } from './src/builder/pwa/webAppManifest';
 
 // `--mode e2e` builds the test variant that accepts settings injected by the browser tests.
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    opencoreAmrnbPlugin(),
-    contentSecurityPolicyPlugin(),
-    // Our own service worker (src/serviceWorker/sw.ts); registered by src/platform/serviceWorker.ts.
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src/serviceWorker',
-      filename: 'sw.ts',
-      injectRegister: false,
-      manifest: webAppManifest(),
-      includeManifestIcons: false,
-      injectManifest: {
-        rollupFormat: 'iife',
-        // The offline copy: app shell, fonts, icons and every packed file (the manifest is added by the
-        // plugin; woff2 is enough for every browser with service workers; source maps stay online).
-        globPatterns: ['**/*.{html,js,css,woff2,svg,png,jpg,jpeg,webp,amr}'],
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      },
-      devOptions: { enabled: true, type: 'module' },
-    }),
-  ],
-  worker: {
-    format: 'es' as const,
-    plugins: () => [opencoreAmrnbPlugin()],
-  },
-  define: {
-    __TEST_BUILD__: JSON.stringify(mode === 'e2e'),
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    // The test build also carries a bare page that plays packed tracks through the AMR pipeline.
-    ...(mode === 'e2e' && {
-      rolldownOptions: { input: { main: 'index.html', amrTest: 'src/platform/audio/amr/testPage/amr.html' } },
-    }),
-  },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
-    setupFiles: ['src/testSetup.ts'],
-    restoreMocks: true,
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const define = { __TEST_BUILD__: JSON.stringify(mode === 'e2e') };
+  return {
+    plugins: [
+      react(),
+      iconGlyphsPlugin({ configDir: 'src/builder/config' }),
+      prerenderPlugin({ define }),
+      opencoreAmrnbPlugin(),
+      contentSecurityPolicyPlugin(),
+      // Our own service worker (src/serviceWorker/sw.ts); registered by src/platform/serviceWorker.ts.
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/serviceWorker',
+        filename: 'sw.ts',
+        injectRegister: false,
+        manifest: webAppManifest(),
+        includeManifestIcons: false,
+        injectManifest: {
+          rollupFormat: 'iife',
+          // The offline copy: app shell, fonts, icons and every packed file (the manifest is added by the
+          // plugin; woff2 is enough for every browser with service workers; source maps stay online).
+          globPatterns: ['**/*.{html,js,css,woff2,svg,png,jpg,jpeg,webp,amr}'],
+          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        },
+        devOptions: { enabled: true, type: 'module' },
+      }),
+    ],
+    worker: {
+      format: 'es' as const,
+      plugins: () => [opencoreAmrnbPlugin()],
+    },
+    define,
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // The test build also carries a bare page that plays packed tracks through the AMR pipeline.
+      ...(mode === 'e2e' && {
+        rolldownOptions: { input: { main: 'index.html', amrTest: 'src/platform/audio/amr/testPage/amr.html' } },
+      }),
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+      setupFiles: ['src/testSetup.ts'],
+      restoreMocks: true,
+    },
+  };
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectSettings } from './support/app';
+import { appLive, injectSettings } from './support/app';
 import { routeHub } from './support/hubRoute';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -27,7 +27,7 @@ test('on an API level 19 device: no consent form and no ad, yet the hub is pinge
   await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
 });
 
-test('an SDK start that never answers holds the first screen for 3 seconds, logged once', async ({ page }) => {
+test('an SDK start that never answers keeps the first screen busy for 3 seconds, logged once', async ({ page }) => {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await injectSettings(page, { testAds: { initializeNeverAnswers: true } });
@@ -37,9 +37,11 @@ test('an SDK start that never answers holds the first screen for 3 seconds, logg
   await page.goto('/');
   await page.waitForTimeout(500);
   await page.clock.runFor(2900);
-  await expect(dashboard(page)).toHaveCount(0);
-  await page.clock.runFor(100);
+  // The screen rendered at build time shows, but the app has not taken it over.
   await expect(dashboard(page)).toBeVisible();
+  await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+  await page.clock.runFor(100);
+  await appLive(page);
   expect(logs.filter((l) => l === ':::Admob initialize timeout:::')).toHaveLength(1);
   expect(logs).not.toContain(':::Admob adapters:::');
 });
@@ -50,6 +52,7 @@ test('an SDK that answers lists its adapters', async ({ page }) => {
   await routeHub(page);
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
+  await appLive(page);
   expect(logs.slice(logs.indexOf(':::Admob adapters:::'), logs.indexOf(':::Admob adapters:::') + 2)).toEqual([
     ':::Admob adapters:::',
     'TestAdNetwork::Test ad network ready',

@@ -156,7 +156,7 @@ test('keeps the speed across tracks and skips through loading tracks without err
   expect(errors).toEqual([]);
 });
 
-test('a missing track gives one "Track Error" within a second, and the player recovers on the first track', async ({
+test('a missing track gives one "Track Error" within a second, and the player waits paused on the next', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -179,7 +179,7 @@ test('a missing track gives one "Track Error" within a second, and the player re
   expect(await page.evaluate(() => window.__audioTest!.errors)).toEqual([
     { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
   ]);
-  await expect.poll(() => elementSrc(page)).toMatch(/p2-0\.wav$/);
+  await expect.poll(() => elementSrc(page)).toMatch(/p2-2\.wav$/);
   expect(await page.evaluate(() => window.__audioTest!.handler()!.playbackState.value.playing)).toBe(false);
 
   // Re-armed: the next broken track is reported too.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appName, routes } from './support/app';
+import { appLive, appName, routes } from './support/app';
 
 const playerTitles = ['القرآن الكريم بصوت سامر النموذجي', 'تلاوات مختارة - سامر النموذجي', 'أدعية بصوت سامر النموذجي'];
 
@@ -100,6 +100,7 @@ test.describe('drawer', () => {
 
   test('opens with a swipe from the start edge', async ({ page }) => {
     await page.goto('/');
+    await appLive(page);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await swipe(page, { x: 4, y: 400 }, { x: 300, y: 400 });
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
@@ -115,6 +116,7 @@ test.describe('drawer', () => {
       page,
     }, testInfo) => {
       await page.goto('/');
+      await appLive(page);
       const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
       const buttonBox = await menuButton.boundingBox();
       expect(buttonBox!.x).toBeGreaterThan(390 / 2);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { appendFileSync, cpSync, readdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, cpSync, rmSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { join, relative } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
@@ -29,9 +29,22 @@ async function watchPolicy(page: Page): Promise<void> {
 async function openOnline(page: Page): Promise<void> {
   await page.goto('/');
   await expectDashboard(page);
-  // Ready means installed: every file of the offline cache is in.
+  // Ready means installed: the app shell is in; the packed audio follows in the background.
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => offlineCopyComplete(page), { timeout: 30_000 }).toBe(true);
+}
+
+/** Asks the service worker whether its offline copy holds every packed track. */
+function offlineCopyComplete(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => resolve((event.data as { complete?: boolean }).complete === true);
+        navigator.serviceWorker.controller!.postMessage({ type: 'offline-copy-status' }, [channel.port2]);
+      }),
+  );
 }
 
 async function expectDashboard(page: Page): Promise<void> {
@@ -271,6 +284,8 @@ test.describe('offline', () => {
         join(site, 'sw.js'),
         `\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.ports[0].postMessage(2); });\n`,
       );
+      // The build's compressed copies are of the old file.
+      for (const copy of ['sw.js.br', 'sw.js.gz']) rmSync(join(site, copy), { force: true });
       const [next] = await Promise.all([
         context.waitForEvent('serviceworker'),
         page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update()),
@@ -323,7 +338,8 @@ test.describe('offline', () => {
     const own = new URL(page.url()).origin;
     expect([...origins].filter((o) => o !== own)).toEqual([hubOrigin]);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+    // Its own origin, and the page's one inline script by its hash.
+    expect(policy).toMatch(/(^|; )script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
     expect(await page.evaluate(() => window.__cspViolations)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-// Shared by the player-*.e2e.ts browser tests: playable stand-ins for the packed tracks, the corrupt
-// track fixture, and small readers of what the page plays.
+// Shared by the player-*.e2e.ts browser tests: playable stand-ins for the packed tracks, track files
+// that cannot be played, and small readers of what the page plays.
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
@@ -23,9 +24,59 @@ function writeOnce(path: string, bytes: () => Buffer): void {
   renameSync(temporary, path);
 }
 
+/** Where the unplayable track files go in the served build. */
+export const brokenTrackFolder = 'e2e-broken-tracks';
+
+/** A fixed byte sequence that looks random (xorshift), so every run writes the same files. */
+function noise(length: number, seed = 0x2545f491): Buffer {
+  const bytes = Buffer.alloc(length);
+  let x = seed;
+  for (let i = 0; i < length; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    bytes[i] = x & 0xff;
+  }
+  return bytes;
+}
+
+/** A 2-second AMR-NB tone made by sox. */
+function amrTone(): Buffer {
+  return execFileSync('sox', ['-R', '-n', '-r', '8000', '-c', '1', '-t', 'amr-nb', '-', 'synth', '2', 'sine', '440']);
+}
+
+// AMR-WB storage format: its own magic, then frames of a header byte and a payload (12.65 kbit/s: 32 bytes).
+function amrWideBand(): Buffer {
+  const frame = (i: number) => Buffer.concat([Buffer.from([(2 << 3) | 0x04]), noise(32, 0x9e3779b9 + i)]);
+  return Buffer.concat([Buffer.from('#!AMR-WB\n'), ...Array.from({ length: 50 }, (_, i) => frame(i))]);
+}
+
+/** Files named as tracks that cannot be played, by what is wrong with them. */
+export const brokenTracks: readonly { readonly name: string; readonly file: string; bytes(): Buffer }[] = [
+  { name: 'an empty file', file: 'empty.amr', bytes: () => Buffer.alloc(0) },
+  { name: 'a file cut short', file: 'cut-short.amr', bytes: () => amrTone().subarray(0, -7) },
+  { name: 'random bytes', file: 'random.amr', bytes: () => noise(4000) },
+  { name: 'another format named .amr', file: 'wave.amr', bytes: () => toneWav(1) },
+  { name: 'a wide-band AMR file', file: 'wide-band.amr', bytes: amrWideBand },
+  {
+    name: 'a tag longer than the file',
+    file: 'long-tag.amr',
+    // The size bytes claim 2 MB; a tone follows a few bytes of it.
+    bytes: () => Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, 0x00, 0x7f, 0x7f, 0x7f]), amrTone()]),
+  },
+  {
+    name: 'a file the browser cannot decode',
+    file: 'undecodable.wav',
+    bytes: () => Buffer.concat([Buffer.from('RIFF\x10\x00\x00\x00WAVEfmt '), Buffer.alloc(4000, 0x5a)]),
+  },
+];
+
+/** The served path of a broken track file. */
+export const brokenTrackPath = (file: string) => `${brokenTrackFolder}/${file}`;
+
 /**
  * Writes a WAV tone for every packed track, at the packed path with ".wav", keeping the packed file's
- * ID3 tag (and so its cover) in front; and the corrupt track the test build can put in a player.
+ * ID3 tag (and so its cover) in front; and the broken track files.
  */
 export function writeTrackFixtures(): void {
   const all = [...player1Tracks, ...player2Tracks, ...player3Tracks];
@@ -37,9 +88,7 @@ export function writeTrackFixtures(): void {
       return Buffer.concat([tag, toneWav(toneSeconds, 200 + 10 * i, 2000)]);
     });
   });
-  writeOnce(join(dist(), 'e2e-fixtures', 'corrupt-track.wav'), () =>
-    Buffer.concat([Buffer.from('RIFF\x10\x00\x00\x00WAVEfmt '), Buffer.alloc(4000, 0x5a)]),
-  );
+  for (const track of brokenTracks) writeOnce(join(dist(), brokenTrackFolder, track.file), track.bytes);
 }
 
 /** Opens the app with the playable stand-ins and any further test settings. */

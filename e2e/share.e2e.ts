@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { appName } from './support/app';
+import { appLive, appName } from './support/app';
 
 const appId = 'com.korvale.recitations.demo';
 const subject = `Check out ${appName} on Google Play!`;
@@ -19,6 +19,7 @@ test.describe('sharing the store link', () => {
       Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
     });
     await page.goto('/');
+    await appLive(page);
     const share = page.getByRole('button', { name: 'Share' });
     await share.hover();
     await expect(page.getByRole('tooltip', { name: 'Share' })).toBeVisible();
@@ -40,6 +41,7 @@ test.describe('sharing the store link', () => {
       });
     });
     await page.goto('/');
+    await appLive(page);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByText('Link copied to the clipboard')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { written: string[] }).written)).toEqual([body]);

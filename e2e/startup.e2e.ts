@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { injectSettings, keepEverySample, routes } from './support/app';
+import { appLive, injectSettings, keepEverySample, routes } from './support/app';
 import { startSentryReceiver } from './support/sentryReceiver';
 
 const appId = 'com.korvale.recitations.demo';
@@ -56,6 +56,7 @@ test.describe('in a right-to-left language', () => {
   test('mirrors the layout', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await appLive(page);
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
       'rtl',
       'ar-EG',

@@ -5,5 +5,5 @@ import { execSync } from 'node:child_process';
 const run = (command) => execSync(command, { stdio: 'inherit', env: process.env });
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
 
-run(`npx vite build --mode e2e --outDir ${dist} --emptyOutDir --logLevel warn`);
+run(`node scripts/build.mjs --mode e2e --outDir ${dist} --logLevel warn`);
 run(`npx playwright test ${process.argv.slice(2).join(' ')}`);

@@ -1,102 +1,46 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import sirv from 'sirv';
 
-const mimeTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.amr': 'audio/amr',
-  '.wav': 'audio/wav',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/** Hashed build output: its name changes with its content, so it may be kept for good. */
+const hashedAsset = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
-/** Parses a single "bytes=a-b" range against a file size; null when absent or unsatisfiable. */
-export function parseRange(header, size) {
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
-  if (!match || (match[1] === '' && match[2] === '')) return null;
-  let start;
-  let end;
-  if (match[1] === '') {
-    const suffix = Number(match[2]);
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  }
-  if (start > end || start >= size) return 'unsatisfiable';
-  return { start, end };
+/** Cache policy by address: hashed files for a year, everything else revalidated on each use. */
+export function cacheControl(pathname) {
+  if (hashedAsset.test(pathname)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
 }
 
 /**
- * Serves a built app: files as they are, every other path the app's index page (the app routes
- * addresses itself), byte ranges for media.
+ * Serves a built app: precompressed brotli/gzip copies where the build wrote them, byte ranges for
+ * media, the app's page for every address without a file extension (the app routes itself), 404 for
+ * a missing file.
  */
 export function createStaticServer(root, { headers = {} } = {}) {
-  const base = resolve(root);
-  return createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      let path = normalize(join(base, decodeURIComponent(url.pathname)));
-      if (path !== base && !path.startsWith(base + sep)) {
-        res.writeHead(403).end();
-        return;
+  const serve = sirv(root, {
+    // Files are looked up on each request: browser tests add fixtures to the folder while it is served.
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    single: true,
+    setHeaders(res, pathname) {
+      res.setHeader('Cache-Control', cacheControl(pathname));
+      res.setHeader('Accept-Ranges', 'bytes');
+      for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    },
+  });
+  return createServer((req, res) => {
+    if (req.headers.range) {
+      // A range counts bytes of the file itself, never of a compressed copy.
+      delete req.headers['accept-encoding'];
+      const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range);
+      if (!range || (range[2] !== '' && Number(range[2]) < Number(range[1]))) {
+        // Suffix ranges and malformed ones are answered whole (a server may ignore a range it does not take).
+        delete req.headers.range;
       }
-      let info = await stat(path).catch(() => null);
-      if (info?.isDirectory()) {
-        path = join(path, 'index.html');
-        info = await stat(path).catch(() => null);
-      }
-      if (!info && extname(url.pathname) === '') {
-        path = join(base, 'index.html');
-        info = await stat(path).catch(() => null);
-      }
-      if (!info) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-        return;
-      }
-      const type = mimeTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
-      const common = {
-        'Content-Type': type,
-        'Accept-Ranges': 'bytes',
-        'Cache-Control': path.endsWith('index.html') || path.endsWith('sw.js') ? 'no-cache' : 'public, max-age=0',
-        ...headers,
-      };
-      const range = parseRange(req.headers.range, info.size);
-      if (range === 'unsatisfiable') {
-        res.writeHead(416, { ...common, 'Content-Range': `bytes */${info.size}` }).end();
-        return;
-      }
-      if (range) {
-        res.writeHead(206, {
-          ...common,
-          'Content-Length': range.end - range.start + 1,
-          'Content-Range': `bytes ${range.start}-${range.end}/${info.size}`,
-        });
-        if (req.method === 'HEAD') return void res.end();
-        createReadStream(path, range).pipe(res);
-        return;
-      }
-      res.writeHead(200, { ...common, 'Content-Length': info.size });
-      if (req.method === 'HEAD') return void res.end();
-      createReadStream(path).pipe(res);
-    } catch {
-      res.writeHead(500).end();
     }
+    serve(req, res, () => {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    });
   });
 }

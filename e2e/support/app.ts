@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Settings the test build reads from the page before start (a deep-partial of the app's settings). */
 export type InjectedSettings = Record<string, unknown>;
@@ -26,3 +26,11 @@ export const routes = {
 } as const;
 
 export const appName = 'تلاوات القارئ سامر النموذجي';
+
+/**
+ * Waits until the app has taken the start screen over: the page shows that screen, rendered at build
+ * time, before the app's code runs, and marks it busy until then.
+ */
+export async function appLive(page: Page): Promise<void> {
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+}

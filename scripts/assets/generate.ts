@@ -1,4 +1,4 @@
-// Writes every packed file named in src/builder/config/packedContent.ts, plus the app icons.
+// Writes every packed file named in src/builder/config/packedContent.ts, their WebP copies, plus the app icons.
 // Run through scripts/generate-assets.sh, which checks the tools first.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,7 @@ import { summariseAmr } from './amr';
 import { longTrack, pickVoice, shortTrack } from './audio';
 import { id3v23Tag } from './id3';
 import * as pictures from './pictures';
+import { pictureModule, writePictureVariants } from './variants';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const publicDir = join(root, 'public');
@@ -102,6 +103,7 @@ try {
   const voice = pickVoice(tmp);
   console.log(`voice: ${voice}, reciter placeholder: ${reciterName}`);
   drawPictures();
+  await writePictureVariants(publicDir, pictureModule);
   makeAudio(voice);
   printTable();
   console.log(`\n${relative(root, publicDir)}/ total: ${(totalBytes(publicDir) / 1024 / 1024).toFixed(2)} MB`);

@@ -4,7 +4,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-execSync('npx vite build --outDir dist-bench --emptyOutDir --logLevel error', { stdio: 'inherit' });
+execSync('node scripts/build.mjs --outDir dist-bench --logLevel error', { stdio: 'inherit' });
 const html = readFileSync('dist-bench/index.html', 'utf8');
 const refs = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 let raw = 0;

@@ -26,7 +26,7 @@ function chromiumPath() {
 const dist = 'dist-lighthouse';
 // The app pings its hub at start; a stand-in on loopback answers, as the real one would.
 const hubHost = 'hub.lighthouse.test';
-execSync(`npx vite build --outDir ${dist} --emptyOutDir --logLevel error`, {
+execSync(`node scripts/build.mjs --outDir ${dist} --logLevel error`, {
   stdio: 'inherit',
   env: { ...process.env, VITE_HUB_URL: `https://${hubHost}` },
 });

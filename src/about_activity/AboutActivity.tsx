@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/BaseActivity';
+import { lazyScreen } from '../builder_base/activities/lazyScreen';
 import { ResolvedActivity } from '../builder_base/activities/ResolvedActivity';
 import { ScrollOffsetStore } from '../builder_base/widgets/AppDrawer';
-import { AboutActivityWidget } from './AboutActivityWidget';
 import type { AboutModel } from './AboutModel';
+
+/** The about page's code is not needed for the first screen. */
+export const aboutScreen = lazyScreen(async () => (await import('./AboutActivityWidget')).AboutActivityWidget);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   getActivity(): ReactNode {
@@ -12,7 +15,7 @@ export class AboutActivity extends BaseActivity<AboutModel> {
     return (
       <ResolvedActivity
         activity={this}
-        render={(model) => <AboutActivityWidget model={model} scrollController={scrollController} />}
+        render={(model) => <aboutScreen.View model={model} scrollController={scrollController} />}
       />
     );
   }

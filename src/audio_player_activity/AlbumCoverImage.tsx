@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 
 function dataUrl(bytes: Uint8Array): string {
@@ -11,12 +11,15 @@ function dataUrl(bytes: Uint8Array): string {
 
 /**
  * The cover picture on a clipped transparent card, scaled to cover it. A picture the browser has
- * decoded already shows at once; otherwise it fades in over 500 ms when it has loaded.
+ * decoded already shows at once; otherwise it fades in over 500 ms when it has loaded. Bytes the
+ * browser cannot decode show nothing (the placeholder behind stays), and no image is left to announce.
  */
 export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
   const theme = useThemeData();
   const src = useMemo(() => dataUrl(bytes), [bytes]);
+  const [broken, setBroken] = useState<string | null>(null);
   const radius = theme.cardTheme?.shape.borderRadius ?? 4;
+  if (broken === src) return null;
   return (
     <div
       className="album-cover"
@@ -29,12 +32,12 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
         boxShadow: '0 2px 1px -1px rgba(0,0,0,.2), 0 1px 1px 0 rgba(0,0,0,.14), 0 1px 3px 0 rgba(0,0,0,.12)',
       }}
     >
-      <FadeInPicture key={src} src={src} />
+      <FadeInPicture key={src} src={src} onBroken={() => setBroken(src)} />
     </div>
   );
 }
 
-function FadeInPicture({ src }: { src: string }) {
+function FadeInPicture({ src, onBroken }: { src: string; onBroken: () => void }) {
   const img = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const node = img.current;
@@ -55,6 +58,7 @@ function FadeInPicture({ src }: { src: string }) {
       ref={img}
       src={src}
       alt="Track cover"
+      onError={onBroken}
       style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: 0 }}
     />
   );

@@ -147,29 +147,30 @@ describe('AudioPlayerActivityWidget', () => {
     expect(view.container.querySelector('.cover-square')).toBeNull();
   });
 
-  it('shows one snack bar per change of the status to error, replacing the one showing', () => {
+  it('shows one snack bar per reported error, each replacing the one showing, also under the same status', () => {
     const { player, view } = mount(playerFirst);
     const items = loaded(player, 1);
     const bars = () => view.baseElement.querySelectorAll('.player-error-snackbar');
-    act(() =>
-      player.playing(items, 0, {
-        activePlayerStatus: ActivePlayerStatus.error,
-        errorState: new ErrorState('Track Error', 'First'),
-      }),
-    );
+    const report = (message: string) =>
+      act(() =>
+        player.set({
+          activePlayerStatus: ActivePlayerStatus.error,
+          errorState: new ErrorState('Track Error', message),
+          errorCount: player.state.errorCount + 1,
+        }),
+      );
+    act(() => player.playing(items, 0));
+    report('First');
     expect(bars()).toHaveLength(1);
     expect(bars()[0]).toHaveTextContent('First');
     const first = bars()[0];
-    act(() => player.set({ errorState: new ErrorState('Player Error', 'Second') }));
+    // A record that is not reported (the failure card shows it) changes nothing here.
+    act(() => player.set({ errorState: new ErrorState('Player Error', 'Card') }));
     expect(bars()[0]).toBe(first);
-    expect(bars()[0]).toHaveTextContent('First');
-    act(() => player.set({ activePlayerStatus: ActivePlayerStatus.imageLoading }));
-    act(() =>
-      player.set({ activePlayerStatus: ActivePlayerStatus.error, errorState: new ErrorState('Track Error', 'Third') }),
-    );
+    report('Second');
     expect(bars()).toHaveLength(1);
     expect(bars()[0]).not.toBe(first);
-    expect(bars()[0]).toHaveTextContent('Third');
+    expect(bars()[0]).toHaveTextContent('Second');
   });
 
   it('re-renders only the timeline for position updates', () => {

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
-import { ActivePlayerStatus, type ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
+import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
 import { useActivePlayer } from '../audio_widgets';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
@@ -8,12 +8,11 @@ import { useCubitListener } from '../platform/state/hooks';
 
 const snackBarDuration = 4000;
 
-const statusChanged = (previous: ActivePlayerState, current: ActivePlayerState) =>
-  previous.activePlayerStatus !== current.activePlayerStatus || previous.tracksStatus !== current.tracksStatus;
+const newError = (previous: ActivePlayerState, current: ActivePlayerState) => current.errorCount > previous.errorCount;
 
 /**
- * Shows the player's error message each time the player's status turns to error; a new one replaces
- * the one showing. A further error record under the same status shows nothing new.
+ * Shows the message of each error the player reports, once; a new one replaces the one showing.
+ * A failure the screen shows otherwise (the failure card) is not reported here.
  */
 export function PlayerErrorSnackBar() {
   const theme = useThemeData();
@@ -22,10 +21,9 @@ export function PlayerErrorSnackBar() {
   useCubitListener(
     player,
     (_previous, current) => {
-      if (current.activePlayerStatus !== ActivePlayerStatus.error) return;
       setSnack((showing) => ({ id: (showing?.id ?? 0) + 1, message: current.errorState.message }));
     },
-    statusChanged,
+    newError,
   );
   const scheme = theme.colorScheme;
   return (

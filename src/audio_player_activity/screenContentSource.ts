@@ -1,10 +1,7 @@
-import { AudioMetaModel, AudioModel, AudioSourceType } from '../audio_utilities/models/AudioModel';
+import { AudioModel } from '../audio_utilities/models/AudioModel';
 import { AudiosListContentSource, type ContentSource } from '../content_source/ContentSource';
 import { platform } from '../platform/Platform';
 import type { AudioPlayerModel } from './AudioPlayerModel';
-
-/** The corrupt file that browser tests write into the served test build. */
-export const corruptTrackAsset = 'e2e-fixtures/corrupt-track.wav';
 
 const substitutes = new WeakMap<AudioPlayerModel, ContentSource>();
 
@@ -19,18 +16,19 @@ function testTracks(model: AudioPlayerModel): AudioModel[] | null {
             new AudioModel(audio.sourceType, `${folder}/${audio.location.replace(/\.\w+$/, '.wav')}`, audio.metadata),
         );
   if (hooks.emptyPlayerRoute === model.route) return [];
-  // A good first track, so that the corrupt one fails while playing (a failed start is another error).
-  if (hooks.corruptTrackPlayerRoute === model.route)
-    return [
-      tracks[0],
-      new AudioModel(AudioSourceType.assets, corruptTrackAsset, new AudioMetaModel('Corrupt track', 'Test')),
-    ];
+  if (hooks.trackFileRoute === model.route && hooks.trackFile !== '') {
+    return tracks.map((audio, i) =>
+      hooks.trackFileIndex === -1 || hooks.trackFileIndex === i
+        ? new AudioModel(audio.sourceType, hooks.trackFile, audio.metadata)
+        : audio,
+    );
+  }
   return folder === '' ? null : tracks;
 }
 
 /**
  * The content source the screen loads: the model's own, except that the browser-test build can give a
- * player no tracks, a corrupt one, or stand-ins the browser plays by itself. A substitute is made once
+ * player no tracks, stand-ins the browser plays by itself, or another file for one track (or all). A substitute is made once
  * per model, so it keys the player holder as steadily as the model's own source does.
  */
 export function screenContentSource(model: AudioPlayerModel): ContentSource {

@@ -17,7 +17,7 @@ describe('AudioPlayPauseButton', () => {
     ['inactive', false, false, 'idle', 'Play', false],
     ['inactive though the state says playing', false, true, 'ready', 'Play', false],
     ['active and loading', true, false, 'loading', 'Play', true],
-    ['active, idle', true, false, 'idle', 'Play', true],
+    ['active, idle (nothing loads)', true, false, 'idle', 'Play', false],
     ['active and buffering while playing', true, true, 'buffering', 'Pause', true],
     ['active, ready and playing', true, true, 'ready', 'Pause', false],
     ['active, ready and paused', true, false, 'ready', 'Play', false],

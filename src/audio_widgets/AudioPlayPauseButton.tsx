@@ -28,7 +28,7 @@ const selectView = (s: ActivePlayerState): PlayPauseView => ({
   trackId: s.currentMediaItem?.id ?? null,
 });
 
-/** Play/pause with its loading ring. `onPlay` is the screen's play action. */
+/** Play/pause with its loading ring, which turns while the active player loads or buffers. `onPlay` is the screen's play action. */
 export function AudioPlayPauseButton({ onPlay }: { onPlay: () => Promise<void> }) {
   useRenderCount('AudioPlayPauseButton');
   const player = useActivePlayer();
@@ -65,9 +65,8 @@ export function AnimatedPlayPauseButton({
   onPressed: () => void;
 }) {
   const theme = useThemeData();
-  const spinning =
-    view.active &&
-    (view.processingState === 'idle' || view.processingState === 'loading' || view.processingState === 'buffering');
+  // Only while something loads: idle is nothing loading (stopped, or after a failure).
+  const spinning = view.active && (view.processingState === 'loading' || view.processingState === 'buffering');
   const showPause = view.active && view.playing;
   const color = theme.iconTheme.color.toCss();
   return (

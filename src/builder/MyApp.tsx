@@ -1,7 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AudioPlayerCubit } from '../audio_player_activity/AudioPlayerCubit';
-import { installActivePlayerTestHook } from '../audio_utilities/active_player/testing/activePlayerTestHook';
-import { installAudioTestHook } from '../audio_utilities/testing/audioTestHook';
 import type { BaseActivityModel } from '../builder_base/activities/BaseActivityModel';
 import type { AppModel } from '../builder_base/models/AppModel';
 import { AppModelContext } from '../builder_base/models/appModelContext';
@@ -18,7 +15,6 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/PlayerNavigatorObserver';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
-import { RateApp } from '../builder_base/services/rate_app/RateApp';
 import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';
 import { Navigator, type NavigatorObserver, type NavigatorState, type RouteBuilder } from '../platform/navigation';
 import { platform } from '../platform/Platform';
@@ -38,18 +34,19 @@ export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder
 export function MyApp({
   appModel,
   appointmentRepository,
+  languages,
 }: {
   appModel: AppModel;
-  appointmentRepository: AppointmentRepository;
+  appointmentRepository?: AppointmentRepository;
+  /** The browser's preferred languages; the build-time render has none. */
+  languages: readonly string[];
 }) {
   // Created once with the root and kept for the whole run.
   const [state] = useState(() => {
-    RateApp.instance.setConfig(appModel.rateAppConfig);
     const globalAudioPlayer = new GlobalAudioPlayerCubit();
-    // Browser tests start playlists through this hook.
-    if (__TEST_BUILD__) installAudioTestHook(globalAudioPlayer);
-    if (__TEST_BUILD__) {
-      installActivePlayerTestHook(appModel.activityList, (route) => new AudioPlayerCubit(route, globalAudioPlayer));
+    // Browser tests start playlists through these hooks; the production build drops them whole.
+    if (__TEST_BUILD__ && typeof window !== 'undefined') {
+      void import('./testing/installTestHooks').then((hooks) => hooks.installTestHooks(appModel, globalAudioPlayer));
     }
     return {
       gameObserver: new Html5GameNavigationObserver(),
@@ -60,7 +57,7 @@ export function MyApp({
   const navigatorKey = useRef<NavigatorState | null>(null);
   void appointmentRepository;
 
-  const locales = useMemo(() => SupportedLocalesHelper.supportedLocales(navigator.languages ?? []), []);
+  const locales = useMemo(() => SupportedLocalesHelper.supportedLocales(languages), [languages]);
   const direction = isRightToLeft(locales[0]) ? 'rtl' : 'ltr';
   useEffect(() => {
     document.title = appModel.appName;

@@ -1,17 +1,65 @@
-import { createRoot } from 'react-dom/client';
+import { startTransition, useEffect, type ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { aboutScreen } from '../about_activity/AboutActivity';
+import { audioPlayerScreen } from '../audio_player_activity/AudioPlayerActivity';
+import { afterFirstScreen } from '../platform/idle';
+import { devLog } from '../platform/devLog';
 import { createBrowserPlatform, setPlatform } from '../platform/Platform';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { appSettings } from './config/settings';
+import { replayEarlyTap } from './earlyTaps';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
+import { localeTag, SupportedLocalesHelper } from './SupportedLocalesHelper';
 import './app.css';
 
 const platform = createBrowserPlatform(appSettings());
 setPlatform(platform);
-registerServiceWorker();
+afterFirstScreen(() => {
+  registerServiceWorker();
+  // The other screens' code, so that opening one does not wait for the network.
+  void audioPlayerScreen.preload();
+  void aboutScreen.preload();
+});
+
+const languages = navigator.languages ?? [];
+
+/**
+ * The page holds the start screen rendered at build time: it is taken over in place where this launch
+ * shows the same (the start route, in the language it was rendered in), and replaced otherwise.
+ */
+function canHydrate(container: HTMLElement, startRoute: string): boolean {
+  const { prerenderedRoute, prerenderedLocale } = container.dataset;
+  if (!prerenderedRoute || prerenderedRoute !== startRoute) return false;
+  if (prerenderedLocale !== localeTag(SupportedLocalesHelper.supportedLocales(languages)[0])) return false;
+  const path = location.pathname;
+  return path === '/' || path === startRoute || path === `${startRoute}/`;
+}
+
+/** Runs `run` once its subtree is on screen (after hydration, the screen is live). */
+function WhenCommitted({ run, children }: { run: () => void; children: ReactNode }) {
+  useEffect(run, [run]);
+  return children;
+}
 
 void startUp(platform, (appModel, appointments) => {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(<MyApp appModel={appModel} appointmentRepository={appointments} />);
+  const app = (
+    <WhenCommitted run={() => replayEarlyTap(container)}>
+      <MyApp appModel={appModel} appointmentRepository={appointments} languages={languages} />
+    </WhenCommitted>
+  );
+  if (canHydrate(container, appModel.startRoute)) {
+    // As a transition the take-over yields to the browser between components: no long task, and a tap
+    // during it is handled as soon as it can be.
+    startTransition(() => {
+      hydrateRoot(container, app, {
+        onRecoverableError: (error) => devLog('The start screen was rendered anew:', String(error)),
+      });
+    });
+    return;
+  }
+  container.replaceChildren();
+  createRoot(container).render(app);
 });

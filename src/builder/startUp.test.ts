@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnalyticsAgent } from '../builder_base/services/analytics/logEvent';
 import { Analytics } from '../builder_base/services/analytics/Analytics';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
+import { RateApp } from '../builder_base/services/rate_app/RateApp';
 import type { CrashEvent } from '../platform/crashReports/CrashReports';
 import { clearDevLog, devLogEntries } from '../platform/devLog';
 import { createFakePlatform, type FakePlatform } from '../platform/Platform';
@@ -29,6 +30,7 @@ describe('startUp', () => {
   beforeEach(() => {
     NavigationController.resetForTests();
     Analytics.resetForTests();
+    RateApp.resetForTests();
     setAnalyticsAgent(null);
     clearDevLog();
     platform = createFakePlatform();

@@ -1,5 +1,4 @@
 import type { AppModel } from '../builder_base/models/AppModel';
-import { initializeAds } from '../builder_base/services/ads/initializeAds';
 import { Analytics } from '../builder_base/services/analytics/Analytics';
 import { startAnalytics } from '../builder_base/services/analytics/startAnalytics';
 import {
@@ -8,6 +7,7 @@ import {
   SimplybookApiConfig,
 } from '../builder_base/services/dormant/dormantFeatures';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
+import { RateApp } from '../builder_base/services/rate_app/RateApp';
 import type { CrashEvent, CrashHint } from '../platform/crashReports/CrashReports';
 import { hintText } from '../platform/crashReports/CrashReports';
 import { debugPrint, devLog, silenceDebugPrint } from '../platform/devLog';
@@ -35,6 +35,8 @@ export function beforeSend(event: CrashEvent, hint: CrashHint): CrashEvent {
 /** The advertising start-up, guarded: its failure is reported and the app starts without ads. */
 export async function guardedInitializeAds(model: AppModel, platform: Platform): Promise<void> {
   try {
+    // The ads code is not needed to draw the first screen: it comes in its own chunk.
+    const { initializeAds } = await import('../builder_base/services/ads/initializeAds');
     await initializeAds(model, platform);
   } catch (error) {
     await platform.crashReports.captureException(error, {
@@ -81,6 +83,8 @@ export async function startUp(
           devLog(String(error));
         },
       );
+      // Set once per run, before any screen reads it (a re-rendered root must not set it again).
+      RateApp.instance.setConfig(appModel.rateAppConfig);
       attachRoot(appModel, appointments);
       void appModel.startAnalytics();
     },

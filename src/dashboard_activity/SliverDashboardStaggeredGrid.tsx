@@ -11,6 +11,8 @@ interface DisplayedLists {
   readonly currentStaggeredTiles: readonly StaggeredTile[];
 }
 
+const noElement = { current: null };
+
 function useElementWidth(element: { readonly current: HTMLElement | null }): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -43,11 +45,13 @@ export function SliverDashboardStaggeredGrid({
     currentStaggeredTiles: elements.map((e) => e.staggeredTile),
   }));
   const gridRef = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(gridRef);
+  const fillsRows = lists.currentStaggeredTiles.every((tile) => Math.floor(tile.crossAxisCellCount) >= columnCount);
+  const width = useElementWidth(fillsRows ? noElement : gridRef);
   const tileRefs = useRef(new Map<string, HTMLElement>());
   const [contentHeights, setContentHeights] = useState<readonly (number | undefined)[]>([]);
 
   const measure = useCallback(() => {
+    if (fillsRows) return;
     const heights = lists.currentlyDisplayedWidgets.map((widget, i) =>
       lists.currentStaggeredTiles[i].mainAxisCellCount === null
         ? tileRefs.current.get(widget.key)?.offsetHeight
@@ -56,20 +60,20 @@ export function SliverDashboardStaggeredGrid({
     setContentHeights((current) =>
       current.length === heights.length && current.every((h, i) => h === heights[i]) ? current : heights,
     );
-  }, [lists]);
+  }, [lists, fillsRows]);
 
   useLayoutEffect(() => {
     measure();
   });
   useLayoutEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
+    if (fillsRows || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     lists.currentlyDisplayedWidgets.forEach((widget, i) => {
       const node = tileRefs.current.get(widget.key);
       if (node && lists.currentStaggeredTiles[i].mainAxisCellCount === null) observer.observe(node);
     });
     return () => observer.disconnect();
-  }, [lists, measure]);
+  }, [lists, measure, fillsRows]);
 
   const dropFailedAd = useCallback((elementKey: string) => {
     setLists((current) => {
@@ -83,12 +87,26 @@ export function SliverDashboardStaggeredGrid({
   }, []);
 
   const layout = layoutStaggeredTiles(lists.currentStaggeredTiles, columnCount, width, contentHeights);
+  // Until the grid is measured (and in the page rendered at build time) the tiles flow in a CSS grid
+  // that gives the same places for tiles that fill their rows, so the first paint needs no script.
+  // Where every tile spans the whole width that flow is the layout itself, and nothing is measured.
+  const measured = width > 0 && !fillsRows;
 
   return (
     <NativeAdFailureContext.Provider value={dropFailedAd}>
-      <div ref={gridRef} className="dashboard-grid" style={{ position: 'relative', height: layout.height }}>
+      <div
+        ref={gridRef}
+        className="dashboard-grid"
+        style={
+          measured
+            ? { position: 'relative', height: layout.height }
+            : { display: 'grid', gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }
+        }
+      >
         {lists.currentlyDisplayedWidgets.map((widget, i) => {
           const place = layout.placements[i];
+          const tile = lists.currentStaggeredTiles[i];
+          const span = Math.min(columnCount, Math.max(1, Math.floor(tile.crossAxisCellCount)));
           return (
             <div
               key={widget.key}
@@ -98,13 +116,20 @@ export function SliverDashboardStaggeredGrid({
               }}
               className="dashboard-tile"
               data-tile-index={i}
-              style={{
-                position: 'absolute',
-                top: place.top,
-                insetInlineStart: place.start,
-                width: place.width,
-                height: place.fixedHeight ? place.height : undefined,
-              }}
+              style={
+                measured
+                  ? {
+                      position: 'absolute',
+                      top: place.top,
+                      insetInlineStart: place.start,
+                      width: place.width,
+                      height: place.fixedHeight ? place.height : undefined,
+                    }
+                  : {
+                      gridColumn: `span ${span}`,
+                      aspectRatio: tile.mainAxisCellCount === null ? undefined : `${span} / ${tile.mainAxisCellCount}`,
+                    }
+              }
             >
               <DashboardElementView element={widget} />
             </div>

@@ -5,7 +5,6 @@ import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
-import './fontAwesomeSolid.css';
 
 const textFamilies: Readonly<Record<string, string>> = {
   Roboto: '"Roboto", "Helvetica", "Arial", sans-serif',

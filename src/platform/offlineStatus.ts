@@ -1,3 +1,5 @@
+import { isOfflineCopyStatus } from './offlineCopyProtocol';
+
 /** Space the origin uses and may use, in bytes. */
 export interface StorageUse {
   readonly usage: number;
@@ -10,7 +12,11 @@ export interface StorageUse {
  * Nothing here throws: what the browser lacks or refuses reads as null or false.
  */
 export interface OfflineStorage {
-  /** True when the active worker's precache list is wholly cached; false when not (yet); null without a worker. */
+  /**
+   * True when every file of the active worker's list is cached: the app shell in the precache, and the
+   * packed audio in its own copy, filled after the first screen (the worker says how far it is); false
+   * when not (yet); null without a worker.
+   */
   isEverythingCached(): Promise<boolean | null>;
   /** Called when the service worker changes, so that a fresh check is due; returns the unsubscribe. */
   onWorkerChange(callback: () => void): () => void;
@@ -59,8 +65,10 @@ export function createBrowserOfflineStorage(): OfflineStorage {
         if (!registration || !active) return false;
         // The worker's own script holds the list it precaches; the cache is read as it is now.
         const script = await (await fetch(active.scriptURL, { cache: 'no-store' })).text();
-        const expected = precacheUrls(script, registration.scope);
-        if (expected.length === 0) return false;
+        const all = precacheUrls(script, registration.scope);
+        if (all.length === 0) return false;
+        // The packed audio is kept apart from the precache; the worker reports on it.
+        const expected = all.filter((url) => !url.endsWith('.amr'));
         const cached = new Set<string>();
         for (const name of await caches.keys()) {
           if (!name.startsWith(precachePrefix)) continue;
@@ -69,12 +77,20 @@ export function createBrowserOfflineStorage(): OfflineStorage {
             cached.add(url.origin + url.pathname);
           }
         }
-        return expected.every((url) => cached.has(url));
+        if (!expected.every((url) => cached.has(url))) return false;
+        if (expected.length === all.length) return true;
+        const { offlineCopyStatus } = await import('./serviceWorker');
+        return (await offlineCopyStatus())?.complete === true;
       }, false),
     onWorkerChange(callback) {
       if (!workers) return () => {};
       const listener = () => callback();
+      // The worker says so when the packed audio's copy is complete.
+      const onMessage = (event: MessageEvent) => {
+        if (isOfflineCopyStatus(event.data)) callback();
+      };
       workers.addEventListener('controllerchange', listener);
+      workers.addEventListener('message', onMessage);
       let registration: ServiceWorkerRegistration | undefined;
       let stopped = false;
       const onUpdate = () => {
@@ -94,6 +110,7 @@ export function createBrowserOfflineStorage(): OfflineStorage {
       return () => {
         stopped = true;
         workers.removeEventListener('controllerchange', listener);
+        workers.removeEventListener('message', onMessage);
         registration?.removeEventListener('updatefound', onUpdate);
       };
     },

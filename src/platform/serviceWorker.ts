@@ -1,15 +1,27 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
 import { devLog } from './devLog';
+import {
+  isOfflineCopyStatus,
+  type FillOfflineCopy,
+  type OfflineCopyStatus,
+  type OfflineCopyStatusRequest,
+} from './offlineCopyProtocol';
 
 /**
- * Registers the app's service worker once the page has loaded: it keeps the offline copy of the app
- * and its packed files, and streams decoded AMR tracks. A new version of it waits until the app is
- * next launched (the update is never applied here, so nothing reloads during playback). A failure
- * is not fatal: the app then needs the network, and AMR tracks are decoded whole before they play.
+ * Registers the app's service worker (the caller does so once the first screen is up): it keeps the
+ * offline copy of the app and its packed files, and streams decoded AMR tracks. Once it controls the
+ * page it is asked to fill the offline copy of the packed audio in the background. A new version of
+ * it waits until the app is next launched (the update is never applied here, so nothing reloads during
+ * playback). A failure is not fatal: the app then needs the network, and AMR tracks are decoded whole
+ * before they play.
  */
 export function registerServiceWorker(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const container = navigator.serviceWorker;
+  const fill = () => container.controller?.postMessage({ type: 'fill-offline-copy' } satisfies FillOfflineCopy);
+  if (container.controller) fill();
+  else container.addEventListener('controllerchange', fill, { once: true });
   void registerSW({
     onNeedRefresh() {
       devLog('A new version is installed; it starts at the next launch');
@@ -17,5 +29,19 @@ export function registerServiceWorker(): void {
     onRegisterError(error: unknown) {
       devLog('Service worker registration failed:', String(error));
     },
+  });
+}
+
+/** How much of the packed audio the offline copy holds; null without a controlling service worker. */
+export function offlineCopyStatus(): Promise<OfflineCopyStatus | null> {
+  const controller = typeof navigator !== 'undefined' ? navigator.serviceWorker?.controller : null;
+  if (!controller) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event) => {
+      channel.port1.close();
+      resolve(isOfflineCopyStatus(event.data) ? event.data : null);
+    };
+    controller.postMessage({ type: 'offline-copy-status' } satisfies OfflineCopyStatusRequest, [channel.port2]);
   });
 }

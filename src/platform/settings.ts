@@ -38,8 +38,12 @@ export interface TestHooks {
   readonly failingNavigationListener: boolean;
   /** Route of a player screen whose content source has no tracks ('' for none). */
   readonly emptyPlayerRoute: string;
-  /** Route of a player screen whose second track is a corrupt file ('' for none). */
-  readonly corruptTrackPlayerRoute: string;
+  /** Route of a player screen one of whose tracks plays `trackFile` instead ('' for none). */
+  readonly trackFileRoute: string;
+  /** Which of its tracks: the index, or -1 for every one. */
+  readonly trackFileIndex: number;
+  /** Path of that file in the served build. */
+  readonly trackFile: string;
   /** Folder of WAV stand-ins for the packed tracks, at the same paths ('' plays the packed tracks). */
   readonly playerTrackFolder: string;
 }
@@ -113,7 +117,9 @@ export const defaultSettings: Settings = {
   testHooks: {
     failingNavigationListener: false,
     emptyPlayerRoute: '',
-    corruptTrackPlayerRoute: '',
+    trackFileRoute: '',
+    trackFileIndex: 0,
+    trackFile: '',
     playerTrackFolder: '',
   },
 };

@@ -12,7 +12,7 @@ import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { MediaItem } from '../models/MediaItem';
 import { ActivePlayerCubit, handlerInitError, type ActivePlayerServices } from './ActivePlayerCubit';
-import { ActivePlayerStatus, type ActivePlayerState } from './ActivePlayerState';
+import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from './ActivePlayerState';
 import { defaultArtworkKey } from './installDefaultArtwork';
 
 const routeA = '/audioplayer_1_a';
@@ -66,9 +66,24 @@ function world() {
     return writeFile(name, bytes, type);
   };
   let gate: Promise<void> | null = null;
+  let loadGate: Promise<void> | null = null;
+  const unloadable = new Set<string>();
   const createAudioHandler = vi.fn<ActivePlayerServices['createAudioHandler']>(async (player, list, index) => {
     if (gate) await gate;
     const engine = new FakeAudioEngine();
+    for (const id of unloadable) engine.unloadable.add(id);
+    const held = loadGate;
+    if (held) {
+      const setAudioSource = engine.setAudioSource.bind(engine);
+      // As the real engine: the track is current and loading at once, and loaded later.
+      engine.setAudioSource = async (source, options) => {
+        const duration = await setAudioSource(source, options);
+        engine.setProcessingState('loading');
+        await held;
+        engine.setProcessingState('ready');
+        return duration;
+      };
+    }
     engines.push(engine);
     return new RegularAudioHandler(player, list, index, engine);
   });
@@ -98,6 +113,17 @@ function world() {
       gate = new Promise<void>((resolve) => (release = resolve));
       return () => {
         gate = null;
+        release();
+      };
+    },
+    /** Tracks of engines made from now on that cannot be loaded. */
+    unloadable,
+    /** Holds the start track's load of engines made from now on, until the returned function is called. */
+    holdLoading() {
+      let release!: () => void;
+      loadGate = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        loadGate = null;
         release();
       };
     },
@@ -244,15 +270,77 @@ describe('starting and attaching', () => {
     const { player, states } = await playing(w, routeA, tracks(3), 1);
     w.engine.reportError();
     await settle();
-    // The recovery moves to another track, whose cover cycle then replaces the status.
     expect(states.map((s) => s.activePlayerStatus)).toContain(ActivePlayerStatus.error);
     expect([player.state.errorState.title, player.state.errorState.message]).toEqual([
       'Track Error',
       'An error has occurred while trying to play audio tack',
     ]);
-    // The broken track is gone and the player waits on the first one.
+    // It failed while playing: the broken track is gone and the next one plays.
     expect(player.state.queue.map((t) => t.title)).toEqual(['T0', 'T2']);
-    expect(player.state.currentIndex).toBe(0);
+    expect(player.state).toMatchObject({ currentIndex: 1, playing: true, errorCount: 1 });
+  });
+});
+
+describe('failing tracks', () => {
+  it('counts every report, so that two errors in a row are shown twice', async () => {
+    const w = world();
+    const { player, states } = await playing(w, routeA, tracks(4), 0);
+    w.engine.reportError();
+    await settle();
+    w.engine.reportError();
+    await settle();
+    expect(player.state.errorCount).toBe(2);
+    expect(states.filter((s) => s.activePlayerStatus === ActivePlayerStatus.error).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a chosen start track that fails leaves the player paused on the next one, which it never starts', async () => {
+    const w = world();
+    w.unloadable.add(tracks(4)[1].id);
+    const { player } = w.player();
+    await player.startPlaylist(routeA, 1, player.state.inactiveQueue);
+    await settle();
+    expect(player.state).toMatchObject({
+      isPlayerActive: true,
+      playing: false,
+      processingState: 'ready',
+      currentIndex: 1,
+      errorCount: 1,
+    });
+    expect(player.state.currentMediaItem?.title).toBe('T2');
+    expect(w.engine.playing).toBe(false);
+    expect(w.engine.calls).not.toContain('play');
+  });
+
+  it('a player whose every track fails shows the failure card instead of a spinner', async () => {
+    const w = world();
+    w.unloadable.add(tracks(1)[0].id);
+    const { player } = w.player(routeA, tracks(1));
+    await player.onPlayPressed(routeA, player.state.inactiveQueue);
+    await settle();
+    expect(player.state).toMatchObject({
+      tracksStatus: TracksStatus.tracksError,
+      isPlayerActive: false,
+      playing: false,
+      errorCount: 1,
+    });
+    expect(player.state.errorState.title).toBe('Player Error');
+    expect(w.record.state.activeRoute).toBe('stopped');
+  });
+
+  it('follows the handler once started, also when artwork arrived while the start track loaded', async () => {
+    const w = world();
+    const release = w.holdLoading();
+    const { player } = w.player();
+    const pressed = player.onPlayPressed(routeA, player.state.inactiveQueue);
+    await settle();
+    expect(player.state.processingState).toBe('loading');
+    release();
+    await pressed;
+    await settle();
+    w.engine.setProcessingState('buffering');
+    expect(player.state.processingState).toBe('buffering');
+    w.engine.setProcessingState('ready');
+    expect(player.state.processingState).toBe('ready');
   });
 });
 

@@ -23,6 +23,7 @@ import { CoverImageRepository } from '../cover/CoverImageRepository';
 import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import type { BaseAudioHandler } from '../handlers/BaseAudioHandler';
 import { RadioAudioHandler } from '../handlers/RadioAudioHandler';
+import { playerErrorTitle } from '../handlers/playbackErrors';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { AudioPlayerType } from '../models/AudioModel';
 import { ErrorState } from '../models/ErrorState';
@@ -35,6 +36,7 @@ import { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
 import {
   ActivePlayerState,
   ActivePlayerStatus,
+  TracksStatus,
   type ActivePlayerStateFields,
   type ProcessingState,
 } from './ActivePlayerState';
@@ -160,6 +162,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     },
     (repeat) => this.publish({ repeat }),
   );
+  // Error records received from the handlers this holder started.
+  #handlerErrors = 0;
 
   constructor(
     activityRoute: string,
@@ -260,6 +264,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
       currentIndex: index,
       speed: start.speed,
       queue: tracks,
+      // The ring turns until the new handler reports.
+      processingState: 'loading',
       // Shown until the new handler reports its own item.
       currentMediaItem: track
         ? new MediaItem({
@@ -292,7 +298,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
       handler = await this.services.createAudioHandler(this.globalPlayer, tracks, index);
     } catch (error) {
       devLog(String(error));
-      this.publish({ errorState: handlerInitError, activePlayerStatus: ActivePlayerStatus.error });
+      this.#showError(handlerInitError, { processingState: 'idle' });
       return;
     }
     this.#holder = this.services.handlerHolder;
@@ -301,9 +307,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     if (!this.handler) devLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     this.#listenToHandlerState();
     this.#listenToDurationAndPosition();
+    const reported = this.#handlerErrors;
     this.#listenToErrors();
     await this.#applyStart(handler, start);
-    await this.playPlayer();
+    // A start that failed already leaves the player paused (on the next track, or with nothing left).
+    if (this.#handlerErrors === reported) await this.playPlayer();
     this.#listenToPlaying();
     this.#cancelCovers();
     await this.#installDefaultArtwork();
@@ -572,10 +580,31 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.#keep(
       'errors',
       handler.errorStream.subscribe((record) => {
+        this.#handlerErrors++;
         handler.customAction('handleError', { error: record }).catch(logFailure('Handling a playback error failed'));
-        this.publish({ activePlayerStatus: ActivePlayerStatus.error, errorState: handler.latestError ?? record });
+        const shown = handler.latestError ?? record;
+        // Nothing is left to play: the failure card, with "Try again", takes the player's place.
+        if (shown.title === playerErrorTitle) {
+          this.publish({
+            activePlayerStatus: ActivePlayerStatus.error,
+            errorState: shown,
+            tracksStatus: TracksStatus.tracksError,
+          });
+        } else {
+          this.#showError(shown);
+        }
       }),
     );
+  }
+
+  /** Publishes `record` as a new error to show (the screen shows each once), with `changes`. */
+  #showError(record: ErrorState, changes: Partial<ActivePlayerStateFields> = {}): void {
+    this.publish({
+      ...changes,
+      activePlayerStatus: ActivePlayerStatus.error,
+      errorState: record,
+      errorCount: this.state.errorCount + 1,
+    });
   }
 
   // ---- covers

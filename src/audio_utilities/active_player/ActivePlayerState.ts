@@ -45,6 +45,8 @@ export interface ActivePlayerStateFields {
   /** Milliseconds; zero until the engine reports it. */
   readonly duration: number;
   readonly errorState: ErrorState;
+  /** How many errors this holder has reported to be shown; each new one is shown once. */
+  readonly errorCount: number;
   readonly tracksStatus: TracksStatus;
   readonly coverImage: Uint8Array | null;
   readonly speed: number;
@@ -73,6 +75,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   readonly playing: boolean = false;
   readonly duration: number = 0;
   readonly errorState: ErrorState = ErrorState.empty;
+  readonly errorCount: number = 0;
   readonly tracksStatus: TracksStatus = TracksStatus.initial;
   readonly coverImage: Uint8Array | null = null;
   readonly speed: number = 1.0;
@@ -106,6 +109,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       this.playing === other.playing &&
       this.duration === other.duration &&
       this.errorState.equals(other.errorState) &&
+      this.errorCount === other.errorCount &&
       this.tracksStatus === other.tracksStatus &&
       sameBytes(this.coverImage, other.coverImage) &&
       this.speed === other.speed &&

@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssetBundle } from '../../platform/assetBundle';
 import { CoverImageRepository, coverJobTimeoutMs } from './CoverImageRepository';
 import { extractCover } from './extractCover';
-import { amrData, apicFrame, concat, id3Tag, titleFrame } from './id3Fixture';
+import { amrData, apicFrame, concat, id3Tag, titleFrame, unsynchronisedTag } from './id3Fixture';
 import { id3TagLength } from './id3TagLength';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 8, 7]);
+// Every kind of byte pair that unsynchronisation stuffs: FF E0, FF 00, FF FF, and a final FF.
+const jpegWithSyncs = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 0xff, 0x00, 2, 0xff, 0xff, 0xe1, 3, 0xff, 0xd9, 0xff]);
 
 /** A bundle over in-memory files that records what it was asked for. */
 function bundle(files: Record<string, Uint8Array>) {
@@ -51,6 +53,16 @@ describe('extractCover', () => {
     ['an empty picture frame gives none', id3Tag([apicFrame(new Uint8Array(0))]), null],
     ['bytes that are no tag give none', amrData, null],
     ['a truncated tag gives none', id3Tag([apicFrame(jpeg)]).slice(0, 18), null],
+    [
+      'a v2.3 tag written with whole-tag unsynchronisation gives the picture without the inserted bytes',
+      unsynchronisedTag(id3Tag([titleFrame('016'), apicFrame(jpegWithSyncs)])),
+      jpegWithSyncs,
+    ],
+    [
+      'the same tag followed by audio gives the same picture',
+      concat(unsynchronisedTag(id3Tag([apicFrame(jpegWithSyncs)])), amrData),
+      jpegWithSyncs,
+    ],
   ])('%s', async (_name, bytes, expected) => {
     expect(await extractCover(bytes)).toEqual(expected);
   });

@@ -1,14 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
 import { FakeAudioEngine } from '../../platform/audio/FakeAudioEngine';
 import type { AudioProcessingState } from '../../platform/audio/PlaybackState';
-import type { ProcessingState } from '../../platform/audio/types';
+import { AudioEngineError, type ProcessingState } from '../../platform/audio/types';
 import { ErrorState } from '../models/ErrorState';
 import { MediaItem } from '../models/MediaItem';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { RegularAudioHandler } from './RegularAudioHandler';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Runs what is queued (the engine's late failures, the recovery's steps) on the fake clock.
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const items = (count: number) =>
   Array.from(
@@ -16,17 +25,21 @@ const items = (count: number) =>
     (_, i) => new MediaItem({ id: `asset:///downloaded_assets/p/file_${i}.amr`, title: `T${i}` }),
   );
 
-async function start(options: { count?: number; index?: number; unloadable?: number[]; tracks?: MediaItem[] } = {}) {
-  const engine = new FakeAudioEngine();
-  for (const i of options.unloadable ?? []) engine.unloadable.add(i);
+async function start(
+  options: {
+    count?: number;
+    index?: number;
+    unloadable?: number[];
+    tracks?: MediaItem[];
+    engine?: FakeAudioEngine;
+  } = {},
+) {
+  const engine = options.engine ?? new FakeAudioEngine();
+  const list = options.tracks ?? items(options.count ?? 4);
+  for (const i of options.unloadable ?? []) engine.unloadable.add(list[i].id);
   const record = new GlobalAudioPlayerCubit();
   record.setActiveRoute('/audioplayer_a');
-  const handler = new RegularAudioHandler(
-    record,
-    options.tracks ?? items(options.count ?? 4),
-    options.index ?? 0,
-    engine,
-  );
+  const handler = new RegularAudioHandler(record, list, options.index ?? 0, engine);
   const errors: ErrorState[] = [];
   handler.errorStream.subscribe((e) => errors.push(e));
   await handler.started;
@@ -36,28 +49,36 @@ async function start(options: { count?: number; index?: number; unloadable?: num
 const titles = (list: readonly MediaItem[]) => list.map((item) => item.title);
 
 describe('RegularAudioHandler start-up', () => {
+  const track = 'Track Error';
+  const player = 'Player Error';
   it.each([
-    { unloadable: [0], index: 0, attempts: [0, 0, 1], startsAt: 1 },
-    { unloadable: [0, 1, 2], index: 0, attempts: [0, 0, 1, 2, 3], startsAt: 3 },
-    { unloadable: [2], index: 2, attempts: [2, 0], startsAt: 0 },
+    { count: 8, index: 0, unloadable: [0], startsOn: 'T1', reports: [track] },
+    { count: 8, index: 0, unloadable: [0, 1, 2], startsOn: 'T3', reports: [track, track, track] },
+    // The track after the chosen one, never the first.
+    { count: 8, index: 2, unloadable: [2], startsOn: 'T3', reports: [track] },
+    // After the last, the first, as at the end of the playlist.
+    { count: 8, index: 7, unloadable: [7], startsOn: 'T0', reports: [track] },
+    { count: 8, index: 0, unloadable: [0, 1, 2, 3, 4, 5], startsOn: null, reports: [...Array(6).fill(track), player] },
+    { count: 1, index: 0, unloadable: [0], startsOn: null, reports: [track, player] },
   ])(
-    'retries start indices after $unloadable: attempts $attempts, starts at $startsAt',
-    async ({ unloadable, index, attempts, startsAt }) => {
-      const { engine, handler, errors } = await start({ count: 8, index, unloadable });
-      expect(engine.calls).toEqual(attempts.map((i) => `setAudioSource(${i})`));
-      expect(engine.currentIndex).toBe(startsAt);
-      expect(handler.mediaItem.value?.title).toBe(`T${startsAt}`);
-      expect(errors).toEqual([]);
+    'start at $index with $unloadable of $count unloadable: waits paused on $startsOn, reports $reports',
+    async ({ count, index, unloadable, startsOn, reports }) => {
+      const { engine, handler, errors, record } = await start({ count, index, unloadable });
+      const list = items(count);
+      expect(errors.map((e) => e.title)).toEqual(reports);
+      // Every failed track has left.
+      expect(titles(handler.queue.value)).toEqual(titles(list.filter((_, i) => !unloadable.includes(i))));
+      // Whoever started the playlist may have asked to play; after a failure nothing plays.
+      expect(engine.playing).toBe(false);
+      if (startsOn === null) {
+        expect(record.state.activeRoute).toBe('stopped');
+        expect(handler.playbackState.value.processingState).toBe('idle');
+      } else {
+        expect(handler.mediaItem.value?.title).toBe(startsOn);
+        expect(record.state.activeRoute).toBe('/audioplayer_a');
+      }
     },
   );
-
-  it('gives up after six start indices and reports a "Player Error"', async () => {
-    const { engine, errors } = await start({ count: 8, unloadable: [0, 1, 2, 3, 4, 5] });
-    expect(engine.calls).toEqual([0, 0, 1, 2, 3, 4, 5].map((i) => `setAudioSource(${i})`));
-    expect(errors.map((e) => [e.title, e.message])).toEqual([
-      ['Player Error', 'An error has occurred while trying to set Audios Source...'],
-    ]);
-  });
 
   it('reports a "Player Error" when a track id is not a URI, and gives the engine nothing', async () => {
     const { engine, errors } = await start({ tracks: [...items(1), new MediaItem({ id: 'no scheme', title: 'x' })] });
@@ -229,7 +250,7 @@ describe('RegularAudioHandler custom actions', () => {
 });
 
 describe('RegularAudioHandler errors', () => {
-  it('reports a track error once, recovers on the first track paused, and reports again after', async () => {
+  it('reports once while disarmed, and again once the recovery has re-armed it', async () => {
     const { engine, handler, errors } = await start({ count: 4, index: 0 });
     await handler.play();
     engine.advanceTo(2);
@@ -239,20 +260,96 @@ describe('RegularAudioHandler errors', () => {
       ['Track Error', 'An error has occurred while trying to play audio tack'],
     ]);
     expect(handler.errorReportArmed).toBe(false);
-
     await settle();
-    expect(titles(handler.queue.value)).toEqual(['T0', 'T1', 'T3']);
-    expect(engine.sequence.map((s) => (s.tag as MediaItem).title)).toEqual(['T0', 'T1', 'T3']);
-    expect(engine.playing).toBe(false);
-    expect(engine.calls.slice(-2)).toEqual(['pause', 'seek(0, 0)']);
-    expect(handler.mediaItem.value?.title).toBe('T0');
     expect(handler.errorReportArmed).toBe(true);
-
-    engine.advanceTo(1);
+    expect(engine.sequence.map((s) => (s.tag as MediaItem).title)).toEqual(['T0', 'T1', 'T3']);
     engine.reportError();
     await settle();
     expect(errors).toHaveLength(2);
-    expect(titles(handler.queue.value)).toEqual(['T0', 'T3']);
+  });
+
+  // Where the player goes after a failure: on only with the track after it, and only when nobody
+  // asked for the failed one; paused on the next loadable track otherwise; the first after the last.
+  it.each([
+    { name: 'reached by auto-advance', reach: 'advance', broken: [2], plays: true, on: 'T3', left: 'T0 T1 T3 T4 T5' },
+    {
+      name: 'reached by auto-advance, then another',
+      reach: 'advance',
+      broken: [2, 3],
+      plays: true,
+      on: 'T4',
+      left: 'T0 T1 T4 T5',
+    },
+    { name: 'that had been playing', reach: 'played', broken: [], plays: true, on: 'T3', left: 'T0 T1 T3 T4 T5' },
+    { name: 'chosen from the queue', reach: 'choose', broken: [2], plays: false, on: 'T3', left: 'T0 T1 T3 T4 T5' },
+    { name: 'chosen, and the next too', reach: 'choose', broken: [2, 3], plays: false, on: 'T4', left: 'T0 T1 T4 T5' },
+    {
+      name: 'last, reached by auto-advance',
+      reach: 'lastAdvance',
+      broken: [5],
+      plays: false,
+      on: 'T0',
+      left: 'T0 T1 T2 T3 T4',
+    },
+  ])('a broken track $name: playing $plays on $on', async ({ reach, broken, plays, on, left }) => {
+    const { engine, handler, errors } = await start({ count: 6, index: 1, unloadable: broken });
+    await handler.play();
+    if (reach === 'advance') engine.advanceTo(2);
+    if (reach === 'lastAdvance') engine.advanceTo(5);
+    if (reach === 'choose') await handler.skipToQueueItem(2);
+    if (reach === 'played') {
+      engine.advanceTo(2);
+      engine.reportError();
+    }
+    await settle();
+    expect(errors.map((e) => e.title)).toEqual(Array(Math.max(1, broken.length)).fill('Track Error'));
+    expect(titles(handler.queue.value).join(' ')).toBe(left);
+    expect(handler.mediaItem.value?.title).toBe(on);
+    expect(engine.playing).toBe(plays);
+    expect(handler.errorReportArmed).toBe(true);
+  });
+
+  it('when the last track left fails, reports a "Player Error" and stops', async () => {
+    const { engine, handler, errors, record } = await start({ count: 2, unloadable: [1] });
+    await handler.play();
+    engine.reportError();
+    await settle();
+    expect(errors.map((e) => e.title)).toEqual(['Track Error', 'Track Error', 'Player Error']);
+    expect(handler.queue.value).toEqual([]);
+    expect(record.state.activeRoute).toBe('stopped');
+    expect(engine.calls.at(-1)).toBe('stop');
+  });
+
+  it('a failure reported after another track was chosen removes the failed track and keeps the choice', async () => {
+    const { engine, handler } = await start({ count: 5, index: 3 });
+    await handler.play();
+    engine.reportError(new AudioEngineError('load', 'late', 1));
+    await settle();
+    expect(titles(handler.queue.value)).toEqual(['T0', 'T2', 'T3', 'T4']);
+    expect(handler.mediaItem.value?.title).toBe('T3');
+    expect(engine.currentIndex).toBe(2);
+  });
+
+  it('artwork applied before start-up finished stays on the queue record that is the current item', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const engine = new FakeAudioEngine();
+    const setAudioSource = engine.setAudioSource.bind(engine);
+    engine.setAudioSource = async (source, options) => {
+      const loading = setAudioSource(source, options);
+      await held;
+      return loading;
+    };
+    const record = new GlobalAudioPlayerCubit();
+    const handler = new RegularAudioHandler(record, items(3), 1, engine);
+    await settle();
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    release();
+    await handler.started;
+    const current = handler.mediaItem.value;
+    expect(current?.artUri).toBe('file:///tmp/music.png');
+    // The active player follows only snapshots whose item is this very record of the queue.
+    expect(handler.queue.value.indexOf(current!)).toBe(1);
   });
 
   it('a record forwarded with "handleError" recovers once, together with the handler\'s own recovery', async () => {
@@ -276,11 +373,13 @@ describe('RegularAudioHandler errors', () => {
     expect(handler.queue.value).toHaveLength(4);
   });
 
-  it('"handleError" with a host error removes the current track', async () => {
-    const { engine, handler } = await start({ index: 3 });
+  it('"handleError" with a host error removes the current track and waits paused on the next', async () => {
+    const { engine, handler } = await start({ index: 2 });
+    await handler.play();
     await handler.customAction('handleError', { error: new DOMException('decode', 'EncodingError') });
-    expect(titles(handler.queue.value)).toEqual(['T0', 'T1', 'T2']);
-    expect(engine.currentIndex).toBe(0);
+    expect(titles(handler.queue.value)).toEqual(['T0', 'T1', 'T3']);
+    expect(handler.mediaItem.value?.title).toBe('T3');
+    expect(engine.playing).toBe(false);
   });
 });
 

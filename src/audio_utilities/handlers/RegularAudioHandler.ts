@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import { ConcatenatingAudioSource, UriAudioSource } from '../../platform/audio/AudioSource';
 import type { AudioServiceRepeatMode, AudioServiceShuffleMode } from '../../platform/audio/PlaybackState';
-import type { AudioEngineError, AudioPlaybackEngine } from '../../platform/audio/types';
+import { AudioEngineError, type AudioPlaybackEngine } from '../../platform/audio/types';
 import { platform } from '../../platform/Platform';
 import { stoppedRoute } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
 import type { ErrorState } from '../models/ErrorState';
@@ -12,7 +12,7 @@ import { playbackStateFor, loopModes } from './playbackStateTable';
 import { playbackFailureOf, playerError, trackError } from './playbackErrors';
 import { currentQueueIndex, replaceQueueItem } from './queueIndex';
 
-/** How many start indices `retryLoadPlaylist` tries at most. */
+/** How many start tracks start-up tries at most before it gives up with a "Player Error". */
 export const maxStartAttempts = 6;
 
 /** The app-wide player record, as the handler uses it. */
@@ -31,10 +31,15 @@ function required(extras: CustomActionExtras | undefined, key: string, action: s
  * The background handler of a playlist: owns one engine and one playlist built from its queue.
  *
  * Construction returns at once; `started` settles when the playlist is loaded and the engine is
- * wired to the published values. A track that fails while playing is reported once on
- * `errorStream` ("Track Error"); the handler then removes it from the playlist and the queue,
- * pauses on the first track and reports again from then on, so one broken file neither silences
- * later errors nor leaves the player stuck.
+ * wired to the published values (the playback state follows the engine from the start).
+ *
+ * Every track that fails to load or to play is reported once on `errorStream` ("Track Error") and
+ * leaves the playlist and the queue. Playback then never moves to a track nobody asked for: after a
+ * track that failed while playback ran on by itself (it was reached by auto-advance, or had been
+ * playing) the next one plays; after one that failed on a command (a new playlist, a skip, a tap)
+ * the player waits paused on the next one, loaded, so that play goes on in order. When the failed
+ * track was the last, the player waits paused on the first, as at the end of the playlist. When no
+ * track is left, or start-up has tried six, the handler reports a "Player Error" and stops.
  */
 export class RegularAudioHandler extends BaseAudioHandler {
   readonly engine: AudioPlaybackEngine;
@@ -51,6 +56,9 @@ export class RegularAudioHandler extends BaseAudioHandler {
   #subscriptions: Subscription[] = [];
   // Failures already recovered from, so a forwarded report and the handler's own recovery act once.
   readonly #recovered = new WeakSet<object>();
+  // Where playback goes on after a failure while playing, until that track loads: if it fails too,
+  // playback goes on past it as well.
+  #continuingAt: number | null = null;
   #disposed = false;
 
   constructor(
@@ -84,15 +92,21 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   async #startUp(): Promise<void> {
     this.queue.next(this.#initialTracks);
+    const engine = this.engine;
+    // Followed from the start, so that the first track's loading shows.
+    this.#subscriptions.push(
+      engine.playbackEventStream.subscribe((event) => this.playbackState.next(playbackStateFor(event, engine))),
+    );
     await this.loadPlaylist();
     if (this.#disposed) return;
-    const engine = this.engine;
-    this.#subscriptions = [
-      engine.playbackEventStream.subscribe((event) => this.playbackState.next(playbackStateFor(event, engine))),
+    this.#subscriptions.push(
       engine.currentIndexStream.subscribe((index) => this.#onCurrentIndex(index)),
       engine.sequenceStream.subscribe((sequence) => this.#onSequence(sequence)),
       engine.errorStream.subscribe((error) => this.#onEngineError(error)),
-    ];
+      engine.processingStateStream.subscribe((state) => {
+        if (state === 'ready' || state === 'buffering') this.#continuingAt = null;
+      }),
+    );
   }
 
   /** Builds the playlist from the queue and gives it to the engine at the initial index. */
@@ -104,27 +118,52 @@ export class RegularAudioHandler extends BaseAudioHandler {
       this.#report(playerError(error));
       return;
     }
-    try {
-      await this.engine.setAudioSource(this.playlist, { initialIndex: this.#initialIndex });
-    } catch {
-      await this.retryLoadPlaylist();
-    }
+    await this.#startAt(this.#initialIndex);
   }
 
-  /** Tries start indices 0, 1, ... (at most six); a playlist no start index loads is a "Player Error". */
-  async retryLoadPlaylist(): Promise<void> {
-    const attempts = Math.min(this.playlist.length, maxStartAttempts);
+  /**
+   * Gives the engine the playlist at `index`. A start track that cannot be loaded is reported and
+   * removed, and the one that took its place is tried, paused (whoever started the playlist may have
+   * asked to play already, but nobody chose that track): at most six tries.
+   */
+  async #startAt(index: number): Promise<void> {
+    if (this.playlist.length === 0) {
+      await this.engine.setAudioSource(this.playlist);
+      return;
+    }
+    let start = index;
     let lastError: unknown = null;
-    for (let index = 0; index < attempts; index++) {
+    for (let attempt = 0; attempt < maxStartAttempts && this.playlist.length > 0; attempt++) {
       if (this.#disposed) return;
+      start = Math.min(Math.max(0, start), this.playlist.length - 1);
       try {
-        await this.engine.setAudioSource(this.playlist, { initialIndex: index });
+        await this.engine.setAudioSource(this.playlist, { initialIndex: start });
         return;
       } catch (error) {
+        if (this.#disposed) return;
         lastError = error;
+        const failure = playbackFailureOf(error);
+        if (failure) this.#recovered.add(failure);
+        this.#report(trackError(error));
+        await this.engine.pause();
+        start = (await this.#removeTrack(start)) ?? 0;
       }
     }
-    if (!this.#disposed) this.#report(playerError(lastError));
+    if (!this.#disposed) await this.#giveUp(lastError);
+  }
+
+  /** Nothing is left that could play: a "Player Error", then stop as the notification's Stop would. */
+  async #giveUp(cause: unknown): Promise<void> {
+    this.#report(playerError(cause));
+    await this.stop();
+  }
+
+  /** Removes track `index` from the playlist and the queue; the index of the track after it, or null. */
+  async #removeTrack(index: number): Promise<number | null> {
+    await this.playlist.removeAt(index);
+    if (this.playlist.length === 0) this.queue.next([]);
+    else this.#onSequence(this.playlist.children);
+    return index < this.playlist.length ? index : null;
   }
 
   #onCurrentIndex(index: number | null): void {
@@ -134,12 +173,22 @@ export class RegularAudioHandler extends BaseAudioHandler {
     if (item) this.mediaItem.next(item);
   }
 
-  // Restores the records as first loaded; artwork and duration are applied again by their actions.
+  // The records already in the queue stay (with the artwork and duration applied to them), so the
+  // current item stays one of them; a removed current item gives way to the one now at its place.
   #onSequence(sequence: readonly UriAudioSource[]): void {
     if (sequence.length === 0) return;
     const effective = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices.map((i) => sequence[i]) : sequence;
-    const items = effective.map((source) => source?.tag).filter((tag): tag is MediaItem => tag instanceof MediaItem);
+    const known = new Map(this.queue.value.map((item) => [item.id, item]));
+    const items = effective
+      .map((source) => source?.tag)
+      .filter((tag): tag is MediaItem => tag instanceof MediaItem)
+      .map((tag) => known.get(tag.id) ?? tag);
     this.queue.next(items);
+    const current = this.mediaItem.value;
+    if (current && !items.includes(current)) {
+      const index = currentQueueIndex(this.engine, items);
+      if (index !== null) this.mediaItem.next(items[index]);
+    }
   }
 
   #onEngineError(error: AudioEngineError): void {
@@ -157,22 +206,36 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   /**
    * Recovers from a playback failure (given as it is or inside the `ErrorState` that reported it):
-   * removes the current track from the playlist and the queue, pauses, goes to the first track and
-   * re-arms the error report. Anything else, or a failure already recovered from, is ignored.
+   * removes the failed track from the playlist and the queue, goes on as the class comment says,
+   * and re-arms the error report. Anything else, or a failure already recovered from, is ignored.
    */
   async handlePlaybackError(error: unknown): Promise<void> {
     const failure = playbackFailureOf(error);
     if (!failure || this.#recovered.has(failure) || this.#disposed) return;
     this.#recovered.add(failure);
-    const index = this.engine.currentIndex;
-    if (index !== null && index < this.playlist.length) {
-      const remaining = this.queue.value.filter((_, i) => i !== index);
-      await this.playlist.removeAt(index);
-      this.queue.next(remaining);
+    const engineFailure = failure instanceof AudioEngineError ? failure : null;
+    const index = engineFailure?.index ?? this.engine.currentIndex;
+    const goOn = engineFailure !== null && (engineFailure.whilePlaying || index === this.#continuingAt);
+    this.#continuingAt = null;
+    if (index === null || index >= this.playlist.length) {
+      this.#errorReportArmed = true;
+      return;
     }
-    await this.pause();
-    await this.skipToQueueItem(0);
+    // Another track was chosen meanwhile: that choice stands, only the failed track leaves.
+    const chosenElsewhere = this.engine.currentIndex !== index;
+    const next = await this.#removeTrack(index);
+    // Armed before moving on: the next track may fail as soon as it loads.
     this.#errorReportArmed = true;
+    if (this.playlist.length === 0) return this.#giveUp(failure);
+    if (chosenElsewhere || this.#disposed) return;
+    if (goOn && next !== null) {
+      this.#continuingAt = next;
+      await this.engine.seek(0, next);
+      await this.engine.play();
+    } else {
+      await this.engine.pause();
+      await this.engine.seek(0, next ?? 0);
+    }
   }
 
   override async play(): Promise<void> {

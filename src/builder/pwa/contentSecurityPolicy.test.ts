@@ -1,3 +1,4 @@
+import { earlyPageScriptSource } from './earlyPageScript';
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { defaultSettings, mergeSettings, type DeepPartial, type Settings } from '../../platform/settings';
@@ -37,8 +38,8 @@ describe('content security policy', () => {
         testBuild: false,
       }),
     );
-    expect(without.get('script-src')).toEqual(["'self'"]);
-    expect(withId.get('script-src')).toEqual(["'self'", 'https://*.googletagmanager.com']);
+    expect(without.get('script-src')).toEqual(["'self'", earlyPageScriptSource()]);
+    expect(withId.get('script-src')).toEqual(["'self'", earlyPageScriptSource(), 'https://*.googletagmanager.com']);
     expect(withId.get('connect-src')).toContain('https://*.google-analytics.com');
   });
 
@@ -47,6 +48,8 @@ describe('content security policy', () => {
       const policy = directives(contentSecurityPolicy(settings(), { testBuild }));
       expect(policy.get('default-src')).toEqual(["'self'"]);
       expect(policy.get('script-src')?.filter((s) => s.startsWith("'unsafe"))).toEqual([]);
+      // The one inline script is allowed by its hash, not by a blanket source.
+      expect(policy.get('script-src')?.filter((s) => s.startsWith("'sha256-"))).toEqual([earlyPageScriptSource()]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('base-uri')).toEqual(["'self'"]);
     }

@@ -3,6 +3,7 @@
 // Node loads this file with the build's configuration, so it does not import the settings module (whose
 // types need the page's build environment); it reads the settings through Vite's module runner instead.
 import { runnerImport, type Plugin } from 'vite';
+import { earlyPageScriptSource } from './earlyPageScript';
 
 /** The settings that name hosts (a part of the app's `Settings`). */
 export interface PolicySettings {
@@ -57,7 +58,7 @@ export function connectHosts(settings: PolicySettings): string[] {
   return [...new Set(hosts)];
 }
 
-/** The policy text. No inline or evaluated script; MUI's runtime styles need inline style. */
+/** The policy text. No evaluated script and no inline script but the page's own early one (by hash); MUI's runtime styles need inline style. */
 export function contentSecurityPolicy(settings: PolicySettings, options: PolicyOptions): string {
   const analytics = settings.firebaseConfig.measurementId !== '';
   // blob: and data: are the page's own bytes (artwork files, covers) read back.
@@ -70,7 +71,7 @@ export function contentSecurityPolicy(settings: PolicySettings, options: PolicyO
   ];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...(analytics ? analyticsScriptHosts : [])]],
+    ['script-src', ["'self'", earlyPageScriptSource(), ...(analytics ? analyticsScriptHosts : [])]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Covers read from tags and the temporary artwork files are blob URLs.
     ['img-src', ["'self'", 'data:', 'blob:', ...(analytics ? ['https://*.google-analytics.com'] : [])]],

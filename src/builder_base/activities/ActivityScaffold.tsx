@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigation';
+import { backgroundImageSet, widestColumn } from '../models/AssetImage';
 import { Colors } from '../models/Color';
 import { useAppModel } from '../models/appModelContext';
 import { RateApp } from '../services/rate_app/RateApp';
@@ -106,7 +107,10 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
             aria-label={model.semanticsLabel}
             style={{
               backgroundColor: theme.scaffoldBackgroundColor.toCss(),
-              backgroundImage: model.backgroundImage ? `url("${model.backgroundImage.url}")` : undefined,
+              // A portrait backdrop covering the column: on the widest layout it is as wide as the column.
+              backgroundImage: model.backgroundImage
+                ? backgroundImageSet(model.backgroundImage, widestColumn)
+                : undefined,
             }}
           >
             <div className="activity-body">
@@ -150,6 +154,8 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
                   onOpen={openDrawer}
                   onClose={closeDrawer}
                   swipeAreaWidth={20}
+                  // Its content is made when it opens (or a swipe starts), not with the screen.
+                  ModalProps={{ keepMounted: false }}
                   slotProps={{
                     paper: {
                       'aria-label': 'Navigation menu',
@@ -162,7 +168,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
                 >
                   <div dir={direction} style={{ height: '100%' }}>
                     <ThemeScope theme={theme} direction={direction}>
-                      <AppDrawerView drawer={appModel.appDrawer} />
+                      <AppDrawerView drawer={appModel.appDrawer} open={drawerOpen} />
                     </ThemeScope>
                   </div>
                 </SwipeableDrawer>

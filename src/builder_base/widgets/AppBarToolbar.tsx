@@ -6,7 +6,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRoute } from '../../platform/navigation';
 import { useLeadingActions } from '../activities/ActivityScaffold';
@@ -15,6 +14,7 @@ import type { AppBarAction } from '../models/AppBarAction';
 import type { TextStyle } from '../models/ThemeData';
 import { textStyleCss } from './theme/muiTheme';
 import { useTextDirection, useThemeData } from './theme/ThemeScope';
+import { DeferredTooltip } from './DeferredTooltip';
 
 export const toolbarHeight = 56;
 /** Gap between the leading button and the title, and before the actions. */
@@ -85,7 +85,7 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
       {buttons.map((action) => {
         const Icon = action.icon;
         return (
-          <Tooltip key={action.key} title={action.tooltip}>
+          <DeferredTooltip key={action.key} title={action.tooltip}>
             <IconButton
               aria-label={action.tooltip}
               onClick={() => void action.onPressed({})}
@@ -93,7 +93,7 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
             >
               <Icon />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         );
       })}
       {overflow.length > 0 && <OverflowMenu actions={overflow} color={actionColor} />}
@@ -137,7 +137,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
 
   return (
     <>
-      <Tooltip title="Show menu">
+      <DeferredTooltip title="Show menu">
         <IconButton
           aria-label="Show menu"
           aria-haspopup="menu"
@@ -147,7 +147,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
         >
           <MoreVertIcon />
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
       <Menu
         anchorEl={anchor}
         open={anchor !== null}

@@ -2,8 +2,9 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigation';
+import { backgroundImageSet } from '../models/AssetImage';
 import { baseThemeFromScheme, textStyleNames, type TextStyleName, type ThemeData } from '../models/ThemeData';
 import { NavigationController } from '../services/navigation/NavigationController';
 import type { AppDrawer, DrawerDivider, DrawerTile } from './AppDrawer';
@@ -45,18 +46,46 @@ export function drawerTheme(current: ThemeData): ThemeData {
   return theme;
 }
 
-/** Content of the side drawer, in the drawer theme: header, then the tiles in a list with a visible scroll bar. */
-export function AppDrawerView({ drawer }: { drawer: AppDrawer }) {
+/** Width of the drawer's header picture: the drawer is at most 304 px wide. */
+const headerPictureWidth = 304;
+
+/**
+ * Content of the side drawer, in the drawer theme: header, then the tiles in a list with a visible scroll bar.
+ * The drawer stays mounted while closed; its header picture is fetched only once it opens or slides into view.
+ */
+export function AppDrawerView({ drawer, open = true }: { drawer: AppDrawer; open?: boolean }) {
   const theme = drawerTheme(useThemeData());
   return (
     <ThemeScope theme={theme}>
-      <DrawerContent drawer={drawer} theme={theme} />
+      <DrawerContent drawer={drawer} theme={theme} open={open} />
     </ThemeScope>
   );
 }
 
-function DrawerContent({ drawer, theme }: { drawer: AppDrawer; theme: ThemeData }) {
+/** True from the first time the drawer is open or its header shows (a swipe reveals it before it opens). */
+function useHeaderPictureWanted(header: { readonly current: HTMLElement | null }, open: boolean): boolean {
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
+  useEffect(() => {
+    const node = header.current;
+    if (wanted || !node || typeof IntersectionObserver === 'undefined') return;
+    // A closed drawer sits just off the edge: touching it is no intersection, so a ratio above 0 is asked for.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.intersectionRatio > 0)) setWanted(true);
+      },
+      { threshold: [0.01] },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [header, wanted]);
+  return wanted;
+}
+
+function DrawerContent({ drawer, theme, open }: { drawer: AppDrawer; theme: ThemeData; open: boolean }) {
   const listRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLElement>(null);
+  const pictureWanted = useHeaderPictureWanted(headerRef, open);
   const divider = theme.dividerTheme!;
 
   useLayoutEffect(() => {
@@ -73,10 +102,14 @@ function DrawerContent({ drawer, theme }: { drawer: AppDrawer; theme: ThemeData 
   return (
     <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header
+        ref={headerRef}
         className="drawer-header"
         style={{
           backgroundColor: theme.colorScheme.primary.toCss(),
-          backgroundImage: drawer.headerImage ? `url("${drawer.headerImage.url}")` : undefined,
+          backgroundImage:
+            drawer.headerImage && pictureWanted
+              ? backgroundImageSet(drawer.headerImage, headerPictureWidth)
+              : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           boxSizing: 'border-box',

@@ -309,6 +309,39 @@ describe('AudioEngine failures', () => {
     expect(element.log.slice(-2)).toEqual(['removeAttribute(src)', 'load']);
   });
 
+  // Whether playback should go on past the failing track depends on who asked for it.
+  it.each<[string, (c: Awaited<ReturnType<typeof loaded>>) => Promise<void>, boolean]>([
+    ['reached by the end of the one before, while playing', async ({ element }) => element.end(), true],
+    [
+      'failing after it had started playing',
+      async ({ engine, element }) => {
+        await engine.seek(0, 1);
+        await settle();
+        element.finishLoading(10);
+        await settle();
+        expect(engine.processingState).toBe('ready');
+      },
+      true,
+    ],
+    ['moved to by a command while playing', async ({ engine }) => engine.seek(0, 1), false],
+    [
+      'moved to while paused',
+      async ({ engine }) => {
+        await engine.pause();
+        await engine.seek(0, 1);
+      },
+      false,
+    ],
+  ])('a track %s fails with whilePlaying %s', async (_name, reach, whilePlaying) => {
+    const context = await loaded(3);
+    await context.engine.play();
+    await reach(context);
+    await settle();
+    context.element.failLoading(4, 'Format error');
+    expect(context.errors).toHaveLength(1);
+    expect(context.errors[0]).toMatchObject({ index: 1, whilePlaying });
+  });
+
   it('a resolver that rejects fails the track with its message', async () => {
     const resolver = new HeldResolver();
     const { engine, errors } = setup({ resolvers: [resolver] });

@@ -49,6 +49,9 @@ interface LoadedTrack {
   metadata: boolean;
 }
 
+/** Why a track is loading: a command asked for it, or the one before it ended. */
+type LoadCause = 'command' | 'advance';
+
 interface LoadWaiter {
   readonly generation: number;
   /** `setAudioSource` waits: a failure rejects it instead of reaching `errorStream`. */
@@ -93,6 +96,7 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
   #waiter: LoadWaiter | null = null;
   #generation = 0;
   #abort: AbortController | null = null;
+  #loadCause: LoadCause = 'command';
   #pendingSeek: number | null = null;
   #storedPosition = 0;
   #ticker: unknown = null;
@@ -440,9 +444,15 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
 
   // ---- loading
 
-  #load(index: number, position: number, reportToCaller: boolean): Promise<number | null> {
+  #load(
+    index: number,
+    position: number,
+    reportToCaller: boolean,
+    cause: LoadCause = 'command',
+  ): Promise<number | null> {
     this.#invalidate();
     const generation = this.#generation;
+    this.#loadCause = cause;
     const abort = (this.#abort = new AbortController());
     this.#stopped = false;
     const previous = this.#loaded;
@@ -474,7 +484,7 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
       const resolver = this.#resolvers.find((r) => r.accepts(url)) ?? passThroughResolver;
       playable = await resolver.resolve(url, signal);
     } catch (error) {
-      this.#fail(generation, new AudioEngineError('load', messageOf(error), this.#index.value, { cause: error }));
+      this.#fail(generation, 'load', messageOf(error), error);
       return;
     }
     if (generation !== this.#generation || this.#disposed || this.#detached) {
@@ -512,12 +522,15 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
         this.#emitEvent();
         return;
       }
-      this.#fail(generation, new AudioEngineError('play', messageOf(error), this.#index.value, { cause: error }));
+      this.#fail(generation, 'play', messageOf(error), error);
     }
   }
 
-  #fail(generation: number, error: AudioEngineError): void {
+  #fail(generation: number, kind: AudioEngineErrorKind, message: string, cause?: unknown): void {
     if (generation !== this.#generation || this.#disposed) return;
+    const started = this.#loaded?.generation === generation && this.#loaded.metadata;
+    const whilePlaying = this.#playing.value && (started || this.#loadCause === 'advance');
+    const error = new AudioEngineError(kind, message, this.#index.value, { cause, whilePlaying });
     const waiter = this.#waiter;
     this.#waiter = null;
     this.#releaseElementSource();
@@ -620,7 +633,7 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
       this.#update('completed');
       return;
     }
-    void this.#load(next, 0, false);
+    void this.#load(next, 0, false, 'advance');
   }
 
   #onElementError(): void {
@@ -628,10 +641,7 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
     const loaded = this.#loaded;
     if (!element || !loaded || !element.error) return;
     const { code, message } = element.error;
-    this.#fail(
-      loaded.generation,
-      new AudioEngineError(errorKind(code), message || 'The track could not be played', this.#index.value),
-    );
+    this.#fail(loaded.generation, errorKind(code), message || 'The track could not be played');
   }
 
   // The system paused the element (an interruption, the output became noisy): the wish to play ends too.
@@ -684,7 +694,7 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
     }
     const next = Math.min(change.index, children.length - 1);
     if (wasPlaying) {
-      void this.#load(next, 0, false);
+      void this.#load(next, 0, false, 'advance');
       return;
     }
     this.#setIndex(next);

@@ -12,13 +12,15 @@ import {
 
 /**
  * An engine for tests of the code above it. Commands take effect at once and are written to
- * `calls`; tracks in `unloadable` reject `setAudioSource` when they are the start track.
- * The test moves it on with `reportError`, `setProcessingState`, `setPosition`, `setDuration`.
+ * `calls`. A track whose URI is in `unloadable` fails when it is loaded: as the start track its
+ * `setAudioSource` rejects; reached by a seek or `advanceTo` it goes to `errorStream` (in a
+ * microtask, as a real load fails later). The test moves it on with `reportError`,
+ * `setProcessingState`, `setPosition`, `setDuration`.
  */
 export class FakeAudioEngine implements AudioPlaybackEngine {
   readonly calls: string[] = [];
-  /** Start indices whose `setAudioSource` rejects. */
-  readonly unloadable = new Set<number>();
+  /** URIs of the tracks that cannot be loaded. */
+  readonly unloadable = new Set<string>();
   disposed = false;
 
   #source: ConcatenatingAudioSource | null = null;
@@ -145,7 +147,8 @@ export class FakeAudioEngine implements AudioPlaybackEngine {
     }
     this.#sequence.next(source.children);
     if (this.#shuffleIndices.length !== source.length) this.#shuffleIndices = source.children.map((_, i) => i);
-    if (this.unloadable.has(index)) {
+    if (this.#unloadableAt(index)) {
+      this.#index.next(index);
       this.#processing.next('idle');
       this.#emit();
       throw new AudioEngineError('load', `Track ${index} cannot be loaded`, index);
@@ -173,6 +176,7 @@ export class FakeAudioEngine implements AudioPlaybackEngine {
     this.calls.push(index === undefined ? `seek(${position})` : `seek(${position}, ${index})`);
     if (index !== undefined && index !== this.currentIndex) this.#index.next(index);
     this.#position.next(position ?? 0);
+    if (index !== undefined) this.#loadCurrent(false);
     this.#emit();
   }
 
@@ -232,8 +236,10 @@ export class FakeAudioEngine implements AudioPlaybackEngine {
 
   // ---- driven by the test
 
-  /** A track failed while playing. */
-  reportError(error = new AudioEngineError('unsupported', 'Format error', this.currentIndex)): AudioEngineError {
+  /** The current track failed (by default while it played). */
+  reportError(
+    error = new AudioEngineError('unsupported', 'Format error', this.currentIndex, { whilePlaying: this.playing }),
+  ): AudioEngineError {
     this.#playing.next(false);
     this.#processing.next('idle');
     this.#emit();
@@ -259,7 +265,28 @@ export class FakeAudioEngine implements AudioPlaybackEngine {
   advanceTo(index: number): void {
     this.#index.next(index);
     this.#position.next(0);
+    this.#loadCurrent(true);
     this.#emit();
+  }
+
+  #unloadableAt(index: number | null): boolean {
+    const uri = index === null ? undefined : this.sequence[index]?.uri;
+    return uri !== undefined && this.unloadable.has(uri);
+  }
+
+  // A track that cannot be loaded fails a moment later, unless the engine has moved on by then.
+  #loadCurrent(advancing: boolean): void {
+    const index = this.currentIndex;
+    if (!this.#unloadableAt(index)) {
+      this.#processing.next('ready');
+      return;
+    }
+    this.#processing.next('loading');
+    const whilePlaying = advancing && this.playing;
+    queueMicrotask(() => {
+      if (this.currentIndex !== index || this.disposed) return;
+      this.reportError(new AudioEngineError('load', `Track ${index} cannot be loaded`, index, { whilePlaying }));
+    });
   }
 
   #order() {

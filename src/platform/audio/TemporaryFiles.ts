@@ -36,51 +36,55 @@ function pathOf(pathOrUri: string): string {
   }
 }
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
+interface WrittenFile {
+  readonly url: string;
+  /** null for a file written from a blob, which is never taken for the same bytes. */
+  readonly bytes: Uint8Array | null;
+  readonly type: string;
+  /** The URL this file replaced, still readable until the file is replaced again. */
+  readonly replaced: string | null;
+  /** What the host is given for it: its address, type and pixel size. */
+  readonly artwork: SessionArtwork;
+}
+
+function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
+  if (!a || !b || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
-interface Written {
-  readonly url: string;
-  readonly bytes: Uint8Array | null;
-  readonly artwork: SessionArtwork;
-}
-
 /**
- * Files kept as blobs in memory, each readable at an object URL until replaced. Writing the same
- * bytes again keeps the URL, so an address handed to the host stays valid while it is shown.
+ * Files kept as blobs in memory, each readable at an object URL. Writing the same bytes again keeps
+ * the URL. A replaced file's URL stays readable until the file is replaced once more: whoever was
+ * just given it (the media session fetches artwork some time after it is set) can still read it.
  */
 export class TemporaryFiles implements TemporaryFileStore {
   readonly directory = '/tmp';
-  readonly #files = new Map<string, Written>();
+  readonly #files = new Map<string, WrittenFile>();
 
   constructor(private readonly urls: UrlFactory = objectUrls) {}
 
   async writeFile(name: string, bytes: Uint8Array | Blob, type = '', servedAt?: string): Promise<string> {
     const path = `${this.directory}/${name}`;
-    const previous = this.#files.get(path);
-    const raw = bytes instanceof Blob ? null : bytes;
+    const data = bytes instanceof Blob ? null : bytes.slice();
+    const current = this.#files.get(path);
     if (
-      previous &&
-      raw &&
-      previous.bytes &&
-      sameBytes(previous.bytes, raw) &&
-      previous.artwork.type === (type || undefined)
+      current &&
+      current.type === type &&
+      sameBytes(current.bytes, data) &&
+      current.artwork.src === (servedAt ?? current.url)
     )
       return path;
-    const blob = raw ? new Blob([raw as Uint8Array<ArrayBuffer>], { type }) : (bytes as Blob);
+    const blob = data ? new Blob([data as Uint8Array<ArrayBuffer>], { type }) : (bytes as Blob);
     const url = this.urls.create(blob);
-    const size = raw ? pictureSize(raw) : null;
+    const size = data ? pictureSize(data) : null;
     const artwork: SessionArtwork = {
       src: servedAt ?? url,
       ...(type && { type }),
       ...(size && { sizes: `${size.width}x${size.height}` }),
     };
-    this.#files.set(path, { url, bytes: raw ? raw.slice() : null, artwork });
-    if (previous) this.urls.revoke(previous.url);
+    this.#files.set(path, { url, bytes: data, type, replaced: current?.url ?? null, artwork });
+    if (current?.replaced) this.urls.revoke(current.replaced);
     return path;
   }
 

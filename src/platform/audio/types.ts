@@ -27,15 +27,22 @@ export type AudioEngineErrorKind = 'load' | 'network' | 'decode' | 'unsupported'
 /** A track the engine could not load or play. */
 export class AudioEngineError extends Error {
   override readonly name = 'AudioEngineError';
+  /**
+   * The track failed while playback ran on by itself: the engine had moved to it at the end of the
+   * one before, or it had already started playing. False when it failed loading on a command (a new
+   * playlist, a move to it, play after a stop), or while paused.
+   */
+  readonly whilePlaying: boolean;
 
   constructor(
     readonly kind: AudioEngineErrorKind,
     message: string,
     /** Index of the failing track in the engine's sequence. */
     readonly index: number | null,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; whilePlaying?: boolean },
   ) {
     super(message, options);
+    this.whilePlaying = options?.whilePlaying ?? false;
   }
 }
 

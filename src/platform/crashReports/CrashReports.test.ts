@@ -36,9 +36,13 @@ describe('hintText', () => {
 type SentEvent = Sentry.ErrorEvent & { tags?: Record<string, string> };
 
 /** The real client, sending into a list instead of the network. */
-function recordingReports(): { reports: CrashReports; sent: SentEvent[] } {
+function recordingReports(whenReady: (load: () => void) => void = (load) => load()): {
+  reports: CrashReports;
+  sent: SentEvent[];
+} {
   const sent: SentEvent[] = [];
   const reports = createBrowserCrashReports({
+    whenReady,
     transport: () => ({
       send: async (envelope) => {
         for (const [header, payload] of envelope[1]) if (header.type === 'event') sent.push(payload as SentEvent);
@@ -74,15 +78,18 @@ describe('browser crash reports', () => {
     await Sentry.close();
   });
 
-  it('runs the runner once the client is started, and reports a runner that fails', async () => {
-    const { reports, sent } = recordingReports();
+  it('runs the runner before the client has loaded, and reports a runner that fails once it has', async () => {
+    let load = () => {};
+    const { reports, sent } = recordingReports((ready) => (load = ready));
     const order: string[] = [];
     await reports.start(options(activityHook), async () => {
       order.push(Sentry.isInitialized() ? 'runner after init' : 'runner before init');
       throw new Error('ads start-up broke');
     });
+    expect(order).toEqual(['runner before init']);
+    expect(sent).toEqual([]);
+    load();
     await reports.flush(1000);
-    expect(order).toEqual(['runner after init']);
     expect(sent.map((e) => e.exception?.values?.[0]?.value)).toEqual(['ads start-up broke']);
   });
 
@@ -153,6 +160,27 @@ describe('browser crash reports', () => {
       activity: '{Exception in ads initialization: : x}',
     });
     expect(sent[0].user).toEqual({ id: '100234' });
+  });
+  it('keeps what is reported before the client is ready and sends each once, with the scope set then', async () => {
+    let load = () => {};
+    const { reports, sent } = recordingReports((ready) => (load = ready));
+    await reports.start(options(activityHook), () => undefined);
+    reports.setTag('appId', 'com.early');
+    await reports.captureException(new Error('early capture'), { extra: { exception: 'early' } });
+    const uncaught = new Error('early uncaught');
+    window.dispatchEvent(new ErrorEvent('error', { error: uncaught, message: uncaught.message }));
+    expect(Sentry.isInitialized()).toBe(false);
+
+    load();
+    await reports.flush(1000);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('later uncaught'), message: 'later uncaught' }));
+    await reports.flush(1000);
+
+    expect(sent.map((e) => [e.exception?.values?.[0]?.value, e.tags?.activity, e.tags?.appId])).toEqual([
+      ['early capture', '{exception: early}', 'com.early'],
+      ['early uncaught', '{}', 'com.early'],
+      ['later uncaught', '{}', 'com.early'],
+    ]);
   });
 });
 

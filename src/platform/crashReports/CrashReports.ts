@@ -1,4 +1,5 @@
-import * as Sentry from '@sentry/browser';
+import { afterFirstScreen } from '../idle';
+import { DeferredCrashReports } from './DeferredCrashReports';
 
 /**
  * A crash event as the before-send hook sees it: its tags, and every other field of the client's
@@ -32,11 +33,13 @@ export interface CaptureHint {
 }
 
 /**
- * Crash reporting. After `start`, uncaught errors and unhandled rejections are reported too, through
+ * Crash reporting. `start` runs the runner at once; the client itself loads after the first screen, and
+ * whatever is reported before it is ready (captures, scope, breadcrumbs, uncaught errors) is kept and
+ * handed to it then. After `start`, uncaught errors and unhandled rejections are reported too, through
  * the same before-send hook. Scope user and tags apply to every later event.
  */
 export interface CrashReports {
-  /** Starts the client, then runs `runner`; a runner failure is reported, not rethrown. */
+  /** Starts the client and runs `runner`; a runner failure is reported, not rethrown. */
   start(options: CrashReportOptions, runner: () => Promise<void> | void): Promise<void>;
   captureException(error: unknown, hint?: CaptureHint): Promise<void>;
   setUser(id: string): void;
@@ -55,88 +58,29 @@ export function hintText(hint: CrashHint): string {
   return `{${pairs.join(', ')}}`;
 }
 
-// Our hint travels in the client's event hint under this key of `data` (`extra` would be taken
-// as scope data for the event).
-const hintKey = 'crashHint';
+/** Where the client sends its envelopes; its fetch transport by default. Tests give a recording one. */
+export type CrashReportTransport = NonNullable<import('@sentry/browser').BrowserOptions['transport']>;
 
-interface CarriedHint {
-  readonly data: Readonly<Record<string, string>>;
-  readonly stackTrace?: string;
-}
-
-function toCrashHint(hint: Sentry.EventHint): CrashHint {
-  const carried = (hint.data as Record<string, unknown> | undefined)?.[hintKey] as CarriedHint | undefined;
-  return {
-    data: carried?.data ?? {},
-    originalException: hint.originalException,
-    ...(carried?.stackTrace !== undefined && { stackTrace: carried.stackTrace }),
-  };
+/** The loaded client: the same calls, applied at once. */
+export interface CrashReportClient {
+  init(options: CrashReportOptions): void;
+  captureException(error: unknown, hint?: CaptureHint): void;
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+  addNavigationBreadcrumb(from: string | null, to: string): void;
+  flush(timeoutMs?: number): Promise<boolean>;
 }
 
 export interface BrowserCrashReportsOptions {
-  /** Where envelopes go; the client's fetch transport by default. Tests give a recording one. */
-  readonly transport?: Sentry.BrowserOptions['transport'];
+  readonly transport?: CrashReportTransport;
+  /** Runs `load` when the client may be fetched; by default at the first idle moment after the page loaded. */
+  readonly whenReady?: (load: () => void) => void;
 }
 
-class BrowserCrashReports implements CrashReports {
-  readonly #transport: Sentry.BrowserOptions['transport'];
-
-  constructor(options: BrowserCrashReportsOptions) {
-    this.#transport = options.transport;
-  }
-
-  async start(options: CrashReportOptions, runner: () => Promise<void> | void): Promise<void> {
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      // The default integrations stay: their global handlers report uncaught errors and rejections.
-      // This is what sendDefaultPii: false used to mean: no user data the app did not set itself.
-      dataCollection: { userInfo: false, cookies: false, httpHeaders: false, urlQueryParams: false, httpBodies: [] },
-      // Release-health sessions would contact the ingest host on every launch; only errors are sent.
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserSession'),
-      ...(this.#transport && { transport: this.#transport }),
-      // Our event type only names the tags; every other field passes through as it came.
-      beforeSend: (event, hint) =>
-        options.beforeSend(event as unknown as CrashEvent, toCrashHint(hint)) as unknown as Sentry.ErrorEvent | null,
-    });
-    try {
-      await runner();
-    } catch (error) {
-      await this.captureException(error);
-    }
-  }
-
-  async captureException(error: unknown, hint?: CaptureHint): Promise<void> {
-    const carried: CarriedHint = {
-      data: { ...hint?.extra },
-      ...(hint?.stackTrace !== undefined && { stackTrace: hint.stackTrace }),
-    };
-    Sentry.captureException(error, { data: { [hintKey]: carried } });
-  }
-
-  setUser(id: string): void {
-    Sentry.setUser({ id });
-  }
-
-  setTag(key: string, value: string): void {
-    Sentry.setTag(key, value);
-  }
-
-  addNavigationBreadcrumb(from: string | null, to: string): void {
-    Sentry.addBreadcrumb({
-      type: 'navigation',
-      category: 'navigation',
-      data: { ...(from !== null && { from }), to },
-    });
-  }
-
-  flush(timeoutMs?: number): Promise<boolean> {
-    return Sentry.flush(timeoutMs);
-  }
-}
-
-/** Crash reports through the Sentry browser client. */
+/** Crash reports through the Sentry browser client, loaded in its own chunk once the first screen is up. */
 export function createBrowserCrashReports(options: BrowserCrashReportsOptions = {}): CrashReports {
-  return new BrowserCrashReports(options);
+  return new DeferredCrashReports(
+    async () => (await import('./SentryCrashReports')).createSentryClient(options.transport),
+    options.whenReady ?? afterFirstScreen,
+  );
 }

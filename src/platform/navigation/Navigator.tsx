@@ -60,7 +60,8 @@ export function Navigator({
         initialRoute,
         onUnknownRoute,
         observers,
-        history: history === undefined ? createBrowserHistory() : history,
+        // The build-time render has no browser history.
+        history: history === undefined ? (typeof window === 'undefined' ? null : createBrowserHistory()) : history,
       }),
   );
 
@@ -70,7 +71,8 @@ export function Navigator({
   useEffect(() => store.attach(), [store]);
   useImperativeHandle(navigatorRef, () => store, [store]);
 
-  const stack = useSyncExternalStore(store.subscribe, () => store.routes);
+  const routesNow = () => store.routes;
+  const stack = useSyncExternalStore(store.subscribe, routesNow, routesNow);
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage].kind !== 'page') topPage--;
 
@@ -166,7 +168,8 @@ export function useIsCurrentRoute(): boolean {
   const store = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   if (!store || !route) throw new Error('useIsCurrentRoute: this view is not inside a route');
-  return useSyncExternalStore(store.subscribe, () => route.isCurrent);
+  const isCurrent = () => route.isCurrent;
+  return useSyncExternalStore(store.subscribe, isCurrent, isCurrent);
 }
 
 /**

@@ -21,11 +21,13 @@ export function useAsyncValue<T>(source: Observable<AsyncValue<T>>): AsyncValue<
 
 /** The current value of a subject, re-rendering on change. */
 export function useSubjectValue<T>(subject: BehaviorSubject<T>): T {
+  const value = () => subject.value;
   return useSyncExternalStore(
     (onChange) => {
       const subscription = subject.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    () => subject.value,
+    value,
+    value,
   );
 }

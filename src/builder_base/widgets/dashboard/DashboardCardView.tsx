@@ -1,9 +1,23 @@
+import { preload } from 'react-dom';
+import { dashboardCardPictureSizes, picturePreload } from '../../models/firstScreenPictures';
+import { AssetPicture } from '../AssetPicture';
 import type { DashboardCard } from './DashboardWidget';
 import { textStyleCss } from '../theme/muiTheme';
 
 /** The decorative card: its picture fills it, the title band sits at the bottom. No tap action. */
 export function DashboardCardView({ element }: { element: DashboardCard }) {
   const { margin, shape } = element;
+  const pictureSizes = dashboardCardPictureSizes(element);
+  // The first screen's largest picture: asked for while the screen renders (and from a prerendered page's
+  // head), ahead of every other picture.
+  const hint = picturePreload(element.backgroundImage, pictureSizes);
+  preload(hint.href, {
+    as: 'image',
+    fetchPriority: 'high',
+    imageSrcSet: hint.imagesrcset,
+    imageSizes: hint.imagesizes,
+    type: hint.type,
+  });
   return (
     <div
       className="dashboard-card"
@@ -23,16 +37,21 @@ export function DashboardCardView({ element }: { element: DashboardCard }) {
       <div
         style={{
           height: '100%',
-          backgroundImage: `url("${element.backgroundImage.url}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
+          position: 'relative',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
         }}
       >
+        <AssetPicture
+          image={element.backgroundImage}
+          sizes={pictureSizes}
+          priority="high"
+          style={{ position: 'absolute', inset: 0 }}
+        />
         <div
           style={{
+            position: 'relative',
             boxSizing: 'border-box',
             minHeight: 67,
             paddingTop: 8,

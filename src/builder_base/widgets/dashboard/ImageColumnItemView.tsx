@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../../services/navigation/NavigationController';
+import { AssetPicture } from '../AssetPicture';
 import { textStyleCss } from '../theme/muiTheme';
 import { useThemeData } from '../theme/ThemeScope';
 import type { ImageColumnItem } from './DashboardWidget';
@@ -37,11 +38,10 @@ export function ImageColumnItemView({ element }: { element: ImageColumnItem }) {
           borderRadius: '50%',
           overflow: 'hidden',
           backgroundColor: theme.colorScheme.surface.toCss(),
-          backgroundImage: `url("${element.image.url}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
         }}
-      />
+      >
+        <AssetPicture image={element.image} sizes={`${columnItemPictureSize}px`} priority="low" />
+      </span>
       <span style={{ height: 4, flex: '0 0 auto' }} />
       <span
         style={{

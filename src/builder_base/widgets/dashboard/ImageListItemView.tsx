@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../../services/navigation/NavigationController';
+import { AssetPicture } from '../AssetPicture';
 import { textStyleCss } from '../theme/muiTheme';
 import { useTextDirection } from '../theme/ThemeScope';
 import type { ImageListItem } from './DashboardWidget';
@@ -36,12 +37,12 @@ export function ImageListItemView({ element }: { element: ImageListItem }) {
             width: avatar.radius * 2,
             height: avatar.radius * 2,
             borderRadius: '50%',
+            overflow: 'hidden',
             backgroundColor: avatar.backgroundColor.toCss(),
-            backgroundImage: `url("${avatar.image.url}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
           }}
-        />
+        >
+          <AssetPicture image={avatar.image} sizes={`${avatar.radius * 2}px`} priority="low" />
+        </span>
       </span>
       <span style={{ width: 12, flex: '0 0 auto' }} />
       <span

@@ -1,0 +1,11 @@
+// Test build only: the window hooks browser tests and benchmarks drive the player through.
+import { AudioPlayerCubit } from '../../audio_player_activity/AudioPlayerCubit';
+import { installActivePlayerTestHook } from '../../audio_utilities/active_player/testing/activePlayerTestHook';
+import { installAudioTestHook } from '../../audio_utilities/testing/audioTestHook';
+import type { AppModel } from '../../builder_base/models/AppModel';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+
+export function installTestHooks(appModel: AppModel, globalAudioPlayer: GlobalAudioPlayerCubit): void {
+  installAudioTestHook(globalAudioPlayer);
+  installActivePlayerTestHook(appModel.activityList, (route) => new AudioPlayerCubit(route, globalAudioPlayer));
+}

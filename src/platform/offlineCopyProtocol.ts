@@ -1,0 +1,28 @@
+// Messages between the page and the service worker about the offline copy of the packed audio, which
+// is filled in the background after the first screen rather than while the worker installs.
+
+/** Page -> worker: fill the offline copy now (one file at a time, at low priority). */
+export interface FillOfflineCopy {
+  readonly type: 'fill-offline-copy';
+}
+
+/** Page -> worker, with a reply port: how far the offline copy is. */
+export interface OfflineCopyStatusRequest {
+  readonly type: 'offline-copy-status';
+}
+
+/** Worker -> page: the answer to a status request, and a notice once the copy is complete. */
+export interface OfflineCopyStatus {
+  readonly type: 'offline-copy';
+  readonly cached: number;
+  readonly total: number;
+  readonly complete: boolean;
+}
+
+const hasType = (data: unknown, type: string): boolean =>
+  typeof data === 'object' && data !== null && (data as { type?: unknown }).type === type;
+
+export const isFillOfflineCopy = (data: unknown): data is FillOfflineCopy => hasType(data, 'fill-offline-copy');
+export const isOfflineCopyStatusRequest = (data: unknown): data is OfflineCopyStatusRequest =>
+  hasType(data, 'offline-copy-status');
+export const isOfflineCopyStatus = (data: unknown): data is OfflineCopyStatus => hasType(data, 'offline-copy');
