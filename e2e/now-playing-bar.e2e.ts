@@ -8,6 +8,8 @@ test.beforeAll(writeTrackFixtures);
 /** Starts the second playlist from the dashboard and goes back to the dashboard. */
 async function playThenBack(page: Page) {
   await openWithTones(page, '/');
+  // The tap goes to the app itself, not to the start screen drawn before it takes over.
+  await page.waitForFunction(() => Boolean(window.__audioTest));
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
   await dashboard.getByRole('button', { name: player2Title }).click();
   const c = playerControls(page);
