@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { player1Tracks } from '../src/builder/config/packedContent';
 import { expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './player-fixtures';
 import { routes } from './support/app';
+import { playlistPanelOpen, settled } from './support/screens';
 
 test.beforeAll(writeTrackFixtures);
 
@@ -45,7 +46,7 @@ test.describe('player accessibility', () => {
     await c.playlist.click();
     await expect(c.playlist).toHaveAttribute('aria-expanded', 'true');
     await expect(c.panelList).toBeVisible();
-    await page.waitForTimeout(400);
+    await playlistPanelOpen(page);
     expect(await violations(page)).toEqual([]);
   });
 
@@ -56,7 +57,7 @@ test.describe('player accessibility', () => {
     const menu = page.getByRole('menu', { name: 'Playback speed' });
     await expect(menu).toBeVisible();
     await expect.poll(() => menu.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await violations(page)).toEqual([]);
 
     expect(await focusStaysIn(page, menu, 10, 'ArrowDown')).toBe(true);
@@ -72,7 +73,7 @@ test.describe('player accessibility', () => {
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await expect(sheet).toBeVisible();
     await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await violations(page)).toEqual([]);
 
     expect(await focusStaysIn(page, sheet, 8)).toBe(true);

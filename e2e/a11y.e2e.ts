@@ -1,30 +1,53 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { routes } from './support/app';
+import { expect, test } from '@playwright/test';
+import { writeTrackFixtures } from './player-fixtures';
+import {
+  axeViolations,
+  focusRingFaults,
+  languages,
+  screens,
+  screenshot,
+  sizes,
+  smallTargets,
+  startClipped,
+  upscaledPictures,
+} from './support/screens';
 
-async function violations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+test.beforeAll(writeTrackFixtures);
+
+// Every screen and dialog, at a phone's size and a desktop's, in English and in Arabic (right-to-left).
+for (const size of sizes) {
+  for (const language of languages) {
+    test.describe(`${size.name}, ${language.name}`, () => {
+      test.use({
+        viewport: { width: size.width, height: size.height },
+        locale: language.locale,
+        ...(size.name === 'desktop' && { isMobile: false, hasTouch: false, deviceScaleFactor: 1 }),
+      });
+
+      for (const screen of screens) {
+        test(`${screen.name}: no axe violation, no clipped title start, 48x48 targets, no upscaled picture, a focus ring on every stop`, async ({
+          page,
+        }, testInfo) => {
+          await screen.open(page);
+          await expect(page.locator('html')).toHaveAttribute('dir', language.rtl ? 'rtl' : 'ltr');
+          await screenshot(page, testInfo, `${screen.name}-${size.name}-${language.name}`);
+
+          expect(await axeViolations(page)).toEqual([]);
+          expect(await startClipped(page)).toEqual([]);
+          expect(await smallTargets(page)).toEqual([]);
+          expect(await upscaledPictures(page)).toEqual([]);
+          const ring = await focusRingFaults(page);
+          expect(ring.stops).toBeGreaterThan(0);
+          expect(ring.faults).toEqual([]);
+        });
+      }
+    });
+  }
 }
 
-test.describe('accessibility', () => {
-  test('the dashboard has no axe violations', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-tile')).toHaveCount(4);
-    expect(await violations(page)).toEqual([]);
-  });
-
-  test('the open drawer has no axe violations', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
-    await page.waitForTimeout(400);
-    expect(await violations(page)).toEqual([]);
-  });
-
-  test('the about page has no axe violations', async ({ page }) => {
-    await page.goto(routes.about);
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
-    expect(await violations(page)).toEqual([]);
-  });
+test('the card title drawn fully transparent keeps its place but is not read out', async ({ page }) => {
+  await page.goto('/');
+  const card = page.locator('.dashboard-card');
+  await expect(card.getByText('DashboardCard')).toBeAttached();
+  expect(await card.ariaSnapshot()).not.toContain('DashboardCard');
 });

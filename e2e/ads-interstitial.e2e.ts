@@ -1,22 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import { injectSettings, routes } from './support/app';
+import { logLines, watchConsole } from './support/consoleLog';
 import { hideAndShow, routeHub, type HubAnswer } from './support/hubRoute';
 
 const playerButton = /تلاوات مختارة/;
 const otherPlayerButton = /أدعية/;
 
+/** Opens the dashboard once the first ping is handled and the first interstitial load is answered. */
 async function start(page: Page, options: { answer?: () => HubAnswer; testAds?: Record<string, unknown> } = {}) {
-  const requests: string[] = [];
-  page.on('console', (m) => {
-    if (m.text().startsWith('Test ad network: interstitial request')) requests.push(m.text());
-  });
+  const log = watchConsole(page);
   await injectSettings(page, { testAds: { interstitialFill: true, latencyMs: 20, ...options.testAds } });
   const hub = await routeHub(page, options.answer);
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await page.waitForTimeout(300);
-  return { hub, requests };
+  await log.waitFor(logLines.pingHandled);
+  await log.waitFor(logLines.interstitialAnswered);
+  return { hub, log, requests: () => log.count(logLines.interstitialRequest) };
 }
 
 const ad = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -63,15 +63,16 @@ test('shows a loaded interstitial before the first screen change, then spaces th
   await expect(dashboard(page)).toBeVisible();
 });
 
-test.describe('hub interstitial delay', () => {
-  // Flaky only under a full parallel run (not reproduced alone, cause not found yet): retried, same assertions.
-  test.describe.configure({ retries: 2 });
-
-  test('a hub interstitial delay of 30000 lets one come 30 seconds later', async ({ page }) => {
-    // The reporter logs an answer just before it applies it; on a busy machine that can come late.
-    const answered = page.waitForEvent('console', { predicate: (m) => m.text().includes('"interstitialDelay":30000') });
-    const { hub, requests } = await start(page, { answer: () => ({ body: '{"interstitialDelay":30000}' }) });
-    await answered;
+// The hub answers the first ping while the start-up still waits for consent and the SDK (whose
+// latency is longer here than the hub's): the configured spacing must not overwrite the answer.
+for (const latencyMs of [20, 150, 400]) {
+  test(`a hub interstitial delay of 30000 lets one come 30 seconds later (SDK latency ${latencyMs} ms)`, async ({
+    page,
+  }) => {
+    const { hub, log } = await start(page, {
+      answer: () => ({ body: '{"interstitialDelay":30000}' }),
+      testAds: { latencyMs },
+    });
     expect(hub.pings()).toHaveLength(1);
     await dashboard(page).getByRole('button', { name: playerButton }).click();
     await closeAd(page);
@@ -79,17 +80,16 @@ test.describe('hub interstitial delay', () => {
     await expect(dashboard(page)).toBeVisible();
     await expect(ad(page)).toBeHidden();
     await page.clock.fastForward(30000);
-    // The next ad is requested when the first closes; let its (fake-clock) load latency pass.
-    await expect.poll(() => requests.length).toBeGreaterThanOrEqual(2);
-    await page.clock.runFor(1000);
+    // The next ad is requested when the first closes; its load is answered on the page clock.
+    await log.waitFor(logLines.interstitialAnswered, 2);
     await dashboard(page).getByRole('button', { name: playerButton }).click();
     await expect(ad(page)).toBeVisible();
   });
-});
+}
 
 test('the hub switch "isEnabled" false stops interstitials until an answer with true', async ({ page }) => {
   let enabled = false;
-  const { hub } = await start(page, { answer: () => ({ body: JSON.stringify({ isEnabled: enabled }) }) });
+  const { hub, log } = await start(page, { answer: () => ({ body: JSON.stringify({ isEnabled: enabled }) }) });
   await dashboard(page).getByRole('button', { name: playerButton }).click();
   await expect(player(page)).toBeVisible();
   await expect(ad(page)).toBeHidden();
@@ -100,35 +100,35 @@ test('the hub switch "isEnabled" false stops interstitials until an answer with 
 
   enabled = true;
   await hideAndShow(page);
-  await expect.poll(() => hub.pings().length).toBe(2);
-  await page.waitForTimeout(200);
+  await log.waitFor(logLines.pingHandled, 2);
+  expect(hub.pings()).toHaveLength(2);
   await back(page);
   await expect(ad(page)).toBeVisible();
 });
 
 test('the about page never gets an interstitial', async ({ page }) => {
-  const requests: string[] = [];
-  page.on('console', (m) => m.text().startsWith('Test ad network: interstitial') && requests.push(m.text()));
+  const log = watchConsole(page);
   await injectSettings(page, { testAds: { interstitialFill: true, latencyMs: 20 } });
   await routeHub(page);
   await page.goto(routes.about);
   const about = page.getByRole('region', { name: 'About page' });
   await expect(about).toBeVisible();
   await expect(about.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await log.waitFor(logLines.interstitialAnswered);
   await about.getByRole('button', { name: 'Back' }).click();
   await expect(dashboard(page)).toBeVisible();
-  await page.waitForTimeout(300);
   await expect(ad(page)).toBeHidden();
-  // An ad was ready all along: the next navigation to a player shows it.
+  // An ad was ready all along and is still there: the next navigation to a player shows it, held on
+  // the dashboard (an ad shown on the way back would have covered the dashboard and taken this tap).
   await dashboard(page).getByRole('button', { name: playerButton }).click();
   await expect(ad(page)).toBeVisible();
-  expect(requests).toHaveLength(1);
+  await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
+  expect(log.count(logLines.interstitialRequest)).toBe(1);
 });
 
 test('a failed load is not retried within 30 seconds', async ({ page }) => {
-  const { requests } = await start(page, { testAds: { interstitialFailures: 1 } });
-  expect(requests).toHaveLength(1);
+  const { requests, log } = await start(page, { testAds: { interstitialFailures: 1 } });
+  expect(requests()).toBe(1);
   for (let i = 0; i < 2; i++) {
     await dashboard(page).getByRole('button', { name: playerButton }).click();
     await expect(player(page)).toBeVisible();
@@ -139,14 +139,15 @@ test('a failed load is not retried within 30 seconds', async ({ page }) => {
   await page.clock.fastForward(25000);
   await dashboard(page).getByRole('button', { name: playerButton }).click();
   await back(page);
-  expect(requests).toHaveLength(1);
+  await expect(dashboard(page)).toBeVisible();
+  expect(requests()).toBe(1);
   await expect(ad(page)).toBeHidden();
 
   await page.clock.fastForward(5000);
   await dashboard(page).getByRole('button', { name: playerButton }).click();
   await expect(player(page)).toBeVisible();
-  await expect.poll(() => requests.length).toBe(2);
-  await page.waitForTimeout(300);
+  await log.waitFor(logLines.interstitialAnswered, 2);
+  expect(requests()).toBe(2);
   await back(page);
   await expect(ad(page)).toBeVisible();
 });

@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLive, injectSettings } from './support/app';
+import { logLines, watchConsole } from './support/consoleLog';
 import { routeHub } from './support/hubRoute';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Your privacy choices' });
 
 test('on an API level 19 device: no consent form and no ad, yet the hub is pinged', async ({ page }) => {
+  const log = watchConsole(page);
   await injectSettings(page, {
     deviceApiLevel: 19,
     testConsent: { status: 'required' },
@@ -15,8 +17,9 @@ test('on an API level 19 device: no consent form and no ad, yet the hub is pinge
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
   await expect.poll(() => hub.pings().length).toBe(1);
-  await page.waitForTimeout(500);
+  await log.waitFor('Ads start-up: API level 19, no ads');
   await expect(consentForm(page)).toHaveCount(0);
+  expect(log.count(logLines.consentDecided)).toBe(0);
   const strip = dashboard(page).getByRole('complementary', { name: 'Advertisement' });
   await expect(strip).toBeVisible();
   await expect(strip.locator('.admob-banner')).toHaveCount(0);
@@ -28,14 +31,15 @@ test('on an API level 19 device: no consent form and no ad, yet the hub is pinge
 });
 
 test('an SDK start that never answers keeps the first screen busy for 3 seconds, logged once', async ({ page }) => {
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
+  const log = watchConsole(page);
+  const logs = log.lines;
   await injectSettings(page, { testAds: { initializeNeverAnswers: true } });
   await routeHub(page);
   await page.clock.install();
   await page.clock.pauseAt(new Date('2030-01-01T00:00:00Z'));
   await page.goto('/');
-  await page.waitForTimeout(500);
+  // The start-up's 3-second timer is set as the SDK is asked to start.
+  await log.waitFor(logLines.sdkInitialize);
   await page.clock.runFor(2900);
   // The screen rendered at build time shows, but the app has not taken it over.
   await expect(dashboard(page)).toBeVisible();
@@ -67,6 +71,7 @@ for (const { status, shown } of [
   { status: 'notRequired', shown: false },
 ]) {
   test(`consent status ${status}: the form is ${shown ? 'shown once' : 'not shown'}`, async ({ page }) => {
+    const log = watchConsole(page);
     await injectSettings(page, { testConsent: { status } });
     await routeHub(page);
     await page.goto('/');
@@ -77,12 +82,16 @@ for (const { status, shown } of [
       await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
       await expect(consentForm(page)).toHaveCount(0);
     }
-    await page.waitForTimeout(500);
+    await log.waitFor(logLines.consentDecided);
+    expect(log.lines.filter((l) => l.startsWith(logLines.consentDecided))).toEqual([
+      `Consent flow: status ${status}, form ${shown ? 'shown' : 'not needed'}`,
+    ]);
     await expect(consentForm(page)).toHaveCount(0);
   });
 }
 
 test('an answer is kept for 13 months, then asked for again', async ({ page }) => {
+  const log = watchConsole(page);
   await injectSettings(page, { testConsent: { status: 'auto' } });
   await routeHub(page);
   await page.goto('/');
@@ -95,7 +104,7 @@ test('an answer is kept for 13 months, then asked for again', async ({ page }) =
 
   await page.reload();
   await expect(dashboard(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  await log.waitFor('Consent flow: status obtained, form not needed');
   await expect(consentForm(page)).toHaveCount(0);
 
   // Thirteen months and a day later the stored answer is outdated.
@@ -111,3 +120,29 @@ test('an answer is kept for 13 months, then asked for again', async ({ page }) =
   await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
   await expect(consentForm(page)).toHaveCount(0);
 });
+
+// A stored record is outside input (another script on the origin, a damaged store): one the app
+// could not have written counts as no answer.
+for (const { name, tamper } of [
+  { name: 'a creation time in the future', tamper: { created: String(Date.UTC(2099, 0, 1)) } },
+  { name: 'an infinite creation time', tamper: { created: '1e400' } },
+  { name: 'an overlong string', tamper: { tc: `C${'A'.repeat(100_000)}` } },
+]) {
+  test(`a stored answer with ${name} is dropped and the form asked again`, async ({ page }) => {
+    await injectSettings(page, { testConsent: { status: 'auto' } });
+    await routeHub(page);
+    await page.goto('/');
+    await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(consentForm(page)).toHaveCount(0);
+    await page.evaluate(
+      ({ tc, created }) => {
+        if (tc !== undefined) localStorage.setItem('prefs.IABTCF_TCString', JSON.stringify(tc));
+        if (created !== undefined) localStorage.setItem('prefs.IABTCF_TCString_created', JSON.stringify(created));
+      },
+      tamper as { tc?: string; created?: string },
+    );
+    await page.reload();
+    await expect(consentForm(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('prefs.IABTCF_TCString'))).toBeNull();
+  });
+}

@@ -165,13 +165,15 @@ test('a missing track gives one "Track Error" within a second, and the player wa
   await startPlaylist(page, tracks);
   await expect.poll(() => elementTime(page)).toBeGreaterThan(0.1);
 
-  const reported = await page.evaluate(async () => {
-    const hook = window.__audioTest!;
-    const began = performance.now();
-    await hook.handler()!.skipToNext();
-    while (hook.errors.length === 0 && performance.now() - began < 5000) await new Promise((r) => setTimeout(r, 10));
-    return performance.now() - began;
+  await page.evaluate(async () => {
+    (window as unknown as { began: number }).began = performance.now();
+    await window.__audioTest!.handler()!.skipToNext();
   });
+  const reported = await (
+    await page.waitForFunction(() =>
+      window.__audioTest!.errors.length > 0 ? performance.now() - (window as unknown as { began: number }).began : 0,
+    )
+  ).jsonValue();
   expect(reported).toBeLessThan(1000);
   await expect
     .poll(() => page.evaluate(() => window.__audioTest!.handler()!.queue.value.map((item) => item.title)))

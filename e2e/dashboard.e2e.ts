@@ -73,7 +73,8 @@ test.describe('dashboard', () => {
     const dashboard = await openDashboard(page);
     const tiles = dashboard.locator('.dashboard-tile');
     await tiles.nth(0).click();
-    await page.waitForTimeout(300);
+    // The tap has been handled and two frames drawn since: a navigation it started would show now.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(page).toHaveURL(new RegExp(`${routes.dashboard}$`));
     await expect(dashboard).toBeVisible();
 

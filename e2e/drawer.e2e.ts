@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appLive, appName, routes } from './support/app';
+import ar from '../src/platform/l10n/catalogues/ar';
 
 const playerTitles = ['القرآن الكريم بصوت سامر النموذجي', 'تلاوات مختارة - سامر النموذجي', 'أدعية بصوت سامر النموذجي'];
 
@@ -46,7 +47,8 @@ test.describe('drawer', () => {
     await menuButton.click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await expect(drawer).toBeVisible();
-    await page.waitForTimeout(400);
+    // Slid in all the way.
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
     await page.screenshot({ path: testInfo.outputPath('drawer.png') });
 
     const entries = drawer.locator('ul > li');
@@ -117,13 +119,16 @@ test.describe('drawer', () => {
     }, testInfo) => {
       await page.goto('/');
       await appLive(page);
-      const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+      const menuButton = page.getByRole('button', { name: ar.openNavigationMenu });
       const buttonBox = await menuButton.boundingBox();
       expect(buttonBox!.x).toBeGreaterThan(390 / 2);
       await menuButton.click();
-      const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+      const drawer = page.getByRole('navigation', { name: ar.navigationMenu });
       await expect(drawer).toBeVisible();
-      await page.waitForTimeout(400);
+      // Slid in all the way.
+      await expect
+        .poll(async () => Math.round(await drawer.evaluate((el) => el.getBoundingClientRect().right)))
+        .toBe(390);
       const paper = await drawer.boundingBox();
       expect(paper!.x + paper!.width).toBeCloseTo(390, 0);
       const icon = await drawer

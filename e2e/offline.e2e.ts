@@ -106,19 +106,22 @@ async function expectPlayingWithCover(page: Page, title: string, onScreen: 'tag 
   await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 }
 
-/** 2 when the controlling worker is the changed copy, 1 when it is the original, 0 without one. */
+/**
+ * 2 when the controlling worker is the changed copy (which answers), 1 when it is the original (the
+ * registration's active worker while the copy waits), 0 without one.
+ */
 const workerVersion = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const controller = navigator.serviceWorker.controller;
-        if (!controller) return resolve(0);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = (e) => resolve(e.data as number);
-        controller.postMessage('version?', [channel.port2]);
-        setTimeout(() => resolve(1), 1000);
-      }),
-  );
+  page.evaluate(async () => {
+    const controller = navigator.serviceWorker.controller;
+    if (!controller) return 0;
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration?.waiting && controller === registration.active) return 1;
+    return new Promise<number>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (e) => resolve(e.data as number);
+      controller.postMessage('version?', [channel.port2]);
+    });
+  });
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -296,7 +299,7 @@ test.describe('offline', () => {
 
       // It waits, and the old one keeps streaming the track.
       const time = (await element(page)).time;
-      await page.waitForTimeout(1500);
+      await expect.poll(async () => (await element(page)).time, { timeout: 15_000 }).toBeGreaterThan(time + 1);
       expect(await waiting()).toBe('installed');
       expect((await element(page)).paused).toBe(false);
       expect((await element(page)).time).toBeGreaterThan(time + 1);
@@ -333,7 +336,8 @@ test.describe('offline', () => {
     await expectDashboard(page);
     await expect.poll(() => hub.pings().length).toBe(1);
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.waitForTimeout(1000);
+    // The start-up loads analytics and the rest at idle: wait until the page's requests have stopped.
+    await page.waitForLoadState('networkidle');
 
     const own = new URL(page.url()).origin;
     expect([...origins].filter((o) => o !== own)).toEqual([hubOrigin]);

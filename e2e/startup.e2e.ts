@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { appLive, injectSettings, keepEverySample, routes } from './support/app';
 import { startSentryReceiver } from './support/sentryReceiver';
+import ar from '../src/platform/l10n/catalogues/ar';
 
 const appId = 'com.korvale.recitations.demo';
 
@@ -55,7 +56,7 @@ test.describe('in a right-to-left language', () => {
   test.use({ locale: 'ar-EG' });
   test('mirrors the layout', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: ar.dashboardPage })).toBeVisible();
     await appLive(page);
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
       'rtl',

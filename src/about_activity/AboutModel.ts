@@ -1,4 +1,5 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/activities/BaseActivityModel';
+import { messages } from '../platform/l10n';
 
 export interface AboutModelFields extends BaseActivityModelFields {
   readonly developerName: string;
@@ -22,6 +23,6 @@ export class AboutModel extends BaseActivityModel {
     return 'AboutModel';
   }
   get semanticsLabel(): string {
-    return 'About page';
+    return messages().aboutPage;
   }
 }

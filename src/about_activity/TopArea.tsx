@@ -6,6 +6,7 @@ import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import type { AboutModel } from './AboutModel';
 import { launchDeveloperPage } from './launchDeveloperPage';
+import { localizeDigits, messages } from '../platform/l10n';
 
 const gap = (height: number) => <div style={{ height, flex: '0 0 auto' }} />;
 const flexible = (weight: number) => <div style={{ flex: `${weight} 1 0px` }} />;
@@ -23,10 +24,11 @@ export function TopArea({ model }: { model: AboutModel }) {
     >
       {gap(32)}
       <div style={textStyleCss(theme.textTheme.labelSmall)}>
-        VERSION {appModel.builderVersion} / {appModel.appVersion}
+        {localizeDigits(messages().aboutVersion(appModel.builderVersion, appModel.appVersion))}
       </div>
       {gap(24)}
       <h2
+        dir="auto"
         style={{
           ...textStyleCss(theme.textTheme.headlineMedium),
           color: scheme.onBackground.toCss(),
@@ -37,7 +39,7 @@ export function TopArea({ model }: { model: AboutModel }) {
         {appModel.appName}
       </h2>
       {gap(4)}
-      <p style={{ ...textStyleCss(theme.textTheme.headlineSmall), ...sidePadded, paddingBottom: 16 }}>
+      <p dir="auto" style={{ ...textStyleCss(theme.textTheme.headlineSmall), ...sidePadded, paddingBottom: 16 }}>
         {model.developerName}
       </p>
       {flexible(1)}
@@ -56,10 +58,12 @@ export function TopArea({ model }: { model: AboutModel }) {
           '&:hover': { backgroundColor: scheme.secondary.withOpacity(0.35).toCss() },
         }}
       >
-        DEVELOPER&apos;S PAGE (AD)
+        {messages().developersPage}
       </Button>
       {gap(16)}
-      <p style={{ ...textStyleCss(theme.textTheme.bodyMedium), paddingInline: 16, margin: 0 }}>{model.description}</p>
+      <p dir="auto" style={{ ...textStyleCss(theme.textTheme.bodyMedium), paddingInline: 16, margin: 0 }}>
+        {model.description}
+      </p>
       {gap(32)}
       {flexible(3)}
       {flexible(1)}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import { messages } from '../platform/l10n';
 
 function dataUrl(bytes: Uint8Array): string {
   let binary = '';
@@ -42,11 +43,18 @@ function FadeInPicture({ src, onBroken }: { src: string; onBroken: () => void })
   useLayoutEffect(() => {
     const node = img.current;
     if (!node) return;
+    // Never larger than its pixels: on a wide screen the square stops at the picture's own width.
+    const cap = () => {
+      const square = node.closest<HTMLElement>('.cover-square');
+      if (square && node.naturalWidth > 0) square.style.maxWidth = `${node.naturalWidth}px`;
+    };
     if (node.complete && node.naturalWidth > 0) {
+      cap();
       node.style.opacity = '1';
       return;
     }
     const show = () => {
+      cap();
       node.style.transition = 'opacity 500ms ease-out';
       node.style.opacity = '1';
     };
@@ -57,7 +65,7 @@ function FadeInPicture({ src, onBroken }: { src: string; onBroken: () => void })
     <img
       ref={img}
       src={src}
-      alt="Track cover"
+      alt={messages().trackCover}
       onError={onBroken}
       style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: 0 }}
     />

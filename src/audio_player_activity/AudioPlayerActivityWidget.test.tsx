@@ -14,7 +14,8 @@ import { NavigationController } from '../builder_base/services/navigation/Naviga
 import { RateApp } from '../builder_base/services/rate_app/RateApp';
 import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';
 import { FakeBrowserHistory, Navigator } from '../platform/navigation';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../platform/Platform';
+import { setPlatform } from '../platform/Platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { AudioPlayerActivityWidget } from './AudioPlayerActivityWidget';
 import type { AudioPlayerModel } from './AudioPlayerModel';
 

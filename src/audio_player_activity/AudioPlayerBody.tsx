@@ -23,6 +23,7 @@ import type { AudioPlayerModel } from './AudioPlayerModel';
 import { CoverImage } from './CoverImage';
 import { PlaybackControlButtons } from './PlaybackControlButtons';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
+import { messages } from '../platform/l10n';
 
 /** A change of the player's activity alone waits for the next state to show. */
 export function bodyBuildWhen(previous: ActivePlayerState, current: ActivePlayerState): boolean {
@@ -58,7 +59,7 @@ export function AudioPlayerBody({
     case TracksStatus.tracksLoading:
       return (
         <div style={centred}>
-          <CircularProgress aria-label="Loading tracks" />
+          <CircularProgress aria-label={messages().loadingTracks} />
         </div>
       );
     case TracksStatus.tracksEmpty:

@@ -10,7 +10,8 @@ import { AudiosListContentSource, type ContentSource } from '../content_source/C
 import { SocketError } from '../content_source/contentFailures';
 import { ContentSourceResponse } from '../content_source/ContentSourceResponse';
 import { clearDevLog, devLogEntries } from '../platform/devLog';
-import { createFakePlatform, setPlatform } from '../platform/Platform';
+import { setPlatform } from '../platform/Platform';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 
 const route = '/audioplayer_1_a';

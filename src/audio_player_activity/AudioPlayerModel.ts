@@ -1,5 +1,6 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/activities/BaseActivityModel';
 import type { AudiosListContentSource } from '../content_source/ContentSource';
+import { messages } from '../platform/l10n';
 
 export interface AudioPlayerModelFields extends BaseActivityModelFields {
   readonly contentSource: AudiosListContentSource;
@@ -21,6 +22,6 @@ export class AudioPlayerModel extends BaseActivityModel {
     return 'AudioPlayerModel';
   }
   get semanticsLabel(): string {
-    return 'Audio player page';
+    return messages().audioPlayerPage;
   }
 }

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerStatus, type ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
 import { useActivePlayer, useBuildWhen, useRenderCount } from '../audio_widgets';
 import { AlbumCoverImage } from './AlbumCoverImage';
+import { messages } from '../platform/l10n';
 
 const coverStatuses = new Set([
   ActivePlayerStatus.imageChanged,
@@ -36,7 +37,7 @@ export function CoverImage() {
   if (active && status === ActivePlayerStatus.imageLoading) {
     return (
       <div style={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading cover" />
+        <CircularProgress aria-label={messages().loadingCover} />
       </div>
     );
   }

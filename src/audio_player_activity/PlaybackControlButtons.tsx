@@ -10,6 +10,7 @@ import {
 } from '../audio_widgets';
 import type { AnimationController } from '../platform/animation/AnimationController';
 import type { AudioPlayerModel } from './AudioPlayerModel';
+import { messages } from '../platform/l10n';
 
 /** Loop, previous, play/pause, next and playlist, spread over one row. */
 export function PlaybackControlButtons({
@@ -27,7 +28,7 @@ export function PlaybackControlButtons({
     <div
       className="playback-controls"
       role="group"
-      aria-label="Playback controls"
+      aria-label={messages().playbackControls}
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
     >
       <LoopButton />

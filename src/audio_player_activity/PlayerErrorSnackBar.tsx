@@ -5,6 +5,7 @@ import { useActivePlayer } from '../audio_widgets';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { useCubitListener } from '../platform/state/hooks';
+import { systemText } from '../platform/l10n';
 
 const snackBarDuration = 4000;
 
@@ -21,7 +22,7 @@ export function PlayerErrorSnackBar() {
   useCubitListener(
     player,
     (_previous, current) => {
-      setSnack((showing) => ({ id: (showing?.id ?? 0) + 1, message: current.errorState.message }));
+      setSnack((showing) => ({ id: (showing?.id ?? 0) + 1, message: systemText(current.errorState.message) }));
     },
     newError,
   );

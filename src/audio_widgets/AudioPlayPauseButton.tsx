@@ -9,6 +9,7 @@ import { useActivePlayer } from './ActivePlayerScope';
 import { PlayPauseIcon } from './PlayPauseIcon';
 import { useRenderCount } from './renderCounter';
 import { focusRing } from './focusRing';
+import { messages } from '../platform/l10n';
 
 const ringSize = 50;
 // MUI measures the stroke in a 44-unit box; 2 pixels on a 50-pixel ring.
@@ -76,12 +77,12 @@ export function AnimatedPlayPauseButton({
         thickness={ringThickness}
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={100}
-        aria-label={spinning ? 'Loading track' : undefined}
+        aria-label={spinning ? messages().loadingTrack : undefined}
         aria-hidden={spinning ? undefined : true}
         sx={{ position: 'absolute', inset: 0, color: theme.colorScheme.primary.toCss() }}
       />
       <IconButton
-        aria-label={showPause ? 'Pause' : 'Play'}
+        aria-label={showPause ? messages().pause : messages().play}
         onClick={onPressed}
         sx={{ color, width: 48, height: 48, ...focusRing(theme, -2) }}
         className="play-pause-button"

@@ -7,6 +7,7 @@ import { useActivePlayer } from './ActivePlayerScope';
 import { useRenderCount } from './renderCounter';
 import { trackRowHeight, TrackList } from './TrackList';
 import { opaqueSurface } from './opaqueSurface';
+import { messages } from '../platform/l10n';
 
 const selectPanel = (s: ActivePlayerState) =>
   s.isPlayerActive
@@ -67,7 +68,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
         }}
       >
         <TrackList
-          label="Playlist"
+          label={messages().playlist}
           items={items}
           selectedIndex={current}
           onTap={onTap}

@@ -5,6 +5,7 @@ import { useActivePlayer } from './ActivePlayerScope';
 import { useRenderCount } from './renderCounter';
 import { ResumeButton } from './ResumeButton';
 import { TrackList } from './TrackList';
+import { messages } from '../platform/l10n';
 
 const selectResumeIndex = (s: ActivePlayerState) => s.resumePoint?.index ?? null;
 
@@ -24,7 +25,7 @@ export function InactiveAudioPlayerPlaylist({
   const resumeIndex = useCubitSelector(player, selectResumeIndex);
   const list = (
     <TrackList
-      label="Tracks"
+      label={messages().tracks}
       items={tracks}
       selectedIndex={resumeIndex}
       onTap={(index) => void player.startPlaylist(routeName, index, tracks)}

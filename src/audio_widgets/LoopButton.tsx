@@ -6,6 +6,7 @@ import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { useRenderCount } from './renderCounter';
 import { focusRing } from './focusRing';
+import { messages } from '../platform/l10n';
 
 const selectLoop = (s: ActivePlayerState) => ({ active: s.isPlayerActive, looping: s.loopMode !== 'off' });
 
@@ -18,11 +19,16 @@ export function LoopButton() {
   const scheme = theme.colorScheme;
   return (
     <IconButton
-      aria-label="Repeat track"
+      aria-label={messages().repeatTrack}
       aria-pressed={looping}
       disabled={!active}
       onClick={() => void player.toggleLoopMode()}
-      sx={{ color: (looping ? scheme.primary : scheme.onBackground.withOpacity(0.7)).toCss(), ...focusRing(theme) }}
+      sx={{
+        color: (looping ? scheme.primary : scheme.onBackground.withOpacity(0.7)).toCss(),
+        minWidth: 48,
+        minHeight: 48,
+        ...focusRing(theme),
+      }}
     >
       <LoopIcon />
     </IconButton>

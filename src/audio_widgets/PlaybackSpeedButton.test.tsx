@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { resetInterfaceLanguage, setInterfaceLanguage } from '../platform/l10n';
+import ar from '../platform/l10n/catalogues/ar';
 import { PlaybackSpeedButton, speedLabel } from './PlaybackSpeedButton';
 import { FakePlayerHolder, tracks } from './testing/FakePlayerHolder';
 import { renderWithPlayer } from './testing/renderWithPlayer';
@@ -12,6 +14,19 @@ describe('PlaybackSpeedButton', () => {
     [1.75, '1.75x'],
   ])('speed %d reads %s', (speed, label) => {
     expect(speedLabel(speed)).toBe(label);
+  });
+
+  it.each([
+    ['ar-EG', 1.25, '١٫٢٥×'],
+    ['ar-EG', 2, '٢٫٠×'],
+    ['ar', 0.5, '0.5×'],
+  ])('in %s, speed %d reads %s', (tag, speed, label) => {
+    setInterfaceLanguage(tag, ar);
+    try {
+      expect(speedLabel(speed)).toBe(label);
+    } finally {
+      resetInterfaceLanguage();
+    }
   });
 
   it('opens the eight speeds, "2x" last; choosing one sets it, closes the menu and returns focus', async () => {

@@ -14,6 +14,7 @@ import { useActivePlayer } from './ActivePlayerScope';
 import { useRenderCount } from './renderCounter';
 import { focusRing } from './focusRing';
 import { opaqueSurface } from './opaqueSurface';
+import { formatNumber, messages } from '../platform/l10n';
 
 /** The speeds on offer and their menu texts, in menu order. */
 export const playbackSpeeds: readonly (readonly [number, string])[] = [
@@ -31,7 +32,13 @@ const entryHeight = 48;
 
 /** The shortest decimal form with at least one fractional digit, then "x": 1.0x, 2.0x, 0.25x. */
 export function speedLabel(speed: number): string {
-  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+  return messages().speedLabel(formatNumber(speed, { minimumFractionDigits: 1 }));
+}
+
+/** A menu text ("1.0x", "2x") in the interface language, with as many fractional digits. */
+function menuText(speed: number, text: string): string {
+  const fraction = text.replace(/x$/, '').split('.')[1]?.length ?? 0;
+  return messages().speedLabel(formatNumber(speed, { minimumFractionDigits: fraction }));
 }
 
 const selectSpeed = (s: ActivePlayerState) => ({ speed: s.speed, active: s.isPlayerActive });
@@ -66,13 +73,19 @@ export function PlaybackSpeedButton() {
   };
 
   return (
-    <Tooltip title="Change playback speed" describeChild>
+    // Drawn inside the page (not at the end of the document), above the button.
+    <Tooltip
+      title={messages().changePlaybackSpeed}
+      describeChild
+      placement="top"
+      slotProps={{ popper: { disablePortal: true } }}
+    >
       <Button
         ref={button}
-        aria-label={`Speed ${label}`}
+        aria-label={messages().speedButton(label)}
         aria-haspopup="menu"
         onClick={openMenu}
-        sx={{ ...textStyleCss(style), minWidth: 48, ...focusRing(theme) }}
+        sx={{ ...textStyleCss(style), minWidth: 48, minHeight: 48, ...focusRing(theme) }}
       >
         {label}
       </Button>
@@ -105,20 +118,21 @@ function SpeedMenu({
         anchorPosition={anchor}
         slotProps={{
           paper: { sx: { background: opaqueSurface(theme, theme.colorScheme.background) } },
-          list: { 'aria-label': 'Playback speed' },
+          list: { 'aria-label': messages().playbackSpeed },
         }}
       >
         {playbackSpeeds.map(([value, text]) => (
           <MenuItem
             key={value}
             disabled={!active}
-            sx={{ minHeight: entryHeight, ...textStyleCss(theme.textTheme.titleMedium) }}
+            // Above MUI's own rule, which drops the height from 600 px wide on.
+            sx={{ '&.MuiMenuItem-root': { minHeight: entryHeight }, ...textStyleCss(theme.textTheme.titleMedium) }}
             onClick={() => {
               onClose();
               void player.setSpeed(value);
             }}
           >
-            {text}
+            {menuText(value, text)}
           </MenuItem>
         ))}
       </Menu>

@@ -4,6 +4,8 @@ import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useTextDirection, useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { useRenderCount } from './renderCounter';
 import { timeLabel } from './timeLabel';
+import { localizeDigits, messages } from '../platform/l10n';
+import { focusRingStyle } from '../builder_base/widgets/theme/muiTheme';
 
 /** How far an arrow key moves the player. */
 export const keySeekStepMs = 10_000;
@@ -49,8 +51,8 @@ export function SeekBar({
   const max = Math.max(0, Math.trunc(duration));
   const value = Math.min(shownDrag ? shownDrag.value : Math.trunc(position), max);
   const labelStyle = { ...textStyleCss(theme.textTheme.bodySmall), position: 'absolute', bottom: 0 } as const;
-  const elapsed = timeLabel(position);
-  const remaining = timeLabel(duration - position);
+  const elapsed = localizeDigits(timeLabel(position));
+  const remaining = localizeDigits(timeLabel(duration - position));
 
   // Arrow keys seek by whole steps from the player's position instead of the slider's 1 ms.
   const onKeyDownCapture = (event: KeyboardEvent) => {
@@ -82,8 +84,8 @@ export function SeekBar({
           />
         )}
         <Slider
-          aria-label="Seek"
-          aria-valuetext={`${elapsed} of ${timeLabel(duration)}`}
+          aria-label={messages().seek}
+          aria-valuetext={messages().seekValue(elapsed, localizeDigits(timeLabel(duration)))}
           min={0}
           // A slider needs some range; a track of unknown length seeks to zero.
           max={max > 0 ? max : 1}
@@ -100,18 +102,18 @@ export function SeekBar({
           }}
           sx={{
             display: 'block',
-            py: '14px',
-            '& .MuiSlider-thumb.Mui-focusVisible': {
-              outline: `2px solid ${theme.colorScheme.primary.toCss()}`,
-              outlineOffset: '2px',
-            },
+            // A 48-high target around the 4-high rail, with a pointer or a finger.
+            py: '22px',
+            '@media (pointer: coarse)': { py: '22px' },
+            '& .MuiSlider-thumb.Mui-focusVisible': focusRingStyle(theme),
           }}
         />
       </div>
-      <span className="seek-elapsed" style={{ ...labelStyle, left: 16 }}>
+      {/* Elapsed time sits where the bar fills from: the start side, mirrored in right-to-left. */}
+      <span className="seek-elapsed" style={{ ...labelStyle, insetInlineStart: 16 }}>
         {elapsed}
       </span>
-      <span className="seek-remaining" style={{ ...labelStyle, right: 16 }}>
+      <span className="seek-remaining" style={{ ...labelStyle, insetInlineEnd: 16 }}>
         {remaining}
       </span>
     </div>

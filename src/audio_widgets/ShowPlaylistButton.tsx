@@ -6,6 +6,7 @@ import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import type { AnimationController } from '../platform/animation/AnimationController';
 import { useRenderCount } from './renderCounter';
 import { focusRing } from './focusRing';
+import { messages } from '../platform/l10n';
 
 /** The toolkit's highlight colour of a theme's brightness. */
 export function highlightColor(theme: ThemeData): string {
@@ -30,10 +31,10 @@ export function ShowPlaylistButton({ animation, iconSize }: { animation: Animati
 
   return (
     <IconButton
-      aria-label="Playlist"
+      aria-label={messages().playlist}
       aria-expanded={highlighted}
       onClick={() => void (animation.status === 'completed' ? animation.reverse() : animation.forward())}
-      sx={{ color: theme.iconTheme.color.toCss(), ...focusRing(theme) }}
+      sx={{ color: theme.iconTheme.color.toCss(), minWidth: 48, minHeight: 48, ...focusRing(theme) }}
     >
       <span
         className="playlist-button-box"

@@ -7,6 +7,7 @@ import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { useRenderCount } from './renderCounter';
 import { focusRing } from './focusRing';
+import { mirrorInRtl } from '../builder_base/widgets/rtl';
 
 export type SkipDirection = 'next' | 'previous';
 
@@ -60,7 +61,8 @@ export function SkipTrackButton({
       aria-label={label}
       disabled={!enabled}
       onClick={() => void skipAction(player, direction)?.()}
-      sx={{ color: theme.iconTheme.color.toCss(), ...focusRing(theme) }}
+      // Previous and next point the way the playlist runs, so they flip in right-to-left.
+      sx={{ color: theme.iconTheme.color.toCss(), minWidth: 48, minHeight: 48, ...mirrorInRtl, ...focusRing(theme) }}
     >
       {icon}
     </IconButton>

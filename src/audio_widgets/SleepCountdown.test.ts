@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetInterfaceLanguage, setInterfaceLanguage } from '../platform/l10n';
+import ar from '../platform/l10n/catalogues/ar';
 import { SleepCountdown, sleepTimerLabel, type CountdownHost } from './SleepCountdown';
 
 describe('sleepTimerLabel', () => {
@@ -10,6 +12,18 @@ describe('sleepTimerLabel', () => {
     [0, '0 min : 0 sec'],
   ])('%d s reads "%s"', (seconds, label) => {
     expect(sleepTimerLabel(seconds)).toBe(label);
+  });
+
+  describe('in Arabic', () => {
+    afterEach(() => resetInterfaceLanguage());
+    it.each([
+      ['ar-EG', 3600 + 5 * 60 + 7, '١ ساعة : ٥ دقيقة : ٧ ثانية'],
+      ['ar-EG', 45, '٠ دقيقة : ٤٥ ثانية'],
+      ['ar-MA', 25 * 60, '25 دقيقة : 0 ثانية'],
+    ])('%s: %d s reads "%s"', (tag, seconds, label) => {
+      setInterfaceLanguage(tag, ar);
+      expect(sleepTimerLabel(seconds)).toBe(label);
+    });
   });
 });
 

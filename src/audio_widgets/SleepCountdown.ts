@@ -1,3 +1,5 @@
+import { localizeDigits, messages } from '../platform/l10n';
+
 /** Clock and timers of a countdown; the browser's by default, fakes in tests. */
 export interface CountdownHost {
   now(): number;
@@ -86,10 +88,11 @@ export class SleepCountdown {
   }
 }
 
-/** "1 hours : 5 min : 7 sec", "25 min : 0 sec", "0 min : 45 sec". */
+/** "1 hours : 5 min : 7 sec", "25 min : 0 sec", "0 min : 45 sec", in the interface language. */
 export function sleepTimerLabel(totalSeconds: number): string {
   const hours = Math.floor(totalSeconds / 3600);
   const minutes = Math.floor(totalSeconds / 60) % 60;
   const seconds = totalSeconds % 60;
-  return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
+  const digits = (n: number) => localizeDigits(String(n));
+  return messages().sleepTimerLeft(hours >= 1 ? digits(hours) : null, digits(minutes), digits(seconds));
 }

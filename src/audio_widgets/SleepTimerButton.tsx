@@ -15,6 +15,7 @@ import { SleepTimer, type SleepMode } from './SleepTimer';
 import { TimerWheel } from './TimerWheel';
 import { focusRing } from './focusRing';
 import { opaqueSurface } from './opaqueSurface';
+import { messages } from '../platform/l10n';
 
 /** Preset durations of the sheet, in minutes. */
 export const sleepPresetMinutes: readonly number[] = [5, 10, 15, 30, 45, 60];
@@ -121,7 +122,7 @@ export function SleepTimerButton() {
   const counting = mode.kind !== 'idle' && active;
   const label =
     mode.kind === 'countdown' ? sleepTimerLabel(mode.seconds) : mode.kind === 'endOfTrack' ? lt('endOfTrack') : '';
-  const cancelName = mode.kind === 'endOfTrack' ? lt('cancelEndOfTrack') : `Cancel sleep timer, ${label} left`;
+  const cancelName = mode.kind === 'endOfTrack' ? lt('cancelEndOfTrack') : messages().cancelSleepTimer(label);
   const scheme = theme.colorScheme;
   return (
     <Button
@@ -133,6 +134,9 @@ export function SleepTimerButton() {
       className="sleep-timer-button"
       sx={{
         borderRadius: '3px',
+        minHeight: 48,
+        // MUI places the icon with physical margins; logical ones keep it clear of the label in right-to-left.
+        '& .MuiButton-startIcon': { marginLeft: 0, marginRight: 0, marginInlineStart: '-4px', marginInlineEnd: '8px' },
         borderWidth: '0.3px',
         borderColor: scheme.onBackground.withOpacity(0.5).toCss(),
         '&:hover': { borderWidth: '0.3px' },
@@ -140,7 +144,7 @@ export function SleepTimerButton() {
         ...focusRing(theme),
       }}
     >
-      {counting ? label : 'Sleep timer'}
+      {counting ? label : messages().sleepTimer}
     </Button>
   );
 }
@@ -177,7 +181,7 @@ function SleepTimerSheet({
         onClose={onCancel}
         slotProps={{
           paper: {
-            'aria-label': 'Sleep timer',
+            'aria-label': messages().sleepTimer,
             role: 'dialog',
             sx: { maxHeight: '90vh', background: opaqueSurface(theme, theme.canvasColor) },
           },
@@ -208,11 +212,11 @@ function SleepTimerSheet({
           </div>
           <TimerWheel onChanged={onChanged} />
           <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
-            <Button onClick={onCancel} sx={focusRing(theme)}>
-              Cancel
+            <Button onClick={onCancel} sx={{ minHeight: 48, ...focusRing(theme) }}>
+              {messages().cancel}
             </Button>
-            <Button onClick={onOk} sx={focusRing(theme)}>
-              Ok
+            <Button onClick={onOk} sx={{ minHeight: 48, ...focusRing(theme) }}>
+              {messages().ok}
             </Button>
           </div>
         </div>

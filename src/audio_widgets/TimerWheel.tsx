@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import { localizeDigits, messages } from '../platform/l10n';
+import { focusRingStyle } from '../builder_base/widgets/theme/muiTheme';
 
 const itemHeight = 32;
 const wheelHeight = 216;
@@ -13,6 +15,7 @@ const pad = (wheelHeight - itemHeight) / 2;
  * move by ten, Home and End go to its ends; touch scrolls it to a snapped value.
  */
 export function TimerWheel({ onChanged }: { onChanged: (seconds: number) => void }) {
+  const text = messages();
   const [parts, setParts] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const change = (next: typeof parts) => {
     setParts(next);
@@ -21,29 +24,29 @@ export function TimerWheel({ onChanged }: { onChanged: (seconds: number) => void
   return (
     <div
       role="group"
-      aria-label="Sleep timer duration"
+      aria-label={text.sleepTimerDuration}
       style={{ position: 'relative', display: 'flex', justifyContent: 'center', height: wheelHeight }}
     >
       <SelectionBand />
       <WheelColumn
         count={24}
         value={parts.hours}
-        unit={(n) => (n === 1 ? 'hour' : 'hours')}
-        name="Hours"
+        unit={text.hourUnit}
+        name={text.hours}
         onChange={(hours) => change({ ...parts, hours })}
       />
       <WheelColumn
         count={60}
         value={parts.minutes}
-        unit={() => 'min'}
-        name="Minutes"
+        unit={() => text.minuteUnit}
+        name={text.minutes}
         onChange={(minutes) => change({ ...parts, minutes })}
       />
       <WheelColumn
         count={60}
         value={parts.seconds}
-        unit={() => 'sec'}
-        name="Seconds"
+        unit={() => text.secondUnit}
+        name={text.seconds}
         onChange={(seconds) => change({ ...parts, seconds })}
       />
     </div>
@@ -121,7 +124,7 @@ function WheelColumn({
   };
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: 100 }}>
+    <div style={{ display: 'flex', alignItems: 'center', width: 112 }}>
       <Box
         ref={scroller}
         role="spinbutton"
@@ -130,24 +133,21 @@ function WheelColumn({
         aria-valuemin={0}
         aria-valuemax={count - 1}
         aria-valuenow={value}
-        aria-valuetext={`${value} ${unit(value)}`}
+        aria-valuetext={`${localizeDigits(String(value))} ${unit(value)}`}
         onKeyDown={onKeyDown}
         onScroll={onScroll}
         className="timer-wheel-column"
         sx={{
           height: wheelHeight,
-          width: 44,
+          width: 48,
+          flexShrink: 0,
           overflowY: 'scroll',
           scrollSnapType: 'y mandatory',
           scrollbarWidth: 'none',
           maskImage: 'linear-gradient(transparent, #000 35%, #000 65%, transparent)',
           // Keyboard focus rings the chosen value rather than the whole, mostly faded, column.
           '&:focus-visible': { outline: 'none' },
-          '&:focus-visible .wheel-selected': {
-            outline: `2px solid ${theme.colorScheme.primary.toCss()}`,
-            outlineOffset: '-2px',
-            borderRadius: '6px',
-          },
+          '&:focus-visible .wheel-selected': { ...focusRingStyle(theme, -2), borderRadius: '6px' },
         }}
       >
         <div style={{ height: pad }} />
@@ -160,18 +160,19 @@ function WheelColumn({
               ...style,
               height: itemHeight,
               lineHeight: `${itemHeight}px`,
-              textAlign: 'right',
-              paddingRight: 4,
+              // The number hugs its unit, which follows it in the reading direction.
+              textAlign: 'end',
+              paddingInlineEnd: 4,
               scrollSnapAlign: 'center',
               opacity: n === value ? 1 : 0.6,
             }}
           >
-            {n}
+            {localizeDigits(String(n))}
           </div>
         ))}
         <div style={{ height: pad }} />
       </Box>
-      <span aria-hidden style={{ ...style, paddingLeft: 8, width: 56 }}>
+      <span aria-hidden style={{ ...style, paddingInlineStart: 8, width: 56 }}>
         {unit(value)}
       </span>
     </div>

@@ -26,11 +26,12 @@ export function TitleArtistWidget() {
   const line = { margin: 0, textAlign: 'center', overflowWrap: 'anywhere', minHeight: '1lh' } as const;
   return (
     <div className="title-artist" style={{ padding: '0 16px' }}>
-      <h2 className="track-title" style={{ ...textStyleCss(text.headlineSmall), ...line, lineHeight: 1.33 }}>
+      <h2 dir="auto" className="track-title" style={{ ...textStyleCss(text.headlineSmall), ...line, lineHeight: 1.33 }}>
         {title}
       </h2>
       <div style={{ height: 5 }} />
       <p
+        dir="auto"
         className="track-artist"
         style={{ ...textStyleCss(isArtist ? text.titleMedium : text.bodyLarge), ...line, lineHeight: 1.5 }}
       >

@@ -94,9 +94,14 @@ export function TrackList({
           }}
         >
           <span
+            dir="auto"
             style={{
               ...textStyle,
               ...(selected && { color: scheme.onPrimary.toCss() }),
+              // The row's whole width, so the text aligns to its own script's start.
+              flex: '1 1 auto',
+              minWidth: 0,
+              textAlign: 'start',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

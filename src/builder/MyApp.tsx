@@ -21,7 +21,7 @@ import { platform } from '../platform/Platform';
 import { Html5GameObserverContext } from './html5GameObserverContext';
 import { PageNotFound } from './PageNotFound';
 import { CrashReportNavigatorObserver } from './CrashReportNavigatorObserver';
-import { isRightToLeft, localeTag, SupportedLocalesHelper } from './SupportedLocalesHelper';
+import { englishUS, isRightToLeft, localeTag, type AppLocale } from './SupportedLocalesHelper';
 
 /** Route name to screen builder, in activity-list order; a later activity with the same route wins. */
 export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder> {
@@ -34,12 +34,13 @@ export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder
 export function MyApp({
   appModel,
   appointmentRepository,
-  languages,
+  locale = englishUS,
 }: {
   appModel: AppModel;
+  /** Absent in the build-time render of the start screen. */
   appointmentRepository?: AppointmentRepository;
-  /** The browser's preferred languages; the build-time render has none. */
-  languages: readonly string[];
+  /** The interface locale chosen at start (its catalogue already loaded). */
+  locale?: AppLocale;
 }) {
   // Created once with the root and kept for the whole run.
   const [state] = useState(() => {
@@ -57,13 +58,12 @@ export function MyApp({
   const navigatorKey = useRef<NavigatorState | null>(null);
   void appointmentRepository;
 
-  const locales = useMemo(() => SupportedLocalesHelper.supportedLocales(languages), [languages]);
-  const direction = isRightToLeft(locales[0]) ? 'rtl' : 'ltr';
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   useEffect(() => {
     document.title = appModel.appName;
-    document.documentElement.lang = localeTag(locales[0]);
+    document.documentElement.lang = localeTag(locale);
     document.documentElement.dir = direction;
-  }, [appModel, locales, direction]);
+  }, [appModel, locale, direction]);
 
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
   const observers = useMemo((): NavigatorObserver[] => {

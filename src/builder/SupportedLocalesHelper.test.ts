@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { SupportedLocalesHelper } from './SupportedLocalesHelper';
+import { afterEach, describe, expect, it } from 'vitest';
+import { messages, resetInterfaceLanguage } from '../platform/l10n';
+import { preferredLanguages, startInterfaceLanguage, SupportedLocalesHelper } from './SupportedLocalesHelper';
 
 describe('SupportedLocalesHelper', () => {
   it.each([
@@ -14,5 +15,29 @@ describe('SupportedLocalesHelper', () => {
     { preferred: [], expected: [{ languageCode: 'en', countryCode: 'US' }] },
   ])('$preferred gives $expected', ({ preferred, expected }) => {
     expect(SupportedLocalesHelper.supportedLocales(preferred)).toEqual(expected);
+  });
+});
+
+describe('interface language at start', () => {
+  afterEach(() => resetInterfaceLanguage());
+
+  it.each([
+    { nav: null, expected: [] },
+    { nav: { languages: ['ar-EG', 'en'], language: 'ar-EG' }, expected: ['ar-EG', 'en'] },
+    { nav: { languages: [], language: 'fa' }, expected: ['fa'] },
+  ])('reads $nav as $expected', ({ nav, expected }) => {
+    expect(preferredLanguages(nav)).toEqual(expected);
+  });
+
+  it.each([
+    { preferred: ['ar-SA'], title: 'الصفحة غير موجودة', lang: 'ar-SA', dir: 'rtl' },
+    { preferred: ['he-IL'], title: 'Page not found', lang: 'he-IL', dir: 'rtl' },
+    { preferred: ['de-DE'], title: 'Page not found', lang: 'en-US', dir: 'ltr' },
+    { preferred: [], title: 'Page not found', lang: 'en-US', dir: 'ltr' },
+  ])('$preferred shows "$title" on a $dir page', async ({ preferred, title, lang, dir }) => {
+    await startInterfaceLanguage(preferred);
+    expect(messages().pageNotFound).toBe(title);
+    expect(document.documentElement.lang).toBe(lang);
+    expect(document.documentElement.dir).toBe(dir);
   });
 });

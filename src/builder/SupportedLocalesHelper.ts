@@ -1,3 +1,5 @@
+import { catalogueLanguages, loadInterfaceLanguage } from '../platform/l10n';
+
 /** A locale as the root uses it: a language code and an optional country code. */
 export interface AppLocale {
   readonly languageCode: string;
@@ -29,16 +31,21 @@ export function parseLocale(tag: string): AppLocale {
   };
 }
 
+// Languages with their own catalogue besides English: the interface follows the device in them too,
+// so a new language needs only its catalogue file.
+const translatedLanguages = new Set(catalogueLanguages.filter((code) => code !== 'en'));
+
 /**
- * The interface follows the device only in a right-to-left language; everything else gets
- * English (United States).
+ * The interface follows the device in a right-to-left language (or one with its own catalogue);
+ * everything else gets English (United States).
  */
 export const SupportedLocalesHelper = {
   supportedLocales(preferred: readonly string[]): AppLocale[] {
     const first = preferred.find((tag) => tag.trim() !== '');
     if (first === undefined) return [englishUS];
     const locale = parseLocale(first);
-    return rightToLeftLanguages.has(locale.languageCode) ? [locale] : [englishUS];
+    const followed = rightToLeftLanguages.has(locale.languageCode) || translatedLanguages.has(locale.languageCode);
+    return followed ? [locale] : [englishUS];
   },
 };
 
@@ -49,4 +56,33 @@ export function isRightToLeft(locale: AppLocale): boolean {
 /** BCP 47 form, for the document's lang attribute. */
 export function localeTag(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}
+
+/** The browser's preferred languages; none where there is no browser (the build-time renderer). */
+export function preferredLanguages(
+  nav: Pick<Navigator, 'languages' | 'language'> | null = globalThis.navigator ?? null,
+): string[] {
+  if (!nav) return [];
+  if (nav.languages?.length) return [...nav.languages];
+  return nav.language ? [nav.language] : [];
+}
+
+/**
+ * Chooses the interface locale from the browser's languages, once at start, sets the page's language
+ * and direction, and loads its catalogue before the first render. A catalogue that cannot be fetched leaves the texts English; the layout
+ * still follows the locale.
+ */
+export async function startInterfaceLanguage(preferred: readonly string[] = preferredLanguages()): Promise<AppLocale> {
+  const locale = SupportedLocalesHelper.supportedLocales(preferred)[0];
+  // The page speaks the language from the start: start-up may show the consent form before the root.
+  if (typeof document !== 'undefined') {
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  }
+  try {
+    await loadInterfaceLanguage(localeTag(locale), locale.languageCode);
+  } catch {
+    // Offline before the catalogue was ever fetched: English texts are better than no screen.
+  }
+  return locale;
 }

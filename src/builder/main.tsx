@@ -10,28 +10,25 @@ import { appSettings } from './config/settings';
 import { replayEarlyTap } from './earlyTaps';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
-import { localeTag, SupportedLocalesHelper } from './SupportedLocalesHelper';
+import { localeTag, startInterfaceLanguage, type AppLocale } from './SupportedLocalesHelper';
 import './app.css';
 
 const platform = createBrowserPlatform(appSettings());
 setPlatform(platform);
 afterFirstScreen(() => {
-  registerServiceWorker();
   // The other screens' code, so that opening one does not wait for the network.
   void audioPlayerScreen.preload();
   void aboutScreen.preload();
 });
 
-const languages = navigator.languages ?? [];
-
 /**
  * The page holds the start screen rendered at build time: it is taken over in place where this launch
  * shows the same (the start route, in the language it was rendered in), and replaced otherwise.
  */
-function canHydrate(container: HTMLElement, startRoute: string): boolean {
+function canHydrate(container: HTMLElement, startRoute: string, locale: AppLocale): boolean {
   const { prerenderedRoute, prerenderedLocale } = container.dataset;
   if (!prerenderedRoute || prerenderedRoute !== startRoute) return false;
-  if (prerenderedLocale !== localeTag(SupportedLocalesHelper.supportedLocales(languages)[0])) return false;
+  if (prerenderedLocale !== localeTag(locale)) return false;
   const path = location.pathname;
   return path === '/' || path === startRoute || path === `${startRoute}/`;
 }
@@ -42,24 +39,34 @@ function WhenCommitted({ run, children }: { run: () => void; children: ReactNode
   return children;
 }
 
-void startUp(platform, (appModel, appointments) => {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  const app = (
-    <WhenCommitted run={() => replayEarlyTap(container)}>
-      <MyApp appModel={appModel} appointmentRepository={appointments} languages={languages} />
-    </WhenCommitted>
-  );
-  if (canHydrate(container, appModel.startRoute)) {
-    // As a transition the take-over yields to the browser between components: no long task, and a tap
-    // during it is handled as soon as it can be.
-    startTransition(() => {
-      hydrateRoot(container, app, {
-        onRecoverableError: (error) => devLog('The start screen was rendered anew:', String(error)),
+// The interface language comes first: start-up may already show the consent form. English needs no
+// fetch; another language fetches its small catalogue.
+void startInterfaceLanguage().then((locale) =>
+  startUp(platform, (appModel, appointments) => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('No #root element');
+    const app = (
+      <WhenCommitted
+        run={() => {
+          replayEarlyTap(container);
+          // The first screen is live: the worker may now install, so that a first play can stream.
+          registerServiceWorker();
+        }}
+      >
+        <MyApp appModel={appModel} appointmentRepository={appointments} locale={locale} />
+      </WhenCommitted>
+    );
+    if (canHydrate(container, appModel.startRoute, locale)) {
+      // As a transition the take-over yields to the browser between components: no long task, and a tap
+      // during it is handled as soon as it can be.
+      startTransition(() => {
+        hydrateRoot(container, app, {
+          onRecoverableError: (error) => devLog('The start screen was rendered anew:', String(error)),
+        });
       });
-    });
-    return;
-  }
-  container.replaceChildren();
-  createRoot(container).render(app);
-});
+      return;
+    }
+    container.replaceChildren();
+    createRoot(container).render(app);
+  }),
+);

@@ -5,7 +5,8 @@ import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import { BannerManager } from '../builder_base/services/ads/BannerManager';
 import { RateApp } from '../builder_base/services/rate_app/RateApp';
-import { createFakePlatform, setPlatform } from '../platform/Platform';
+import { setPlatform } from '../platform/Platform';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
 import type { PicturePreload } from '../builder_base/models/firstScreenPictures';
 import { buildAppModel } from './config/appModel';
 import { firstScreenPreloads } from './firstScreenPictures';
@@ -37,7 +38,7 @@ export function prerenderStartScreen(): PrerenderedScreen {
   cache.compat = true;
   const html = renderToString(
     <CacheProvider value={cache}>
-      <MyApp appModel={appModel} languages={[]} />
+      <MyApp appModel={appModel} />
     </CacheProvider>,
   );
   const ids: string[] = [];

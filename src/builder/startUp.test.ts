@@ -5,7 +5,7 @@ import { NavigationController } from '../builder_base/services/navigation/Naviga
 import { RateApp } from '../builder_base/services/rate_app/RateApp';
 import type { CrashEvent } from '../platform/crashReports/CrashReports';
 import { clearDevLog, devLogEntries } from '../platform/devLog';
-import { createFakePlatform, type FakePlatform } from '../platform/Platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { beforeSend, startUp } from './startUp';
 
 const ads = vi.hoisted(() => ({ run: async (): Promise<void> => {} }));
@@ -20,8 +20,6 @@ function deferred() {
   });
   return { promise, resolve, reject };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('startUp', () => {
   let platform: FakePlatform;
@@ -57,12 +55,10 @@ describe('startUp', () => {
       return adsDone.promise;
     };
     const running = startUp(platform, () => order.push('root attached'));
-    await flush();
-    expect(order).toEqual(['crash reports started', 'ads']);
+    await vi.waitFor(() => expect(order).toEqual(['crash reports started', 'ads']));
     adsDone.resolve();
     const appModel = await running;
-    await flush();
-    expect(order).toEqual(['crash reports started', 'ads', 'firebase', 'root attached']);
+    await vi.waitFor(() => expect(order).toEqual(['crash reports started', 'ads', 'firebase', 'root attached']));
 
     const options = platform.fakes.crashReports.options!;
     expect(options).toMatchObject({
@@ -110,8 +106,7 @@ describe('startUp', () => {
   it('logs two entries and adds no analytics listener when Firebase cannot start', async () => {
     platform.fakes.firebase.failWith = new Error('bad config');
     await startUp(platform, () => {});
-    await flush();
-    expect(devLogEntries()).toEqual(['Firebase init(analytics) failed', 'Error: bad config']);
+    await vi.waitFor(() => expect(devLogEntries()).toEqual(['Firebase init(analytics) failed', 'Error: bad config']));
     expect(NavigationController.instance.listeners).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base
 import type { AppModel } from '../builder_base/models/AppModel';
 import type { DashboardWidget, DashboardWidgetFactory } from '../builder_base/widgets/dashboard/DashboardWidget';
 import { resolveDashboardWidget } from '../builder_base/widgets/dashboard/resolveDashboardWidget';
+import { messages } from '../platform/l10n';
 
 export interface DashboardModelFields extends BaseActivityModelFields {
   readonly widgetFactories: readonly DashboardWidgetFactory[];
@@ -27,7 +28,7 @@ export class DashboardModel extends BaseActivityModel {
     return 'DashboardModel';
   }
   get semanticsLabel(): string {
-    return 'Dashboard page';
+    return messages().dashboardPage;
   }
 
   /** The element views in factory order, resolved against `appModel` once and then kept for the run. */

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AnimationController, Curves, tween } from '../platform/animation/AnimationController';
+import { interfaceLocaleTag } from '../platform/l10n';
 import { useCubitListener, useCubitSelector } from '../platform/state/hooks';
 import { appBarElevation, appBarTextTheme } from '../builder_base/helpers/AppBarHelpers';
 import { useTopInset } from '../builder_base/helpers/safeArea';
@@ -9,9 +10,9 @@ import { SearchBarOpenState } from '../builder_base/services/search/SearchBarBlo
 import { hasSearchOutcome } from '../builder_base/services/search/SearchQueryCubit';
 import { searchActionFor, SearchBarScope, SearchQueryScope } from '../builder_base/services/search/searchScopes';
 import { toolbarHeight } from '../builder_base/widgets/AppBarToolbar';
-import { AppBarTitle } from '../builder_base/widgets/app_language/LanguageCurrencySelection';
+import { AppBarTitle } from '../builder_base/widgets/app_language/AppBarTitle';
 import { CrossFade } from '../builder_base/widgets/CrossFade';
-import { SearchResultsView } from '../builder_base/widgets/search/SearchResultsView';
+import { LazySearchResultsView as SearchResultsView } from '../builder_base/widgets/search/LazySearchResultsView';
 import { useSharePlayStoreButton } from '../builder_base/widgets/SharePlayStoreButton';
 import { sliverHeaderExtents, SliverAppBarWithSearchBar } from '../builder_base/widgets/SliverAppBarWithSearchBar';
 import { DecoratedFlexibleSpaceBar } from './DecoratedFlexibleSpaceBar';
@@ -23,10 +24,6 @@ export const headerAnimationDuration = 400;
 /** The dashboard's search results: the dashboard variant, starting below the header. */
 export function SecondChildWidget({ overlap }: { overlap: number }) {
   return <SearchResultsView variant="dashboard" overlap={overlap} />;
-}
-
-function documentLocale(): string {
-  return (typeof document !== 'undefined' && document.documentElement.lang) || 'en-US';
 }
 
 /**
@@ -68,7 +65,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const extent = max - scroll.shrink;
 
   const actions = useMemo(() => [...model.appBarActions, shareButton], [model, shareButton]);
-  const textTheme = useMemo(() => appBarTextTheme(theme, documentLocale()), [theme]);
+  const textTheme = useMemo(() => appBarTextTheme(theme, interfaceLocaleTag()), [theme]);
 
   return (
     <div className="nested-scroll-view" style={{ position: 'absolute', inset: 0 }}>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, platform, setPlatform } from './Platform';
+import { platform, setPlatform } from './Platform';
+import { createFakePlatform } from './testing/fakePlatform';
 import { defaultSettings } from './settings';
 import { FakeShareSheet } from './share';
 

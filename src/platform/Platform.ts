@@ -1,20 +1,18 @@
-import { createBrowserAssetBundle, MemoryAssetBundle, type AssetBundle } from './assetBundle';
-import { createBrowserAds, createFakeAds, type AdsPlatform, type FakeAds } from './ads/AdsPlatform';
-import { createBrowserAudio, FakeAudioPlatform, type AudioPlatform } from './audio/AudioPlatform';
+import { createBrowserAssetBundle, type AssetBundle } from './assetBundle';
+import { createBrowserAds, type AdsPlatform } from './ads/AdsPlatform';
+import type { AudioPlatform } from './audio/AudioPlatform';
 import { createBrowserCrashReports, type CrashReports } from './crashReports/CrashReports';
-import { FakeCrashReports } from './crashReports/FakeCrashReports';
-import { createBrowserDeviceInfo, FakeDeviceInfo, nonAndroidApiLevel, type DeviceInfo } from './deviceInfo';
-import { FakeFirebase } from './firebase/FakeFirebase';
+import { createBrowserDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createBrowserFirebase, type FirebasePort } from './firebase/Firebase';
-import { createBrowserFlurry, FakeFlurryPort, type FlurryAgentPort } from './flurry';
-import { createBrowserHttp, FakeHttp, type Http } from './http';
-import { createBrowserLifecycle, FakeLifecycle, type Lifecycle } from './lifecycle';
-import { createBrowserOfflineStorage, FakeOfflineStorage, type OfflineStorage } from './offlineStatus';
-import { createBrowserOrientation, FakeOrientation, type ScreenOrientationService } from './orientation';
-import { createBrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
-import { defaultSettings, mergeSettings, type DeepPartial, type Settings } from './settings';
-import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
-import { createBrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createBrowserFlurry, type FlurryAgentPort } from './flurry';
+import { createBrowserHttp, type Http } from './http';
+import { createBrowserLifecycle, type Lifecycle } from './lifecycle';
+import { createBrowserOfflineStorage, type OfflineStorage } from './offlineStatus';
+import { createBrowserOrientation, type ScreenOrientationService } from './orientation';
+import { createBrowserPreferences, type Preferences } from './preferences';
+import type { Settings } from './settings';
+import { createBrowserShareSheet, type ShareSheet } from './share';
+import { createBrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /** Every host service the app reaches. The entry fills it with browser services, tests with fakes. */
 export interface Platform {
@@ -35,8 +33,19 @@ export interface Platform {
   readonly offline: OfflineStorage;
 }
 
+let audioFactory: (() => AudioPlatform) | null = null;
+
+/**
+ * Gives the browser platform its audio services. Their code comes with the player's, which installs
+ * them before it first plays (the first screen plays nothing).
+ */
+export function installBrowserAudio(create: () => AudioPlatform): void {
+  audioFactory ??= create;
+}
+
 export function createBrowserPlatform(settings: Settings): Platform {
   const preferences = createBrowserPreferences();
+  let audio: AudioPlatform | null = null;
   return {
     settings,
     crashReports: createBrowserCrashReports(),
@@ -50,60 +59,16 @@ export function createBrowserPlatform(settings: Settings): Platform {
     share: createBrowserShareSheet(),
     ads: createBrowserAds(settings, preferences),
     http: createBrowserHttp(),
-    audio: createBrowserAudio(),
+    get audio() {
+      if (!audio) {
+        if (!audioFactory) throw new Error('The audio services are not installed yet');
+        audio = audioFactory();
+      }
+      return audio;
+    },
     assets: createBrowserAssetBundle(),
     offline: createBrowserOfflineStorage(),
   };
-}
-
-export interface PlatformFakes {
-  readonly crashReports: FakeCrashReports;
-  readonly preferences: MemoryPreferences;
-  readonly lifecycle: FakeLifecycle;
-  readonly orientation: FakeOrientation;
-  readonly deviceInfo: FakeDeviceInfo;
-  readonly flurry: FakeFlurryPort;
-  readonly firebase: FakeFirebase;
-  readonly urlLauncher: FakeUrlLauncher;
-  readonly share: FakeShareSheet;
-  readonly ads: FakeAds;
-  readonly http: FakeHttp;
-  readonly audio: FakeAudioPlatform;
-  readonly assets: MemoryAssetBundle;
-  readonly offline: FakeOfflineStorage;
-}
-
-export type FakePlatform = Platform & { readonly fakes: PlatformFakes };
-
-export type FakePlatformOverrides = Partial<Omit<Platform, 'settings'>> & { readonly settings?: DeepPartial<Settings> };
-
-/**
- * Fakes of every service over the default settings (changed by `overrides.settings`). A service
- * given in `overrides` replaces its fake in the platform; `fakes` still holds the fake.
- * The fake device reports the `deviceApiLevel` setting, or the non-Android level; the fake analytics
- * port builds agents (set `fakes.flurry.available = false` for "not built").
- */
-export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakePlatform {
-  const { settings: settingChanges, ...services } = overrides;
-  const settings = settingChanges ? mergeSettings(defaultSettings, settingChanges) : defaultSettings;
-  const preferences = new MemoryPreferences();
-  const fakes: PlatformFakes = {
-    crashReports: new FakeCrashReports(),
-    preferences,
-    lifecycle: new FakeLifecycle(),
-    orientation: new FakeOrientation(),
-    deviceInfo: new FakeDeviceInfo(settings.deviceApiLevel ?? nonAndroidApiLevel),
-    flurry: new FakeFlurryPort(),
-    firebase: new FakeFirebase(),
-    urlLauncher: new FakeUrlLauncher(),
-    share: new FakeShareSheet(),
-    ads: createFakeAds(preferences),
-    http: new FakeHttp(),
-    audio: new FakeAudioPlatform(),
-    assets: new MemoryAssetBundle(),
-    offline: new FakeOfflineStorage(),
-  };
-  return { ...fakes, ...services, settings, fakes };
 }
 
 let current: Platform | null = null;

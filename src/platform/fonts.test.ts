@@ -3,9 +3,9 @@ import { fontFamily, iconFontFamily } from './fonts';
 
 describe('font catalogue', () => {
   it.each([
-    ['Roboto', /^"Roboto", .*sans-serif$/],
-    ['Lato', /^"Lato", .*sans-serif$/],
-  ])('%s has a stack led by its own face', (name, stack) => {
+    ['Roboto', /^"Roboto", "Noto Naskh Arabic", .*sans-serif$/],
+    ['Lato', /^"Lato", "Noto Naskh Arabic", .*sans-serif$/],
+  ])('%s has a stack led by its own face, with the Arabic face for Arabic runs', (name, stack) => {
     expect(fontFamily(name)).toMatch(stack);
   });
 

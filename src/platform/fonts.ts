@@ -1,14 +1,19 @@
-// Self-hosted faces, so text looks the same offline. Latin subsets only: Arabic text uses the system face.
+// Self-hosted faces, so text looks the same offline and on every device: Roboto and Lato for Latin,
+// Noto Naskh Arabic for Arabic runs in every style (its unicode-range leaves Latin text to the others).
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
+import './arabicFace.css';
+
+/** The face that draws Arabic runs, whatever the style's own family. */
+export const arabicFamily = '"Noto Naskh Arabic"';
 
 const textFamilies: Readonly<Record<string, string>> = {
-  Roboto: '"Roboto", "Helvetica", "Arial", sans-serif',
-  Lato: '"Lato", "Helvetica", "Arial", sans-serif',
+  Roboto: `"Roboto", ${arabicFamily}, "Helvetica", "Arial", sans-serif`,
+  Lato: `"Lato", ${arabicFamily}, "Helvetica", "Arial", sans-serif`,
 };
 
 const iconFamilies: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserHttp, HttpClientClosedError } from './http';
+import { BodyTooLargeError, createBrowserHttp, HttpClientClosedError } from './http';
 
 /** A fetch that never answers on its own, but rejects when its signal aborts, as fetch does. */
 function hangingFetch() {
@@ -29,6 +29,43 @@ describe('browser http', () => {
     expect(url).toBe('https://h.example/p?q=1');
     expect(init).toMatchObject({ method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' });
     expect(init.headers).toBeUndefined();
+  });
+
+  /** A body of `chunks` chunks of 16 KB, counting how many were pulled and whether the reader gave up. */
+  function streamedBody(chunks: number) {
+    const seen = { pulled: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (seen.pulled === chunks) return controller.close();
+          seen.pulled += 1;
+          controller.enqueue(new Uint8Array(16 * 1024).fill(0x20));
+        },
+        cancel: () => void (seen.cancelled = true),
+      },
+      { highWaterMark: 0 },
+    );
+    const fetchFn = async () => new Response(body, { headers: { 'Content-Type': 'application/json' } });
+    return { seen, http: createBrowserHttp(fetchFn) };
+  }
+
+  it.each([
+    { chunks: 4, limit: 64 * 1024, outcome: 'read' },
+    { chunks: 5, limit: 64 * 1024, outcome: 'too large' },
+    // 30 MB: reading stops a chunk past the limit instead of holding the whole body.
+    { chunks: 1920, limit: 64 * 1024, outcome: 'too large' },
+  ])('reads $chunks chunks of 16 KB under a limit of $limit bytes: $outcome', async ({ chunks, limit, outcome }) => {
+    const { seen, http } = streamedBody(chunks);
+    const result = http
+      .createClient()
+      .get('https://h.example/', { maxBodyBytes: limit })
+      .then(
+        (r) => `${r.body.byteLength} bytes`,
+        (e: unknown) => (e instanceof BodyTooLargeError ? 'too large' : String(e)),
+      );
+    expect(await result).toBe(outcome === 'read' ? `${chunks * 16 * 1024} bytes` : 'too large');
+    expect(seen.pulled).toBeLessThanOrEqual(limit / (16 * 1024) + 1);
+    expect(seen.cancelled).toBe(outcome === 'too large');
   });
 
   it('gives up a request after its time-out', async () => {

@@ -8,6 +8,8 @@ export interface HttpResponse {
 export interface HttpGetOptions {
   /** The request is aborted (and the call rejects) after this long. */
   readonly timeoutMs?: number;
+  /** A longer body is not read on: the call rejects with `BodyTooLargeError` once it passes this many bytes. */
+  readonly maxBodyBytes?: number;
 }
 
 /** A client for plain GET requests with no headers of the caller's own. */
@@ -26,6 +28,39 @@ export class HttpClientClosedError extends Error {
     super('The HTTP client is closed');
     this.name = 'HttpClientClosedError';
   }
+}
+
+export class BodyTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`The answer is longer than ${maxBytes} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+/** The body's bytes, read chunk by chunk so that a body over `maxBytes` is dropped before it is held whole. */
+async function readBody(response: Response, maxBytes: number | undefined): Promise<Uint8Array> {
+  if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel();
+      throw new BodyTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
@@ -60,7 +95,7 @@ class FetchClient implements HttpClient {
         referrerPolicy: 'no-referrer',
         cache: 'no-store',
       });
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readBody(response, options.maxBodyBytes);
       return { status: response.status, contentType: response.headers.get('content-type'), body };
     } catch (error) {
       throw controller.signal.aborted && controller.signal.reason instanceof Error ? controller.signal.reason : error;
@@ -111,6 +146,9 @@ export class FakeHttp implements Http {
         if (answer instanceof Error) throw answer;
         const body =
           typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : (answer.body ?? new Uint8Array());
+        if (options.maxBodyBytes !== undefined && body.byteLength > options.maxBodyBytes) {
+          throw new BodyTooLargeError(options.maxBodyBytes);
+        }
         return {
           status: answer.status ?? 200,
           contentType: answer.contentType === undefined ? 'application/json' : answer.contentType,

@@ -1,14 +1,5 @@
 // The host layer's public surface. Files inside src/platform import each other directly.
-export {
-  createBrowserPlatform,
-  createFakePlatform,
-  platform,
-  setPlatform,
-  type FakePlatform,
-  type FakePlatformOverrides,
-  type Platform,
-  type PlatformFakes,
-} from './Platform';
+export { createBrowserPlatform, platform, setPlatform, type Platform } from './Platform';
 export {
   defaultSettings,
   loadSettings,

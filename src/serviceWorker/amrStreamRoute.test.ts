@@ -1,6 +1,6 @@
 // @vitest-environment node
 import createOpencoreAmrnb from 'virtual:opencore-amrnb';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultAmrLimits } from '../platform/audio/amr/amrFormat';
 import { AmrDecoderService } from '../platform/audio/amr/AmrDecoderService';
 import { AmrFrameDecoder } from '../platform/audio/amr/frameDecoder';
@@ -16,9 +16,7 @@ let service: AmrDecoderService;
 let trackId: string;
 let wav: Uint8Array;
 
-const settle = async (done: () => boolean) => {
-  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
-};
+const settle = (done: () => boolean) => vi.waitFor(() => expect(done()).toBe(true));
 
 beforeAll(async () => {
   const replies: DecoderReply[] = [];
@@ -68,11 +66,31 @@ const silentPage: Page = { postMessage() {} };
 
 type Page = { postMessage(message: unknown, transfer: Transferable[]): void };
 
-/** The requesting page first, then the other windows. */
+/** A page that counts the requests it is sent. */
+function counted(page: Page): Page & { asked: number } {
+  const wrapped = {
+    asked: 0,
+    postMessage(message: unknown, transfer: Transferable[]) {
+      wrapped.asked += 1;
+      page.postMessage(message, transfer);
+    },
+  };
+  return wrapped;
+}
+
+/**
+ * The requesting page first, then the other windows. As in the browser, `get` and `matchAll` hand out
+ * a new object for one window each time, with the same id.
+ */
 function clients(requesting: Page, ...others: Page[]): StreamClients {
+  const windows = [requesting, ...others];
+  const client = (i: number) => ({
+    id: `window-${i}`,
+    postMessage: (m: unknown, t: Transferable[]) => windows[i].postMessage(m, t),
+  });
   return {
-    get: async (id) => (id === 'page' ? requesting : undefined),
-    matchAll: async () => [requesting, ...others],
+    get: async (id) => (id === 'page' ? client(0) : undefined),
+    matchAll: async () => windows.map((_, i) => client(i)),
   };
 }
 
@@ -114,10 +132,13 @@ describe('amrStreamResponse', () => {
     expect(response.headers.get('content-range')).toBe(`bytes */${size}`);
   });
 
-  it('answers HEAD from the address alone', async () => {
-    const response = await respond(get('bytes=0-', 'HEAD'), clients(silentPage));
+  it('answers HEAD for an open track, and lets the decoder go', async () => {
+    const traffic: Traffic = { toDecoder: [] };
+    const response = await respond(get('bytes=0-', 'HEAD'), clients(owningPage(traffic)));
     expect(response.status).toBe(206);
     expect(response.headers.get('content-length')).toBe(String(size));
+    await vi.waitFor(() => expect(traffic.toDecoder).toEqual([{ type: 'cancel' }]));
+    expect((await respond(get('bytes=0-', 'HEAD'), clients(otherPage))).status).toBe(404);
   });
 
   it('asks other windows when the requesting one does not own the track', async () => {
@@ -125,22 +146,65 @@ describe('amrStreamResponse', () => {
     expect(Buffer.from(await response.arrayBuffer()).equals(Buffer.from(wav.subarray(0, 100)))).toBe(true);
   });
 
-  it.each([
-    ['no window owns the track', clients(otherPage)],
-    ['the page does not answer', clients(silentPage)],
-  ])('answers 404 when %s', async (_name, streams) => {
-    expect((await respond(get(), streams, { replyTimeoutMs: 50 })).status).toBe(404);
+  it('asks each window once, though it is handed out twice', async () => {
+    const requesting = counted(otherPage);
+    const other = counted(otherPage);
+    expect((await respond(get(), clients(requesting, other))).status).toBe(404);
+    expect([requesting.asked, other.asked]).toEqual([1, 1]);
   });
 
-  it('decodes only as far ahead as the queue allows while the element does not read', async () => {
+  describe('without time passing', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /**
+     * The route's answer before any of its time-outs could run: messages and the decoder run on their
+     * own, while the fake clock moves only by `vi.waitFor`'s steps, 2 s at most, a fifth of the time-out.
+     */
+    async function answerAtOnce(streams: StreamClients): Promise<Response | 'waiting'> {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let answer: Response | 'waiting' = 'waiting';
+      void respond(get('bytes=0-99'), streams, { replyTimeoutMs: 10_000 }).then((r) => (answer = r));
+      await vi.waitFor(() => expect(answer).not.toBe('waiting'), { timeout: 2000, interval: 50 }).catch(() => {});
+      return answer;
+    }
+
+    it.each([
+      ['one window', [otherPage]],
+      ['three windows', [otherPage, otherPage, otherPage]],
+    ])('answers 404 at once when no window of %s owns the track', async (_name, pages) => {
+      const answer = await answerAtOnce(clients(pages[0], ...pages.slice(1)));
+      expect(answer === 'waiting' ? answer : answer.status).toBe(404);
+    });
+
+    it('streams at once from the owner while another window stays silent', async () => {
+      const answer = await answerAtOnce(clients(silentPage, owningPage()));
+      expect(answer === 'waiting' ? answer : answer.status).toBe(206);
+      vi.useRealTimers();
+      const bytes = await (answer as Response).arrayBuffer();
+      expect(Buffer.from(bytes).equals(Buffer.from(wav.subarray(0, 100)))).toBe(true);
+    });
+  });
+
+  it('answers 404 when the only window does not answer in time', async () => {
+    expect((await respond(get(), clients(silentPage), { replyTimeoutMs: 50 })).status).toBe(404);
+  });
+
+  it('decodes only as far ahead as the queue allows, however fast the decoder answers', async () => {
     const traffic: Traffic = { toDecoder: [] };
     const options = { chunkBytes: 1000, firstChunkBytes: 1000, queuedBytes: 4000 };
     const response = await respond(get(), clients(owningPage(traffic)), options);
-    await new Promise((done) => setTimeout(done, 100));
-    const pullsBeforeReading = traffic.toDecoder.filter((m) => m.type === 'pull').length;
-    expect(pullsBeforeReading).toBeLessThanOrEqual(5);
-    expect((await response.arrayBuffer()).byteLength).toBe(size);
-    expect(traffic.toDecoder.filter((m) => m.type === 'pull').length).toBeGreaterThan(size / 1000);
+    const pulls = () => traffic.toDecoder.filter((m) => m.type === 'pull').length;
+    const reader = response.body!.getReader();
+    let read = 0;
+    // At every step, the pulls asked for cover what was read plus at most the queue and one chunk.
+    for (;;) {
+      expect(pulls()).toBeLessThanOrEqual(Math.ceil(read / 1000) + 5);
+      const { done, value } = await reader.read();
+      if (done) break;
+      read += value.byteLength;
+    }
+    expect(read).toBe(size);
+    expect(pulls()).toBeGreaterThan(size / 1000);
   });
 
   it('tells the decoder when the element drops the response', async () => {

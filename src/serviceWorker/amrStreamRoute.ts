@@ -7,12 +7,16 @@ import {
   type RangeRequest,
 } from '../platform/audio/amr/streamProtocol';
 
+/** The part of a `Client` the route uses. */
+export interface StreamClient {
+  readonly id: string;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+}
+
 /** The part of `Clients` the route uses. */
 export interface StreamClients {
-  get(id: string): Promise<{ postMessage(message: unknown, transfer: Transferable[]): void } | undefined>;
-  matchAll(options: {
-    type: 'window';
-  }): Promise<ReadonlyArray<{ postMessage(message: unknown, transfer: Transferable[]): void }>>;
+  get(id: string): Promise<StreamClient | undefined>;
+  matchAll(options: { type: 'window' }): Promise<ReadonlyArray<StreamClient>>;
 }
 
 export interface AmrStreamRouteOptions {
@@ -57,7 +61,6 @@ async function respond(
   const headers: Record<string, string> = { ...common, 'Content-Length': String(range.end - range.start) };
   if (range.partial) headers['Content-Range'] = `bytes ${range.start}-${range.end - 1}/${size}`;
   const status = range.partial ? 206 : 200;
-  if (request.method === 'HEAD') return new Response(null, { status, headers });
 
   const timeoutMs = options.replyTimeoutMs ?? 10_000;
   const port = await connect(
@@ -67,6 +70,12 @@ async function respond(
     timeoutMs,
   );
   if (!port) return new Response('Unknown track', { status: 404, headers: { 'Content-Type': 'text/plain' } });
+  // The length comes from the address, but only an open track's address is answered.
+  if (request.method === 'HEAD') {
+    port.send({ type: 'cancel' });
+    port.close();
+    return new Response(null, { status, headers });
+  }
 
   const chunkBytes = options.chunkBytes ?? 64 * 1024;
   // Chromium starts playing once it has about 256 KB (16 s of this audio): ask for that in few round
@@ -136,14 +145,18 @@ function replyPort(port: MessagePort): ReplyPort {
   };
 }
 
-/** Asks the requesting page first, then every other window, until one owns the track. */
+/**
+ * Asks the requesting page and every other window at once; the first that owns the track answers.
+ * Each window that listens answers at once, so an address no window owns gets null as soon as all
+ * have said so; only a window that does not answer costs the time-out.
+ */
 async function connect(
   clientId: string,
   clients: StreamClients,
   request: RangeRequest,
   timeoutMs: number,
 ): Promise<ReplyPort | null> {
-  const ask = async (client: { postMessage(message: unknown, transfer: Transferable[]): void }) => {
+  const ask = async (client: StreamClient): Promise<ReplyPort | null> => {
     const channel = new MessageChannel();
     const port = replyPort(channel.port1);
     client.postMessage(request, [channel.port2]);
@@ -152,15 +165,31 @@ async function connect(
     port.close();
     return null;
   };
-  const first = clientId ? await clients.get(clientId) : undefined;
-  if (first) {
-    const port = await ask(first);
-    if (port) return port;
-  }
+  const requesting = clientId ? await clients.get(clientId) : undefined;
+  // `get` and `matchAll` give different objects for one window: the same window is known by its id.
+  const windows = new Map<string, StreamClient>();
+  if (requesting) windows.set(requesting.id, requesting);
   for (const client of await clients.matchAll({ type: 'window' })) {
-    if (client === first) continue;
-    const port = await ask(client);
-    if (port) return port;
+    if (!windows.has(client.id)) windows.set(client.id, client);
   }
-  return null;
+  const asks = [...windows.values()].map(ask);
+  return new Promise<ReplyPort | null>((resolve) => {
+    let left = asks.length;
+    let owner: ReplyPort | null = null;
+    if (left === 0) resolve(null);
+    for (const asked of asks) {
+      void asked.then((port) => {
+        left -= 1;
+        if (port && owner) {
+          // Track ids are unique to the page that made them; a second owner is not expected.
+          port.send({ type: 'cancel' });
+          port.close();
+        } else if (port) {
+          owner = port;
+          resolve(port);
+        }
+        if (left === 0 && !owner) resolve(null);
+      });
+    }
+  });
 }

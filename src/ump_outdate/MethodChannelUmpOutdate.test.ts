@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MethodChannels, MissingPluginException } from '../platform/ads/MethodChannels';
-import { createFakePlatform, setPlatform } from '../platform/Platform';
+import { setPlatform } from '../platform/Platform';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { tcStringKey } from '../platform/ads/consentStore';
 import { deleteTCString, MethodChannelUmpOutdate, UmpOutdatePlatform } from '.';
 

@@ -2,10 +2,12 @@
 import { AudioPlayerCubit } from '../../audio_player_activity/AudioPlayerCubit';
 import { installActivePlayerTestHook } from '../../audio_utilities/active_player/testing/activePlayerTestHook';
 import { installAudioTestHook } from '../../audio_utilities/testing/audioTestHook';
+import { installAudioServices } from '../../platform/audio/installBrowserAudio';
 import type { AppModel } from '../../builder_base/models/AppModel';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
 
 export function installTestHooks(appModel: AppModel, globalAudioPlayer: GlobalAudioPlayerCubit): void {
+  installAudioServices();
   installAudioTestHook(globalAudioPlayer);
   installActivePlayerTestHook(appModel.activityList, (route) => new AudioPlayerCubit(route, globalAudioPlayer));
 }

@@ -12,6 +12,7 @@ import { BottomBanner } from '../widgets/BottomBanner';
 import { OfflineReadyNotice } from '../widgets/OfflineStatusViews';
 import { ThemeScope, useTextDirection } from '../widgets/theme/ThemeScope';
 import type { BaseActivityModel } from './BaseActivityModel';
+import { messages } from '../../platform/l10n';
 
 /** What the automatic leading button of a screen's app bar can do. */
 export interface LeadingActions {
@@ -158,7 +159,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
                   ModalProps={{ keepMounted: false }}
                   slotProps={{
                     paper: {
-                      'aria-label': 'Navigation menu',
+                      'aria-label': messages().navigationMenu,
                       sx: { width: drawerWidth, backgroundColor: drawerTheme(theme).canvasColor.toCss() },
                     },
                     backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },

@@ -6,7 +6,8 @@ import { aboutModel1723870099767204 } from '../../builder/config/about1723870099
 import { buildAppModel } from '../../builder/config/appModel';
 import { routes } from '../../builder/config/routes';
 import { FakeBrowserHistory, Navigator, type NavigatorState } from '../../platform/navigation';
-import { createFakePlatform, setPlatform } from '../../platform/Platform';
+import { setPlatform } from '../../platform/Platform';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { AppModelContext } from '../models/appModelContext';
 import { NavigationController } from '../services/navigation/NavigationController';
 import { RateApp } from '../services/rate_app/RateApp';
@@ -88,12 +89,16 @@ describe('BaseActivityWidget', () => {
     expect(nav().routes.map((r) => r.settings.name)).toEqual(['/screen', routes.player3]);
   });
 
-  it('covers the content with the search results while the search has an outcome', () => {
+  it('covers the content with the search results while the search has an outcome', async () => {
+    // Loaded before the fake clock starts, so that the results view's own import resolves at once.
+    await import('../widgets/search/SearchResultsView');
     vi.useFakeTimers();
     try {
       mount('null');
       fireEvent.click(screen.getByRole('button', { name: 'fail search' }));
-      act(() => vi.advanceTimersByTime(300));
+      // The results view's code arrives on its own, as a promise.
+      await act(async () => vi.advanceTimersByTime(300));
+      await act(async () => {});
       expect(screen.getByText('Error retrieving search data')).toBeVisible();
       expect(screen.getByText('fail search')).not.toBeVisible();
     } finally {

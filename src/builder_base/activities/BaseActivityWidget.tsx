@@ -6,9 +6,9 @@ import { useAppModel } from '../models/appModelContext';
 import { hasSearchOutcome, SearchQueryCubit } from '../services/search/SearchQueryCubit';
 import { searchActionFor, SearchQueryScope } from '../services/search/searchScopes';
 import { AppBarWithSearchBar, toolbarHeight } from '../widgets/AppBarWithSearchBar';
-import { AppBarTitle } from '../widgets/app_language/LanguageCurrencySelection';
+import { AppBarTitle } from '../widgets/app_language/AppBarTitle';
 import { CrossFade } from '../widgets/CrossFade';
-import { SearchResultsView } from '../widgets/search/SearchResultsView';
+import { LazySearchResultsView as SearchResultsView } from '../widgets/search/LazySearchResultsView';
 import { ActivityScaffold } from './ActivityScaffold';
 import type { BaseActivityModel } from './BaseActivityModel';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../builder/config/appModel';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform/Platform';
+import { setPlatform } from '../../platform/Platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { AppModel } from '../models/AppModel';
 import { sharePlayStore, sharePlayStoreButton } from '../widgets/SharePlayStoreButton';
 import { playStoreLink, playStoreShareSubject } from './ShareHelper';

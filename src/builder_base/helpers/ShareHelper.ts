@@ -1,5 +1,6 @@
 import { platform } from '../../platform/Platform';
 import type { ShareResult } from '../../platform/share';
+import { messages } from '../../platform/l10n';
 
 /** The store's public web host for application pages. */
 export const playStoreHost = 'play.google.com';
@@ -10,7 +11,7 @@ export function playStoreLink(appId: string): string {
 }
 
 export function playStoreShareSubject(appName: string): string {
-  return `Check out ${appName} on Google Play!`;
+  return messages().shareSubject(appName);
 }
 
 /** Hands texts to the system share sheet. Failures are not caught here. */

@@ -2,19 +2,20 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { messages } from '../../platform/l10n';
 import { useRoute } from '../../platform/navigation';
 import { useLeadingActions } from '../activities/ActivityScaffold';
 import { placeAppBarActions } from '../helpers/AppBarHelpers';
 import type { AppBarAction } from '../models/AppBarAction';
 import type { TextStyle } from '../models/ThemeData';
+import { mirrorInRtl } from './rtl';
 import { textStyleCss } from './theme/muiTheme';
-import { useTextDirection, useThemeData } from './theme/ThemeScope';
+import { useThemeData } from './theme/ThemeScope';
 import { DeferredTooltip } from './DeferredTooltip';
+
+const AppBarOverflowMenu = lazy(async () => ({ default: (await import('./AppBarOverflowMenu')).AppBarOverflowMenu }));
 
 export const toolbarHeight = 56;
 /** Gap between the leading button and the title, and before the actions. */
@@ -49,14 +50,14 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
   let leading: ReactNode = null;
   if (showLeading && openDrawer) {
     leading = (
-      <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ color: iconColor }}>
+      <IconButton aria-label={messages().openNavigationMenu} onClick={openDrawer} sx={{ color: iconColor, ...target }}>
         <MenuIcon sx={{ fontSize: iconSize }} />
       </IconButton>
     );
   } else if (showLeading && back) {
     leading = (
-      <IconButton aria-label="Back" onClick={back} sx={{ color: iconColor }}>
-        <ArrowBackIcon sx={{ fontSize: iconSize }} />
+      <IconButton aria-label={messages().back} onClick={back} sx={{ color: iconColor, ...target }}>
+        <ArrowBackIcon sx={{ fontSize: iconSize, ...mirrorInRtl }} />
       </IconButton>
     );
   }
@@ -67,7 +68,9 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
       sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, opacity, position: 'relative' }}
     >
       {leading && <div style={leadingSlot}>{leading}</div>}
+      {/* The title takes its direction from its own text, so it starts at its script's start. */}
       <h1
+        dir="auto"
         style={{
           ...textStyleCss(titleStyle),
           margin: 0,
@@ -101,6 +104,9 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
   );
 }
 
+// Every control is a 48x48 target, whatever the drawn icon's size.
+const target = { width: 48, height: 48 } as const;
+
 const leadingSlot: CSSProperties = {
   width: toolbarHeight,
   height: toolbarHeight,
@@ -112,14 +118,14 @@ const leadingSlot: CSSProperties = {
 
 /** The menu button of the actions from the third on; back closes an open menu before anything else. */
 function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; color: string }) {
-  const theme = useThemeData();
-  const end = useTextDirection() === 'rtl' ? 'left' : 'right';
   const route = useRoute();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   const dropEntry = useRef<(() => void) | null>(null);
 
   const open = (button: HTMLElement) => {
     setAnchor(button);
+    setOpened(true);
     dropEntry.current?.();
     dropEntry.current = route.addLocalHistoryEntry({
       onRemove: () => {
@@ -137,9 +143,9 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
 
   return (
     <>
-      <DeferredTooltip title="Show menu">
+      <DeferredTooltip title={messages().showMenu}>
         <IconButton
-          aria-label="Show menu"
+          aria-label={messages().showMenu}
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
           onClick={(e) => open(e.currentTarget)}
@@ -148,31 +154,12 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
           <MoreVertIcon />
         </IconButton>
       </DeferredTooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: end }}
-        transformOrigin={{ vertical: 'top', horizontal: end }}
-        slotProps={{
-          paper: {
-            sx: { mt: `${overflowMenuOffset}px`, backgroundColor: theme.colorScheme.background.toCss() },
-          },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: action.menuItemHeight }}
-            onClick={() => {
-              close();
-              void action.onPressed({ closeMenu: close });
-            }}
-          >
-            <ListItemText primary={action.menuTitle} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* Its code is fetched when the menu first opens. */}
+      {(anchor !== null || opened) && (
+        <Suspense fallback={null}>
+          <AppBarOverflowMenu actions={actions} anchor={anchor} onClose={close} />
+        </Suspense>
+      )}
     </>
   );
 }

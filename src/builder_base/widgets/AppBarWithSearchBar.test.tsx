@@ -26,7 +26,7 @@ describe('AppBarWithSearchBar', () => {
     expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
   });
 
-  it('shows four actions as two icon buttons and a menu of the other two; an entry runs its action', () => {
+  it('shows four actions as two icon buttons and a menu of the other two; an entry runs its action', async () => {
     const onPressed = vi.fn();
     renderInNavigator(bar(actions(4, onPressed)));
     expect(screen.getByRole('button', { name: 'Action 1' })).toBeInTheDocument();
@@ -34,7 +34,7 @@ describe('AppBarWithSearchBar', () => {
     expect(screen.queryByRole('button', { name: 'Action 3' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')
@@ -44,11 +44,11 @@ describe('AppBarWithSearchBar', () => {
     expect(onPressed).toHaveBeenCalledWith('a4', expect.objectContaining({ closeMenu: expect.any(Function) }));
   });
 
-  it('closes the open menu on browser back, and keeps the screen', () => {
+  it('closes the open menu on browser back, and keeps the screen', async () => {
     const { nav, history } = renderInNavigator(bar(actions(4)));
     const start = history.index;
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    expect(screen.getByRole('menu')).toBeInTheDocument();
+    expect(await screen.findByRole('menu')).toBeInTheDocument();
     expect(history.index).toBe(start + 1);
     act(() => {
       history.back();
@@ -60,11 +60,11 @@ describe('AppBarWithSearchBar', () => {
     expect(history.index).toBe(start);
   });
 
-  it('gives back its history entry when the menu closes another way', () => {
+  it('gives back its history entry when the menu closes another way', async () => {
     const { history } = renderInNavigator(bar(actions(4)));
     const start = history.index;
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Entry 3' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Entry 3' }));
     act(() => history.flush());
     expect(history.index).toBe(start);
   });

@@ -11,6 +11,7 @@ import type { AppDrawer, DrawerDivider, DrawerTile } from './AppDrawer';
 import { IconGlyphView } from './IconGlyphView';
 import { textStyleCss } from './theme/muiTheme';
 import { ThemeScope, useThemeData } from './theme/ThemeScope';
+import { messages } from '../../platform/l10n';
 
 // Every configured style; headline large and label medium keep the toolkit's values.
 const carriedStyles: readonly TextStyleName[] = textStyleNames.filter(
@@ -100,7 +101,7 @@ function DrawerContent({ drawer, theme, open }: { drawer: AppDrawer; theme: Them
   }, [drawer]);
 
   return (
-    <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <nav aria-label={messages().navigationMenu} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header
         ref={headerRef}
         className="drawer-header"
@@ -120,14 +121,18 @@ function DrawerContent({ drawer, theme, open }: { drawer: AppDrawer; theme: Them
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
-          alignItems: 'flex-start',
+          alignItems: 'stretch',
           borderBottom: `${divider.thickness}px solid ${divider.color.toCss()}`,
           marginBottom: 8,
           flexShrink: 0,
         }}
       >
-        <div style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</div>
-        <div style={textStyleCss(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</div>
+        <div dir="auto" style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
+          {drawer.headerTitle}
+        </div>
+        <div dir="auto" style={textStyleCss(theme.primaryTextTheme.titleMedium)}>
+          {drawer.headerSubtitle}
+        </div>
       </header>
       <div ref={listRef} className="always-visible-scrollbar" style={{ flex: 1, overflowY: 'scroll' }}>
         <List disablePadding>
@@ -178,7 +183,9 @@ function DrawerTileView({ tile, theme }: { tile: DrawerTile; theme: ThemeData })
         </ListItemIcon>
         <ListItemText
           primary={tile.model.title}
-          slotProps={{ primary: { style: textStyleCss(theme.textTheme.titleMedium) } }}
+          slotProps={{
+            primary: { dir: 'auto', style: { ...textStyleCss(theme.textTheme.titleMedium), textAlign: 'start' } },
+          }}
         />
       </ListItemButton>
     </li>

@@ -8,6 +8,7 @@ import { BannerManager } from '../services/ads/BannerManager';
 import { BannerStateCubit, BannerStateScope } from '../services/ads/BannerStateCubit';
 import { chooseBanner } from '../services/ads/chooseBanner';
 import type { BannerController } from '../services/ads/placements';
+import { messages } from '../../platform/l10n';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -71,7 +72,7 @@ function BannerStrip({ banner }: { banner: BannerController | null }) {
   // The strip's builder listens to its holder, which never leaves its initial state.
   useCubitState(BannerStateScope.useCubit());
   return (
-    <aside className="bottom-banner" aria-label="Advertisement">
+    <aside className="bottom-banner" aria-label={messages().advertisement}>
       {/* Browsers paint a 0.5px border or box a whole pixel thick; a scaled 1px line keeps the hairline. */}
       <div
         className="bottom-banner-line"

@@ -6,13 +6,14 @@ import { playStoreLink, playStoreShareSubject, ShareHelper } from '../helpers/Sh
 import type { AppBarAction } from '../models/AppBarAction';
 import type { AppModel } from '../models/AppModel';
 import { useAppModel } from '../models/appModelContext';
+import { messages } from '../../platform/l10n';
 
 export const shareMenuItemHeight = 48;
 
-const outcomeMessages: Partial<Record<ShareResult, string>> = {
-  copied: 'Link copied to the clipboard',
-  unavailable: 'Sharing is not available on this device',
-};
+const outcomeMessages = (): Partial<Record<ShareResult, string>> => ({
+  copied: messages().linkCopied,
+  unavailable: messages().sharingUnavailable,
+});
 
 /** Shares the store page of the app: the link as the text, the invitation as its subject. */
 export async function sharePlayStore(
@@ -30,12 +31,12 @@ export function sharePlayStoreButton(appModel: AppModel, messenger: ScaffoldMess
   return {
     key: 'share-play-store',
     icon: ShareIcon,
-    tooltip: 'Share',
-    menuTitle: 'Share',
+    tooltip: messages().share,
+    menuTitle: messages().share,
     menuItemHeight: shareMenuItemHeight,
     async onPressed() {
       const outcome = await sharePlayStore(appModel);
-      const message = outcomeMessages[outcome];
+      const message = outcomeMessages()[outcome];
       if (message) messenger.showSnackBar(message);
     },
   };

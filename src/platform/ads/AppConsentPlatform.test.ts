@@ -40,7 +40,7 @@ describe('AppConsentPlatform', () => {
     { name: 'reports unknown when configured so', stored: true, setting: 'unknown', status: 'unknown' },
   ] as const)('$name', async ({ stored, setting, status }) => {
     const prefs = new MemoryPreferences(
-      stored ? { [tcStringKey]: encodeTcString({ createdMs: 1, purposes: [] }) } : {},
+      stored ? { [tcStringKey]: encodeTcString({ createdMs: Date.now() - 1000, purposes: [] }) } : {},
     );
     const consent = new AppConsentPlatform(prefs, settings({ status: setting }));
     expect(await consent.consentInformation.getConsentStatus()).toBe('unknown');

@@ -1,3 +1,5 @@
+import { fontFamily } from '../fonts';
+import { messages } from '../l10n';
 import type { Preferences } from '../preferences';
 import type { ConsentStatusSetting, TestConsentSettings } from '../settings';
 import type {
@@ -14,16 +16,17 @@ import { encodeTcString } from './tcString';
 
 const statusSettings: readonly ConsentStatusSetting[] = ['auto', 'unknown', 'required', 'notRequired', 'obtained'];
 
-/** The purposes the form asks about (TCF purpose ids). */
-export const consentPurposes: readonly { readonly id: number; readonly label: string }[] = [
-  { id: 1, label: 'Store and/or access information on a device' },
-  { id: 2, label: 'Use limited data to select advertising' },
-  { id: 3, label: 'Create profiles for personalised advertising' },
-  { id: 4, label: 'Use profiles to select personalised advertising' },
-  { id: 7, label: 'Measure advertising performance' },
-  { id: 9, label: 'Understand audiences through statistics' },
-  { id: 10, label: 'Develop and improve services' },
-];
+const purposeIds = [1, 2, 3, 4, 7, 9, 10] as const;
+
+/** The purposes the form asks about (TCF purpose ids), labelled in the interface language. */
+export const consentPurposes: readonly { readonly id: number; readonly label: string }[] = purposeIds.map((id) => ({
+  id,
+  get label() {
+    return messages().consentPurpose[id];
+  },
+}));
+
+const formFont = () => fontFamily('Roboto');
 
 class AppConsentInformation implements ConsentInformation {
   #status: ConsentStatus = 'unknown';
@@ -69,13 +72,13 @@ function button(doc: Document, text: string, primary: boolean): HTMLButtonElemen
   b.type = 'button';
   b.textContent = text;
   Object.assign(b.style, {
-    minHeight: '44px',
+    minHeight: '48px',
     padding: '0 16px',
     borderRadius: '4px',
     border: primary ? 'none' : '1px solid #1a73e8',
     background: primary ? '#1a73e8' : '#fff',
     color: primary ? '#fff' : '#1a73e8',
-    font: '500 14px/1 sans-serif',
+    font: `500 14px/1 ${formFont()}`,
     letterSpacing: '0.02em',
     cursor: 'pointer',
   } satisfies Partial<CSSStyleDeclaration>);
@@ -100,7 +103,8 @@ class ConsentDialogForm implements ConsentForm {
     this.#used = true;
     const { doc } = this;
     const dialog = doc.createElement('dialog');
-    dialog.dir = 'ltr';
+    // The page's direction, set from the interface language at start.
+    dialog.dir = doc.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
     dialog.setAttribute('aria-labelledby', 'consent-form-title');
     dialog.setAttribute('aria-describedby', 'consent-form-text');
     Object.assign(dialog.style, {
@@ -112,34 +116,40 @@ class ConsentDialogForm implements ConsentForm {
       borderRadius: '8px',
       background: '#fff',
       color: '#202124',
-      font: '14px/1.45 sans-serif',
+      font: `14px/1.45 ${formFont()}`,
       boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
     } satisfies Partial<CSSStyleDeclaration>);
 
     const title = doc.createElement('h2');
     title.id = 'consent-form-title';
-    title.textContent = 'Your privacy choices';
-    Object.assign(title.style, { margin: '0 0 12px', font: '500 20px/1.3 sans-serif' });
+    title.textContent = messages().consentTitle;
+    Object.assign(title.style, { margin: '0 0 12px', font: `500 20px/1.3 ${formFont()}` });
     const text = doc.createElement('p');
     text.id = 'consent-form-text';
-    text.textContent =
-      'With your consent, this app and its ad partners store and read information on your device and ' +
-      'use your personal data to choose and measure the ads you see. Without it, you still see ads, ' +
-      'but they are not personalised.';
+    text.textContent = messages().consentText;
     text.style.margin = '0 0 16px';
 
     const options = doc.createElement('fieldset');
     options.hidden = true;
     Object.assign(options.style, { border: 'none', margin: '0 0 16px', padding: '0' });
     const legend = doc.createElement('legend');
-    legend.textContent = 'Purposes';
+    legend.textContent = messages().consentPurposes;
     legend.style.fontWeight = '500';
     options.append(legend);
     const boxes = consentPurposes.map(({ id, label }) => {
       const row = doc.createElement('label');
-      Object.assign(row.style, { display: 'flex', gap: '8px', alignItems: 'flex-start', padding: '6px 0' });
+      // The whole row is the checkbox's target, at least 48 high.
+      Object.assign(row.style, {
+        display: 'flex',
+        gap: '12px',
+        alignItems: 'center',
+        minHeight: '48px',
+        padding: '4px 0',
+        boxSizing: 'border-box',
+      });
       const box = doc.createElement('input');
       box.type = 'checkbox';
+      Object.assign(box.style, { width: '20px', height: '20px', margin: '0', flex: '0 0 auto' });
       box.value = String(id);
       row.append(box, doc.createTextNode(label));
       options.append(row);
@@ -148,10 +158,10 @@ class ConsentDialogForm implements ConsentForm {
 
     const actions = doc.createElement('div');
     Object.assign(actions.style, { display: 'flex', flexDirection: 'column', gap: '8px' });
-    const consent = button(doc, 'Consent', true);
-    const decline = button(doc, 'Do not consent', false);
-    const manage = button(doc, 'Manage options', false);
-    const confirm = button(doc, 'Confirm choices', true);
+    const consent = button(doc, messages().consent, true);
+    const decline = button(doc, messages().doNotConsent, false);
+    const manage = button(doc, messages().manageOptions, false);
+    const confirm = button(doc, messages().confirmChoices, true);
     confirm.hidden = true;
     actions.append(consent, decline, manage, confirm);
     dialog.append(title, text, options, actions);

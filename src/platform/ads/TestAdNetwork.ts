@@ -15,6 +15,7 @@ import {
   type ResponseInfo,
 } from './MobileAds';
 import { closeModal, openModal } from './modal';
+import { messages } from '../l10n';
 
 export const testAdapterName = 'TestAdNetwork';
 export const testAdapterClassName = 'TestAdNetworkAdapter';
@@ -224,7 +225,7 @@ class TestInterstitialAd implements InterstitialAd {
       font: '16px/1 sans-serif',
     });
     close.type = 'button';
-    close.setAttribute('aria-label', 'Close ad');
+    close.setAttribute('aria-label', messages().closeAd);
     close.addEventListener('click', () => this.#close());
 
     let left = closeCountdownSeconds;
@@ -322,6 +323,7 @@ export class TestAdNetwork implements MobileAds {
   ) {}
 
   initialize(): Promise<InitializationStatus> {
+    devLog('Test ad network: initialize');
     if (this.settings.initializeNeverAnswers) return new Promise(() => {});
     return wait(this.settings.latencyMs).then(() => ({
       adapterStatuses: { [testAdapterName]: { state: 'ready', description: 'Test ad network ready' } },
@@ -345,6 +347,8 @@ export class TestAdNetwork implements MobileAds {
       } else {
         callback.onAdLoaded(new TestInterstitialAd(this, this.doc, params.adUnitId));
       }
+      // Logged after the callback, so a test that reads it knows the placement has taken the answer.
+      devLog(`Test ad network: interstitial answered ${params.adUnitId}`);
     });
   }
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../preferences';
-import { addMonths, deleteOutdatedTcString, tcStringCreatedKey, tcStringKey } from './consentStore';
+import {
+  addMonths,
+  deleteOutdatedTcString,
+  hasTcString,
+  maxTcStringLength,
+  tcStringCreatedKey,
+  tcStringKey,
+} from './consentStore';
 import { encodeTcString, tcStringCreatedAt, tcStringPurposes } from './tcString';
 
 const created = Date.UTC(2024, 0, 31, 12, 0, 0);
@@ -58,6 +65,32 @@ describe('deleteOutdatedTcString', () => {
     const prefs = new MemoryPreferences({ [tcStringKey]: 'garbage' });
     expect(await deleteOutdatedTcString(prefs, created)).toBe(true);
     expect(prefs.values.size).toBe(0);
+    expect(await deleteOutdatedTcString(prefs, created)).toBe(false);
+  });
+
+  // A stored record is outside input: one this app could not have written is no answer.
+  it.each([
+    { name: 'a creation time in the future', tc, createdKey: String(created + 1) },
+    { name: 'an infinite creation time', tc, createdKey: '1e400' },
+    { name: 'a creation time that is not a number', tc, createdKey: 'yesterday' },
+    { name: 'an empty creation time', tc, createdKey: '' },
+    { name: 'a creation time before the epoch', tc, createdKey: '-5' },
+    { name: 'an overlong creation time', tc, createdKey: `${'0'.repeat(30)}${created}` },
+    { name: 'a string time in the future', tc: encodeTcString({ createdMs: created + 1000, purposes: [1] }) },
+    { name: 'an overlong string', tc: `${tc}${'A'.repeat(maxTcStringLength)}`, createdKey: String(created) },
+  ])('deletes a record with $name and does not count it as an answer', async ({ tc: stored, createdKey }) => {
+    const prefs = new MemoryPreferences({
+      [tcStringKey]: stored,
+      ...(createdKey === undefined ? {} : { [tcStringCreatedKey]: createdKey }),
+    });
+    expect(await hasTcString(prefs, created)).toBe(false);
+    expect(await deleteOutdatedTcString(prefs, created)).toBe(true);
+    expect(prefs.values.size).toBe(0);
+  });
+
+  it('counts a sound record created just now as an answer', async () => {
+    const prefs = new MemoryPreferences({ [tcStringKey]: tc, [tcStringCreatedKey]: String(created) });
+    expect(await hasTcString(prefs, created)).toBe(true);
     expect(await deleteOutdatedTcString(prefs, created)).toBe(false);
   });
 

@@ -50,7 +50,8 @@ export interface TcChoices {
 
 /** A core-segment TC string recording `choices`, created and last updated at `createdMs`. */
 export function encodeTcString({ createdMs, purposes }: TcChoices): string {
-  const deciseconds = Math.round(createdMs / 100);
+  // Rounded down, so the recorded time is never after the real one.
+  const deciseconds = Math.floor(createdMs / 100);
   const w = new BitWriter()
     .int(version, bits.version)
     .int(deciseconds, bits.created)

@@ -11,8 +11,6 @@ import { FakeMediaSession, mediaSessionActions, type MediaSessionActionName } fr
 import { TemporaryFiles } from './TemporaryFiles';
 import { devLogEntries } from '../devLog';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const item = (changes: Partial<ServiceMediaItem> = {}): ServiceMediaItem => ({
   id: 'asset:///downloaded_assets/p/file_1.amr',
   title: 'Al-Mulk',
@@ -137,8 +135,7 @@ describe('AudioService actions', () => {
   ])('routes %s to the handler as %s', async (action, details, call) => {
     const { session, handler } = await connected();
     session.invoke(action, details);
-    await settle();
-    expect(handler.calls).toEqual([call]);
+    await vi.waitFor(() => expect(handler.calls).toEqual([call]));
   });
 
   it.each<[MediaSessionActionName, { seekOffset?: number }, number, boolean, string]>([
@@ -154,15 +151,15 @@ describe('AudioService actions', () => {
     handler.mediaItem.next(item());
     handler.playbackState.next(state({ playing, updatePosition: playing ? at - 2000 : at, updateTime: 10_000 }));
     session.invoke(action, details);
-    await settle();
-    expect(handler.calls).toEqual([call]);
+    await vi.waitFor(() => expect(handler.calls).toEqual([call]));
   });
 
   it('skips nothing while idle', async () => {
     const { session, handler } = await connected();
     session.invoke('seekforward');
-    await settle();
-    expect(handler.calls).toEqual([]);
+    session.invoke('play');
+    // Requests run in order: once play has arrived, a skip would have too.
+    await vi.waitFor(() => expect(handler.calls).toEqual(['play']));
   });
 
   it('hands the session the artwork record its resolver gives, with type and sizes', async () => {
@@ -189,8 +186,7 @@ describe('AudioService actions', () => {
     next.playbackState.next(state());
     old.mediaItem.next(item({ title: 'Old' }));
     session.invoke('pause');
-    await settle();
-    expect(next.calls).toEqual(['pause']);
+    await vi.waitFor(() => expect(next.calls).toEqual(['pause']));
     expect(old.calls).toEqual([]);
     expect(session.metadata?.title).toBe('New');
     expect(service.handler).toBe(next);
@@ -204,16 +200,14 @@ describe('AudioService actions', () => {
       }, audioServiceConfig('x')),
     ).rejects.toThrow('no service');
     session.invoke('play');
-    await settle();
-    expect(handler.calls).toEqual(['play']);
+    await vi.waitFor(() => expect(handler.calls).toEqual(['play']));
   });
 
   it('a failing request is caught and logged', async () => {
     const { session, handler } = await connected();
     handler.skipToNext.mockRejectedValueOnce(new Error('engine gone'));
     session.invoke('nexttrack');
-    await settle();
-    expect(devLogEntries()).toContain('Media session nexttrack failed: Error: engine gone');
+    await vi.waitFor(() => expect(devLogEntries()).toContain('Media session nexttrack failed: Error: engine gone'));
   });
 
   it('dispose sets every action back to none and clears the session', async () => {

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './Bloc';
 import { Cubit, type Change } from './Cubit';
 
@@ -134,13 +134,16 @@ class PlayerBloc extends Bloc<Tagged, string> {
 }
 
 describe('Bloc', () => {
+  // Handlers wait on timers; the fake clock moves them, so no test waits in real time.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
   it('handles events one at a time in the order they were added', async () => {
     const bloc = new PlayerBloc();
     const seen = record(bloc);
     bloc.add(new Seek(1, 30));
     bloc.add(new Seek(2, 0));
     bloc.add(new Play());
-    await sleep(60);
+    await vi.advanceTimersByTimeAsync(60);
     expect(seen).toEqual(['at 1', 'at 2', 'playing']);
   });
 
@@ -155,7 +158,7 @@ describe('Bloc', () => {
     const seen = record(bloc);
     bloc.add({ type: 'fail' });
     bloc.add(new Play());
-    await sleep(0);
+    await vi.advanceTimersByTimeAsync(0);
     expect(bloc.errors).toEqual([new Error('boom')]);
     expect(seen).toEqual(['playing']);
   });
@@ -163,7 +166,7 @@ describe('Bloc', () => {
   it('throws when a handler emits after it has completed', async () => {
     const bloc = new PlayerBloc();
     bloc.add({ type: 'late' });
-    await sleep(0);
+    await vi.advanceTimersByTimeAsync(0);
     expect(() => bloc.lateEmit?.()).toThrow(/after an event handler completed/);
   });
 
@@ -175,7 +178,7 @@ describe('Bloc', () => {
     bloc.add(new Play());
     source.next(1);
     source.next(2);
-    await sleep(0);
+    await vi.advanceTimersByTimeAsync(0);
     // Play waits behind the running forEach.
     expect(seen).toEqual(['tick 1', 'tick 2']);
     await bloc.close();
@@ -190,7 +193,7 @@ describe('Bloc', () => {
     bloc.add(new Seek(1, 20));
     bloc.add(new Play());
     await bloc.close();
-    await sleep(40);
+    await vi.advanceTimersByTimeAsync(40);
     expect(seen).toEqual([]);
     expect(bloc.errors).toEqual([]);
     expect(() => bloc.add(new Play())).toThrow('Cannot add new events after calling close');

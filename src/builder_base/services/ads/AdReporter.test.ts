@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, type FakeAnswer } from '../../../platform/http';
 import { FakeLifecycle } from '../../../platform/lifecycle';
-import { AdReporter, hubRequestTimeoutMs, pingIntervalMs, signEvent } from './AdReporter';
+import { AdReporter, hubRequestTimeoutMs, maxPingAnswerBytes, pingIntervalMs, signEvent } from './AdReporter';
 import { AdReporterModel } from './AdReporterModel';
 import { InterstitialManager } from './InterstitialManager';
 
@@ -18,7 +18,7 @@ function harness({
   if (answer) http.respond = answer;
   const lifecycle = new FakeLifecycle();
   const manager = new InterstitialManager(() => AdReporter.instance);
-  manager.interstitialDelay = 120000;
+  manager.configuredDelay = 120000;
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
   const model = new AdReporterModel('https://hub.example.org/base', appKey, signingKey, enabled);
@@ -28,6 +28,8 @@ function harness({
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+/** `head`, spaces, and `"}` closing it, `bytes` long in all. */
+const padded = (head: string, bytes: number) => `${head}${' '.repeat(bytes - head.length - 2)}"}`;
 const flags = (u: URL) => `l=${u.searchParams.get('l')} f=${u.searchParams.get('f')}`;
 
 describe('AdReporter', () => {
@@ -175,6 +177,20 @@ describe('AdReporter', () => {
       answer: { body: '{"interstitialDelay":30000,"splashDelayMin":2000,"splashDelayMax":1000}' },
       isEnabled: true,
       delay: 30000,
+      splash: [],
+    },
+    {
+      name: 'a well-formed answer one byte over 64 KB',
+      answer: { body: padded('{"isEnabled":false,"interstitialDelay":1000,"pad":"', maxPingAnswerBytes + 1) },
+      isEnabled: true,
+      delay: 120000,
+      splash: [],
+    },
+    {
+      name: 'an answer of exactly 64 KB',
+      answer: { body: padded('{"isEnabled":false,"pad":"', maxPingAnswerBytes) },
+      isEnabled: false,
+      delay: 120000,
       splash: [],
     },
     { name: 'a network failure', answer: new TypeError('Failed to fetch'), isEnabled: true, delay: 120000, splash: [] },

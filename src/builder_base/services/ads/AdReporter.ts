@@ -1,4 +1,5 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
+import { devLog } from '../../../platform/devLog';
 import { base64UrlEncode, hmacSha1, utf8Bytes } from '../../../platform/crypto';
 import type { Http, HttpClient } from '../../../platform/http';
 import type { Lifecycle, LifecycleState } from '../../../platform/lifecycle';
@@ -10,6 +11,8 @@ export const pingIntervalMs = 30 * 60 * 1000;
 /** A hub request still unanswered after this long is given up. */
 export const hubRequestTimeoutMs = 30_000;
 export const protocolVersion = '3';
+/** A ping answer longer than this is a bad answer: it is not read on and changes nothing. */
+export const maxPingAnswerBytes = 64 * 1024;
 
 /** The host services the reporter talks through. */
 export interface AdReporterServices {
@@ -101,14 +104,14 @@ export class AdReporter {
       console.log(`Ping url -> ${url}`);
       const client = this.#http.createClient();
       try {
-        const response = await client.get(url, { timeoutMs: hubRequestTimeoutMs });
+        const response = await client.get(url, { timeoutMs: hubRequestTimeoutMs, maxBodyBytes: maxPingAnswerBytes });
         const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
         console.log(JSON.stringify(answer));
         applyPingAnswer(
           answer,
           {
             setEnabled: (enabled) => (this.isEnabled = enabled),
-            setInterstitialDelay: (ms) => (this.interstitialManager.interstitialDelay = ms),
+            setInterstitialDelay: (ms) => (this.interstitialManager.hubDelay = ms),
             addSplashDelay: (ms) => this.splashDelays.next(ms),
           },
           this.#random,
@@ -120,6 +123,8 @@ export class AdReporter {
       console.log(`Ping failed: ${String(error)}`);
     }
     this.#schedulePing();
+    // Tests wait for this: the answer is applied and the next ping is scheduled.
+    devLog(`Ping handled; next ping ${this.pingTimer === null ? 'on return' : `in ${pingIntervalMs} ms`}`);
   }
 
   /** Reports one interstitial impression to the hub as a signed event; never rejects. */
@@ -137,7 +142,7 @@ export class AdReporter {
         ['_s', signature],
       ]);
       console.log(`Report url -> ${url}`);
-      await this.eventClient.get(url, { timeoutMs: hubRequestTimeoutMs });
+      await this.eventClient.get(url, { timeoutMs: hubRequestTimeoutMs, maxBodyBytes: maxPingAnswerBytes });
     } catch (error) {
       console.log(`Report failed: ${String(error)}`);
     }

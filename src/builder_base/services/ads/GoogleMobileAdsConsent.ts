@@ -1,4 +1,5 @@
 import type { ConsentForm, ConsentInformation, ConsentPlatform } from '../../../platform/ads/Consent';
+import { devLog } from '../../../platform/devLog';
 import { platform } from '../../../platform/Platform';
 import { deleteTCString } from '../../../ump_outdate';
 import { GdprConsent } from './GdprConsent';
@@ -25,7 +26,7 @@ export class GoogleMobileAdsConsent {
     information.requestConsentInfoUpdate(
       {},
       () => void this.#afterUpdate(consent, information),
-      () => {},
+      () => devLog('Consent flow: the update failed'),
     );
   }
 
@@ -34,9 +35,10 @@ export class GoogleMobileAdsConsent {
       if (await information.isConsentFormAvailable()) {
         consent.loadConsentForm(
           (form) => void this.#showIfNeeded(form, information),
-          () => {},
+          () => devLog('Consent flow: the form did not load'),
         );
       } else {
+        devLog('Consent flow: no form available');
         await GdprConsent.instance.requestGdprConsent();
       }
     } catch (error) {
@@ -48,7 +50,10 @@ export class GoogleMobileAdsConsent {
   async #showIfNeeded(form: ConsentForm, information: ConsentInformation): Promise<void> {
     try {
       const status = await information.getConsentStatus();
-      if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
+      const needed = status !== 'obtained' && status !== 'notRequired';
+      if (needed) form.show(() => {});
+      // Tests wait for this line: the flow has decided, so a form that is not there will not come.
+      devLog(`Consent flow: status ${status}, form ${needed ? 'shown' : 'not needed'}`);
     } catch (error) {
       console.log(`Consent flow failed: ${String(error)}`);
     }

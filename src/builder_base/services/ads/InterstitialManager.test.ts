@@ -28,7 +28,7 @@ function setUp(c: Pick<Case, 'controllers' | 'excluded' | 'shownAgo' | 'lastShow
   const gate = { isNetworkAllowed: vi.fn(() => c.allowed ?? true) };
   const manager = new InterstitialManager(() => gate);
   manager.controllers.push(...controllers);
-  manager.interstitialDelay = c.delay ?? 120000;
+  manager.configuredDelay = c.delay ?? 120000;
   if (c.excluded) manager.excludedRoutes.push(adsActivity().route);
   if (c.shownAgo !== undefined) manager.lastShownAt = now - c.shownAgo;
   if (c.lastShown !== undefined) manager.lastShownController = controllers[c.lastShown];
@@ -110,7 +110,7 @@ describe('InterstitialManager.shouldHandleNavigation', () => {
     manager.pendingNavigation = vi.fn();
     expect(await manager.shouldHandleNavigation(adsActivity(), () => {})).toBe(false);
     expect(manager.pendingNavigation).toBeNull();
-    manager.interstitialDelay = null;
+    manager.configuredDelay = null;
     await expect(manager.shouldHandleNavigation(adsActivity(), () => {})).rejects.toThrow(/interstitialDelay/);
   });
 });

@@ -13,8 +13,13 @@ export interface NetworkGate {
  */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly controllers: InsterstitialController[] = [];
-  /** Least milliseconds between two shown interstitials; set by the start-up, changed by the hub. */
-  interstitialDelay: number | null = null;
+  /** The configured spacing, set by the start-up. */
+  configuredDelay: number | null = null;
+  /**
+   * The hub's spacing. Kept apart from the configured one so that an answer arriving while the start-up
+   * still runs is not overwritten by the configured default when the start-up gets there.
+   */
+  hubDelay: number | null = null;
   pendingNavigation: (() => void) | null = null;
   /** Milliseconds since the epoch of the last shown interstitial; 0 before the first. */
   lastShownAt = 0;
@@ -24,6 +29,11 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   /** `gate` is read at each navigation, so the reporter may be created after the manager. */
   constructor(private readonly gate: () => NetworkGate) {}
+
+  /** Least milliseconds between two shown interstitials: the hub's answer when one came, else the configured. */
+  get interstitialDelay(): number | null {
+    return this.hubDelay ?? this.configuredDelay;
+  }
 
   onNavigation(_model: BaseActivityModel): void {}
 

@@ -1,6 +1,13 @@
 // The advertising services' public surface.
 export { initializeAds, minimumAdsApiLevel } from './initializeAds';
-export { AdReporter, hubRequestTimeoutMs, pingIntervalMs, signEvent, type AdReporterServices } from './AdReporter';
+export {
+  AdReporter,
+  hubRequestTimeoutMs,
+  maxPingAnswerBytes,
+  pingIntervalMs,
+  signEvent,
+  type AdReporterServices,
+} from './AdReporter';
 export { AdReporterModel } from './AdReporterModel';
 export { AdmobBanner } from './AdmobBanner';
 export { AdmobInterstitial, failedLoadPauseMs } from './AdmobInterstitial';

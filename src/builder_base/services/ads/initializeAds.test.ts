@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/config/appModel';
 import { MethodChannels } from '../../../platform/ads/MethodChannels';
 import type { ConsentStatus } from '../../../platform/ads/Consent';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../../platform/Platform';
+import { setPlatform } from '../../../platform/Platform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
 import { UmpOutdatePlatform } from '../../../ump_outdate';
 import { AppModel } from '../../models/AppModel';
 import { NavigationController } from '../navigation/NavigationController';
@@ -132,6 +133,54 @@ describe('initializeAds', () => {
     expect(done).toBe(true);
     expect(lines.filter((l) => l === ':::Admob initialize timeout:::')).toHaveLength(1);
     expect(NavigationController.instance.listeners).toHaveLength(2);
+  });
+
+  // The first ping goes out before the start-up waits for consent and the SDK; its answer may come at
+  // any point of that wait and must not be overwritten by the configured spacing that follows.
+  it.each(['consent', 'initialise'] as const)(
+    "keeps the hub's interstitial delay that arrives during %s",
+    async (phase) => {
+      const { platform, ads } = harness();
+      platform.fakes.http.respond = () => ({ body: '{"interstitialDelay":30000}' });
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      if (phase === 'consent') {
+        const invoke = vi.mocked(ads.channels.invokeMethod).getMockImplementation()!;
+        vi.mocked(ads.channels.invokeMethod).mockImplementation(async (...a) => (await held, invoke(...a)));
+      } else {
+        const status = ads.mobileAds.initializeAnswer;
+        ads.mobileAds.initializeAnswer = held.then(() => status);
+      }
+      const model = appModel();
+      let done = false;
+      void initializeAds(model, platform).then(() => (done = true));
+      await vi.waitFor(() => expect(lines).toContain('{"interstitialDelay":30000}'));
+      expect(done).toBe(false);
+      expect(ads.mobileAds.initializeCalls).toBe(phase === 'consent' ? 0 : 1);
+      release();
+      await vi.waitFor(() => expect(done).toBe(true));
+      const manager = NavigationController.instance.listeners[0] as InterstitialManager;
+      expect(manager.configuredDelay).toBe(model.interstitialInterval);
+      expect(manager.interstitialDelay).toBe(30000);
+    },
+  );
+
+  it('lets a later hub answer replace the delay, and keeps it when an answer names none', async () => {
+    const { platform } = harness();
+    let answer = '{}';
+    platform.fakes.http.respond = () => ({ body: answer });
+    await initializeAds(appModel(), platform);
+    const manager = NavigationController.instance.listeners[0] as InterstitialManager;
+    for (const [body, delay] of [
+      ['{}', 120000],
+      ['{"interstitialDelay":45000}', 45000],
+      ['{"isEnabled":true}', 45000],
+    ] as const) {
+      answer = body;
+      void AdReporter.instance._pingRoutine();
+      await flush();
+      expect(manager.interstitialDelay).toBe(delay);
+    }
   });
 
   it.each<{ status: ConsentStatus; shown: boolean }>([

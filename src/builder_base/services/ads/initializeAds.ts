@@ -1,3 +1,4 @@
+import { devLog } from '../../../platform/devLog';
 import type { Platform } from '../../../platform/Platform';
 import type { AppModel } from '../../models/AppModel';
 import { NavigationController } from '../navigation/NavigationController';
@@ -23,7 +24,10 @@ export async function initializeAds(model: AppModel, platform: Platform): Promis
   new AdReporter(interstitialManager, model.adReporterModel, { http: platform.http, lifecycle: platform.lifecycle });
 
   const apiLevel = await platform.deviceInfo.androidApiLevel();
-  if (apiLevel < minimumAdsApiLevel) return;
+  if (apiLevel < minimumAdsApiLevel) {
+    devLog(`Ads start-up: API level ${apiLevel}, no ads`);
+    return;
+  }
 
   const startUpList: AdsInit[] = [...model.nativeAds, ...model.bannerAds, ...model.interstitialAds];
   if (startUpList.length > 0) await GoogleMobileAdsConsent.instance.requestConsent();
@@ -36,7 +40,7 @@ export async function initializeAds(model: AppModel, platform: Platform): Promis
   if (model.interstitialAds.length > 0) {
     interstitialManager.controllers.push(...model.interstitialAds);
     NavigationController.instance.addListener(interstitialManager);
-    interstitialManager.interstitialDelay = model.interstitialInterval;
+    interstitialManager.configuredDelay = model.interstitialInterval;
     interstitialManager._isInterstitialNeedsInteraction = false;
     for (const controller of model.interstitialAds) {
       controller.setListener(interstitialManager);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AgreementCubit, AgreementDisabledState, AgreementInitialState, type AgreementDao } from './AgreementCubit';
 
 describe('AgreementCubit', () => {
@@ -12,8 +12,7 @@ describe('AgreementCubit', () => {
     expect(cubit.state).toBeInstanceOf(AgreementInitialState);
     const states: unknown[] = [];
     cubit.stream.subscribe((s) => states.push(s));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(states).toEqual([new AgreementDisabledState()]);
+    await vi.waitFor(() => expect(states).toEqual([new AgreementDisabledState()]));
     expect(states[0]).toBeInstanceOf(AgreementDisabledState);
     expect(touched).toEqual([]);
     await cubit.close();

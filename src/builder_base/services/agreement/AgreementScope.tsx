@@ -1,9 +1,4 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import type { ReactNode, RefObject } from 'react';
+import { lazy, Suspense, type ReactNode, type RefObject } from 'react';
 import { showDialog, type NavigatorState } from '../../../platform/navigation';
 import { createCubitScope } from '../../../platform/state/CubitScope';
 import { useCubitListener } from '../../../platform/state/hooks';
@@ -14,6 +9,9 @@ import {
   AgreementPromptState,
   type AgreementState,
 } from './AgreementCubit';
+
+// Never shown in this app: its code is fetched only if the gate asks.
+const AgreementDialog = lazy(async () => ({ default: (await import('./AgreementDialog')).AgreementDialog }));
 
 export const AgreementCubitScope = createCubitScope<AgreementCubit>('AgreementCubit');
 
@@ -47,32 +45,34 @@ function AgreementListener({
     const navigator = navigatorKey.current;
     if (!navigator) throw new Error('The root navigator is not mounted');
     if (state instanceof AgreementPromptState) {
-      void showDialog<boolean>(navigator, (close) => <AgreementDialog onClose={close} />, {
-        barrierDismissible: false,
-      }).then((result) => {
+      void showDialog<boolean>(
+        navigator,
+        (close) => (
+          <Suspense fallback={null}>
+            <AgreementDialog onClose={close} />
+          </Suspense>
+        ),
+        {
+          barrierDismissible: false,
+        },
+      ).then((result) => {
         if (result === undefined) void cubit.onPromptDismissed();
       });
     } else if (state instanceof AgreementExitPromptState) {
-      void showDialog<boolean>(navigator, (close) => <AgreementDialog onClose={close} />, {
-        barrierDismissible: false,
-      }).then((result) => {
+      void showDialog<boolean>(
+        navigator,
+        (close) => (
+          <Suspense fallback={null}>
+            <AgreementDialog onClose={close} />
+          </Suspense>
+        ),
+        {
+          barrierDismissible: false,
+        },
+      ).then((result) => {
         if (result === undefined) window.close();
       });
     }
   });
   return <>{children}</>;
-}
-
-/** The agreement dialog of the enabled gate; never shown in this app. */
-function AgreementDialog({ onClose }: { onClose: (accepted?: boolean) => void }) {
-  return (
-    <Dialog open onClose={() => undefined} aria-labelledby="agreement-title">
-      <DialogTitle id="agreement-title">Terms of use</DialogTitle>
-      <DialogContent>Please accept the terms of use to continue.</DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose()}>Decline</Button>
-        <Button onClick={() => onClose(true)}>Accept</Button>
-      </DialogActions>
-    </Dialog>
-  );
 }

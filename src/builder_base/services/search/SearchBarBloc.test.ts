@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FocusNode } from './FocusNode';
 import {
   CloseSearchBarEvent,
@@ -9,7 +9,9 @@ import {
   type SearchBarState,
 } from './SearchBarBloc';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until the bloc has published `state` (events are handled asynchronously). */
+const reached = (bloc: SearchBarBloc, state: new (...args: never[]) => SearchBarState) =>
+  vi.waitFor(() => expect(bloc.state).toBeInstanceOf(state));
 
 function withInput() {
   const input = document.createElement('input');
@@ -27,10 +29,10 @@ describe('SearchBarBloc', () => {
     bloc.stream.subscribe((s) => states.push(s));
 
     bloc.add(new OpenSearchBarEvent());
-    await settle();
+    await reached(bloc, SearchBarOpenState);
     expect(document.activeElement).toBe(input);
     bloc.add(new CloseSearchBarEvent());
-    await settle();
+    await reached(bloc, SearchBarClosedState);
     expect(document.activeElement).not.toBe(input);
 
     expect(states.map((s) => s.constructor)).toEqual([SearchBarOpenState, SearchBarClosedState]);
@@ -46,14 +48,15 @@ describe('SearchBarBloc', () => {
     bloc.add(new OpenSearchBarEvent());
     bloc.add(new OpenSearchBarEvent());
     bloc.add(new CloseSearchBarEvent());
-    await settle();
-    expect(states.map((s) => s.constructor)).toEqual([SearchBarOpenState, SearchBarClosedState]);
+    await vi.waitFor(() =>
+      expect(states.map((s) => s.constructor)).toEqual([SearchBarOpenState, SearchBarClosedState]),
+    );
   });
 
   it('gives the focus to an input attached after the open', async () => {
     const bloc = new SearchBarBloc();
     bloc.add(new OpenSearchBarEvent());
-    await settle();
+    await reached(bloc, SearchBarOpenState);
     const input = document.createElement('input');
     document.body.appendChild(input);
     bloc.state.focusNode.attach(input);
@@ -65,7 +68,7 @@ describe('SearchBarBloc', () => {
     const { input, node } = withInput();
     const bloc = new SearchBarBloc(node);
     bloc.add(new OpenSearchBarEvent());
-    await settle();
+    await reached(bloc, SearchBarOpenState);
     await bloc.close();
     expect(node.isDisposed).toBe(true);
     expect(document.activeElement).not.toBe(input);

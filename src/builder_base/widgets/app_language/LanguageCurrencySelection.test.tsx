@@ -6,10 +6,11 @@ import { AppLanguageProviders } from '../../services/app_language/AppLanguagePro
 import { renderInNavigator } from '../testing/renderInNavigator';
 import { ThemeScope } from '../theme/ThemeScope';
 import { AppLanguageProvidersContext } from './appLanguageHooks';
-import { AppBarTitle, LanguageDropdownButtonWidget } from './LanguageCurrencySelection';
+import { AppBarTitle } from './AppBarTitle';
+import { LanguageDropdownButtonWidget } from './LanguageCurrencySelection';
 
 describe('AppBarTitle', () => {
-  it('shows the activity title without a shop configuration, and the selector with one', () => {
+  it('shows the activity title without a shop configuration, and the selector with one', async () => {
     const providers = new AppLanguageProviders();
     renderInNavigator(
       <AppLanguageProvidersContext.Provider value={providers}>
@@ -20,7 +21,7 @@ describe('AppBarTitle', () => {
     );
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     act(() => providers.ecommerceApiConfig.next(new EcommerceApiConfig('https://shop.example/api')));
-    expect(screen.getByRole('button', { name: 'Language and currency' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Language and currency' })).toBeInTheDocument();
     expect(screen.queryByText('Dashboard')).toBeNull();
   });
 });

@@ -12,14 +12,9 @@ import { useCubitState } from '../../../platform/state/hooks';
 import type { AppLanguage } from '../../services/app_language/AppLanguage';
 import { textStyleCss } from '../theme/muiTheme';
 import { ThemeScope, useThemeData } from '../theme/ThemeScope';
-import { useAppLanguageProviders, useAsyncValue, useSubjectValue } from './appLanguageHooks';
+import { useAppLanguageProviders, useAsyncValue } from './appLanguageHooks';
+import { messages } from '../../../platform/l10n';
 
-/** The app bar title: the activity title, or the language and currency selector in a shop. */
-export function AppBarTitle({ title }: { title: string }) {
-  const providers = useAppLanguageProviders();
-  const ecommerce = useSubjectValue(providers.ecommerceApiConfig);
-  return ecommerce === null ? <>{title}</> : <LanguageCurrencySelectionAppBarWidget />;
-}
 
 /** The selector in the title area; a tap opens the selection panel just below it. */
 export function LanguageCurrencySelectionAppBarWidget() {
@@ -29,7 +24,7 @@ export function LanguageCurrencySelectionAppBarWidget() {
   return (
     <ButtonBase
       ref={area}
-      aria-label="Language and currency"
+      aria-label={messages().languageAndCurrency}
       aria-haspopup="dialog"
       sx={{ borderRadius: '4px' }}
       onClick={() => {
@@ -65,7 +60,8 @@ function LanguageWidget({ highlighted }: { highlighted: boolean }) {
   const theme = useThemeData();
   const stored = useAsyncValue(providers.loadSelectedLanguage);
   const color = (highlighted ? theme.colorScheme.onPrimary : theme.colorScheme.onSurface).toCss();
-  if (stored.status === 'loading') return <CircularProgress size={16} sx={{ color }} aria-label="Loading language" />;
+  if (stored.status === 'loading')
+    return <CircularProgress size={16} sx={{ color }} aria-label={messages().loadingLanguage} />;
   return <LanguageIcon sx={{ fontSize: 18, color }} aria-hidden />;
 }
 
@@ -82,7 +78,7 @@ function SelectionPanel({ anchor, onClose }: { anchor: DOMRect | null; onClose: 
     <Dialog
       open={visible}
       onClose={onClose}
-      aria-label="Language and currency"
+      aria-label={messages().languageAndCurrency}
       slotProps={{
         paper: {
           sx: {
@@ -98,7 +94,11 @@ function SelectionPanel({ anchor, onClose }: { anchor: DOMRect | null; onClose: 
         },
       }}
     >
-      <ButtonBase aria-label="Close language and currency" onClick={onClose} sx={{ alignSelf: 'flex-start', m: 1 }}>
+      <ButtonBase
+        aria-label={messages().closeLanguageAndCurrency}
+        onClick={onClose}
+        sx={{ alignSelf: 'flex-start', m: 1 }}
+      >
         <AppBarWidget highlighted={false} />
       </ButtonBase>
       <ContainerWidget />
@@ -120,7 +120,7 @@ export function LanguageSelectionWidget() {
   const theme = useThemeData();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <span style={textStyleCss(theme.textTheme.labelLarge)}>Language:</span>
+      <span style={textStyleCss(theme.textTheme.labelLarge)}>{messages().languageHeading}</span>
       <LanguageDropdownButtonWidget />
     </div>
   );
@@ -143,7 +143,7 @@ export function LanguageDropdownButtonWidget() {
   if (available.status === 'loading') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading languages" />
+        <CircularProgress aria-label={messages().loadingLanguages} />
       </div>
     );
   }
@@ -151,7 +151,7 @@ export function LanguageDropdownButtonWidget() {
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <Button variant="contained" onClick={() => providers.refreshAvailableLanguage()}>
-          Try load again
+          {messages().tryLoadAgain}
         </Button>
       </div>
     );
@@ -160,7 +160,7 @@ export function LanguageDropdownButtonWidget() {
   return (
     <TextField
       select
-      label="Language"
+      label={messages().language}
       value={selected?.code ?? ''}
       onChange={(event) => {
         const language = languages.find((l) => l.code === event.target.value);

@@ -60,7 +60,14 @@ export function DashboardCardView({ element }: { element: DashboardCard }) {
             backgroundColor: element.titleBackgroundColor.toCss(),
           }}
         >
-          <div style={textStyleCss(element.titleStyle)}>{element.title}</div>
+          {/* A title drawn fully transparent keeps its place in the layout but is not read out. */}
+          <div
+            dir="auto"
+            aria-hidden={element.titleStyle.color?.alpha === 0 ? true : undefined}
+            style={textStyleCss(element.titleStyle)}
+          >
+            {element.title}
+          </div>
           <div style={{ height: 2.5 }} />
         </div>
       </div>

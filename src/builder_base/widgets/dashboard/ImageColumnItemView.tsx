@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../../services/navigation/NavigationController';
 import { AssetPicture } from '../AssetPicture';
-import { textStyleCss } from '../theme/muiTheme';
+import { focusRingStyle, textStyleCss } from '../theme/muiTheme';
 import { useThemeData } from '../theme/ThemeScope';
 import type { ImageColumnItem } from './DashboardWidget';
 
@@ -25,6 +25,8 @@ export function ImageColumnItemView({ element }: { element: ImageColumnItem }) {
         flexDirection: 'column',
         justifyContent: 'center',
         alignItems: 'center',
+        // Inside the tile: the grid's scroller would clip a ring drawn outside.
+        '&.Mui-focusVisible': focusRingStyle(theme, -2),
       }}
     >
       <span
@@ -44,8 +46,11 @@ export function ImageColumnItemView({ element }: { element: ImageColumnItem }) {
       </span>
       <span style={{ height: 4, flex: '0 0 auto' }} />
       <span
+        dir="auto"
         style={{
           ...textStyleCss(element.titleStyle),
+          // The Naskh face's own line gap is tall; two clamped lines keep room for the picture.
+          lineHeight: 1.4,
           flex: '0 0 auto',
           maxWidth: '100%',
           textAlign: 'center',

@@ -2,14 +2,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../../services/navigation/NavigationController';
 import { AssetPicture } from '../AssetPicture';
-import { textStyleCss } from '../theme/muiTheme';
-import { useTextDirection } from '../theme/ThemeScope';
+import { focusRingStyle, textStyleCss } from '../theme/muiTheme';
+import { useTextDirection, useThemeData } from '../theme/ThemeScope';
 import type { ImageListItem } from './DashboardWidget';
+
+// The Naskh face's own line gap is tall; this keeps two lines of a title within the avatar's height
+// while leaving room for Arabic marks.
+const titleLineHeight = 1.4;
 
 /** A launch row: round avatar, then the title; its height follows its content. A tap opens its activity. */
 export function ImageListItemView({ element }: { element: ImageListItem }) {
   const navigator = useNavigator();
   const rtl = useTextDirection() === 'rtl';
+  const theme = useThemeData();
   const { padding, avatar } = element;
   // The safe area respects only the side insets, and keeps at least the padding.
   const [left, right] = rtl ? [padding.end, padding.start] : [padding.start, padding.end];
@@ -28,6 +33,8 @@ export function ImageListItemView({ element }: { element: ImageListItem }) {
         paddingBottom: `${padding.bottom}px`,
         paddingLeft: `max(${left}px, env(safe-area-inset-left))`,
         paddingRight: `max(${right}px, env(safe-area-inset-right))`,
+        // Inside the row: the grid's scroller would clip a ring drawn outside.
+        '&.Mui-focusVisible': focusRingStyle(theme, -2),
       }}
     >
       <span style={{ minWidth: element.leadingWidth, display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
@@ -52,10 +59,15 @@ export function ImageListItemView({ element }: { element: ImageListItem }) {
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
-          alignItems: 'flex-start',
+          alignItems: 'stretch',
         }}
       >
-        <span style={{ ...textStyleCss(element.titleStyle), overflowWrap: 'anywhere' }}>{element.title}</span>
+        <span
+          dir="auto"
+          style={{ ...textStyleCss(element.titleStyle), lineHeight: titleLineHeight, overflowWrap: 'anywhere' }}
+        >
+          {element.title}
+        </span>
         <span style={{ height: 2 }} />
       </span>
     </ButtonBase>

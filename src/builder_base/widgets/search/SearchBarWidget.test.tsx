@@ -11,7 +11,9 @@ import { SearchBarScope } from '../../services/search/searchScopes';
 import { renderInNavigator } from '../testing/renderInNavigator';
 import { SearchBarWidget } from './SearchBarWidget';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Waits, rendering, until the bloc has handled its events up to `state`. */
+const reached = (bloc: SearchBarBloc, state: typeof SearchBarOpenState | typeof SearchBarClosedState) =>
+  act(() => vi.waitFor(() => expect(bloc.state).toBeInstanceOf(state)));
 
 function mountBar() {
   const bloc = new SearchBarBloc();
@@ -48,7 +50,7 @@ describe('SearchBarWidget', () => {
     const { bloc, nav, history } = mountBar();
     const start = history.index;
     act(() => bloc.add(new OpenSearchBarEvent()));
-    await settle();
+    await reached(bloc, SearchBarOpenState);
     expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
     expect(nav().canPop()).toBe(true);
 
@@ -56,7 +58,7 @@ describe('SearchBarWidget', () => {
       history.back();
       history.flush();
     });
-    await settle();
+    await reached(bloc, SearchBarClosedState);
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
     expect(nav().routes).toHaveLength(1);
     expect(history.index).toBe(start);
@@ -66,12 +68,12 @@ describe('SearchBarWidget', () => {
   it('sends every change of the text, and the empty text when the bar closes', async () => {
     const { bloc, onSearch, field, nav } = mountBar();
     act(() => bloc.add(new OpenSearchBarEvent()));
-    await settle();
+    await reached(bloc, SearchBarOpenState);
     fireEvent.change(field(), { target: { value: 'fat' } });
     expect(onSearch).toHaveBeenLastCalledWith('fat');
 
     act(() => bloc.add(new CloseSearchBarEvent()));
-    await settle();
+    await reached(bloc, SearchBarClosedState);
     expect(onSearch).toHaveBeenLastCalledWith('');
     expect(field()).toHaveValue('');
     // Closed by the event: its back entry went with it.
@@ -84,11 +86,11 @@ describe('SearchBarWidget', () => {
   ])('closes from %s, sending %j first', async (_name, button, sent) => {
     const { bloc, onSearch, field } = mountBar();
     act(() => bloc.add(new OpenSearchBarEvent()));
-    await settle();
+    await reached(bloc, SearchBarOpenState);
     fireEvent.change(field(), { target: { value: 'yas' } });
     onSearch.mockClear();
     fireEvent.click(screen.getByLabelText(button));
-    await settle();
+    await reached(bloc, SearchBarClosedState);
     expect(onSearch.mock.calls[0]).toEqual([sent]);
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
     expect(field()).toHaveValue('');

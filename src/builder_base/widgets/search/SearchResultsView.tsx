@@ -11,6 +11,7 @@ import { SearchQueryError, type SearchResult } from '../../services/search/Searc
 import { SearchQueryScope } from '../../services/search/searchScopes';
 import { textStyleCss } from '../theme/muiTheme';
 import { useThemeData } from '../theme/ThemeScope';
+import { messages } from '../../../platform/l10n';
 
 const longestTitle = 70;
 
@@ -32,7 +33,9 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
       >
         <ListItemText
           primary={searchResultTitle(result.model.title)}
-          slotProps={{ primary: { style: textStyleCss(theme.textTheme.titleMedium) } }}
+          slotProps={{
+            primary: { dir: 'auto', style: { ...textStyleCss(theme.textTheme.titleMedium), textAlign: 'start' } },
+          }}
         />
       </ListItemButton>
     </li>
@@ -63,19 +66,19 @@ export function SearchResultsView({
   );
 
   let content: ReactNode;
-  if (state instanceof SearchQueryError) content = text('Error retrieving search data');
+  if (state instanceof SearchQueryError) content = text(messages().searchFailed);
   else if (state.isLoading && state.results.length === 0)
     content = (
       <div style={{ ...centred, paddingTop: overlap, boxSizing: 'border-box' }}>
-        <CircularProgress aria-label="Searching" />
+        <CircularProgress aria-label={messages().searching} />
       </div>
     );
-  else if (state.results.length === 0) content = text('No matches found');
+  else if (state.results.length === 0) content = text(messages().noMatches);
   else if (variant === 'dashboard')
     content = (
       <div style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <div style={{ minHeight: 'calc(100% + 1px)', paddingTop: overlap, boxSizing: 'border-box' }}>
-          {state.isLoading && <LinearProgress aria-label="Searching" sx={{ height: 1 }} />}
+          {state.isLoading && <LinearProgress aria-label={messages().searching} sx={{ height: 1 }} />}
           <List disablePadding>
             {state.results.map((result, i) => (
               <SearchResultItemWidget key={`${result.model.route}-${i}`} result={result} height={80} />
@@ -87,7 +90,7 @@ export function SearchResultsView({
   else
     content = (
       <div className="search-results-list" style={{ height: '100%', overflowY: 'auto' }}>
-        {state.isLoading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+        {state.isLoading ? <LinearProgress aria-label={messages().searching} /> : <div style={{ height: 4 }} />}
         <List disablePadding>
           {state.results.map((result, i) => (
             <SearchResultItemWidget key={`${result.model.route}-${i}`} result={result} />

@@ -7,6 +7,8 @@ import { useCubitListener, useCubitSelector } from '../../../platform/state/hook
 import { CloseSearchBarEvent, SearchBarClosedState } from '../../services/search/SearchBarBloc';
 import { SearchBarScope } from '../../services/search/searchScopes';
 import { useThemeData } from '../theme/ThemeScope';
+import { messages } from '../../../platform/l10n';
+import { mirrorInRtl } from '../rtl';
 
 /** The search field. Every change, and closing the bar by any means, sends the text to `onSearch`. */
 export function SearchTextField({ onSearch }: { onSearch: (query: string) => void }) {
@@ -37,8 +39,8 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
         setText(event.target.value);
         onSearch(event.target.value);
       }}
-      placeholder="Search"
-      inputProps={{ 'aria-label': 'Search' }}
+      placeholder={messages().search}
+      inputProps={{ 'aria-label': messages().search, dir: 'auto' }}
       fullWidth
       sx={{
         color: ink.toCss(),
@@ -48,21 +50,21 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
       }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
-          sx={{ color: ink.toCss() }}
+          aria-label={messages().closeSearch}
+          sx={{ color: ink.toCss(), width: 48, height: 48 }}
           onClick={() => {
             setText('');
             onSearch('');
             close();
           }}
         >
-          <ArrowBackIcon />
+          <ArrowBackIcon sx={mirrorInRtl} />
         </IconButton>
       }
       endAdornment={
         <IconButton
-          aria-label="Run search"
-          sx={{ color: ink.toCss() }}
+          aria-label={messages().runSearch}
+          sx={{ color: ink.toCss(), width: 48, height: 48 }}
           onClick={() => {
             onSearch(text);
             close();

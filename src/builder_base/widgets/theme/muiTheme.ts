@@ -16,6 +16,19 @@ export function textStyleCss(style: TextStyle): CSSProperties {
   };
 }
 
+/**
+ * The keyboard focus ring: a ring in the theme's primary colour with a black one next to it, so one
+ * of the two stands out on any background. A negative `offset` draws it inside the control, for
+ * controls whose edges a scroller or a neighbour would clip.
+ */
+export function focusRingStyle(theme: ThemeData, offset = 2) {
+  return {
+    outline: `2px solid ${theme.colorScheme.primary.toCss()}`,
+    outlineOffset: `${offset}px`,
+    boxShadow: offset >= 0 ? `0 0 0 ${offset}px #000` : `inset 0 0 0 ${2 - offset}px #000`,
+  } as const;
+}
+
 const cache = new WeakMap<ThemeData, Map<string, Theme>>();
 
 /** The MUI theme that draws `theme`; one per theme record and direction. */
@@ -64,6 +77,11 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
         styleOverrides: { root: { backgroundColor: appBarBackground(theme).toCss(), backgroundImage: 'none' } },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // Every control shows where keyboard focus is; MUI's own cue (a faint ripple) is easy to miss.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingStyle(theme) } } },
+      MuiButton: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingStyle(theme) } } },
+      MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingStyle(theme, -2) } } },
+      MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingStyle(theme, -2) } } },
     },
   });
   byDirection.set(direction, mui);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import createOpencoreAmrnb from 'virtual:opencore-amrnb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defaultAmrLimits } from './amrFormat';
 import { AmrDecoderService } from './AmrDecoderService';
 import { AmrFrameDecoder } from './frameDecoder';
@@ -130,9 +130,12 @@ describe('AmrDecoderService', () => {
       loads += 1;
       return decoder;
     });
+    // The warm-up is under way (it has decoded a frame) when the first track comes.
+    const decodes = vi.spyOn(decoder, 'decode');
     service.handle({ type: 'warm' });
     await expect.poll(() => loads, { timeout: pollTimeoutMs }).toBe(1);
-    await new Promise((done) => setTimeout(done, 30));
+    await expect.poll(() => decodes.mock.calls.length, { timeout: pollTimeoutMs }).toBeGreaterThan(0);
+    decodes.mockRestore();
     const { trackId } = (await open('/good.amr', 1)) as Extract<DecoderReply, { type: 'opened' }>;
     expect(loads).toBe(1);
     const whole = await readRange(service, trackId, 0, 44 + 1000 * 320);

@@ -129,6 +129,22 @@ describe('createAmrSourceResolver', () => {
     channel.port1.close();
   });
 
+  it('answers the service worker from its creation on, before any track was opened', async () => {
+    const sw = container();
+    createAmrSourceResolver({ serviceWorker: sw as never, createWorker: () => new FakeWorker(opens(1)) });
+    expect(sw.startMessages).toHaveBeenCalledTimes(1);
+    const channel = new MessageChannel();
+    const answer = new Promise<PortReply>((resolve) => (channel.port1.onmessage = (e) => resolve(e.data)));
+    sw.dispatch(
+      new MessageEvent('message', {
+        data: { type: 'amr-range', trackId: 'abc', start: 0, end: 44 },
+        ports: [channel.port2],
+      }),
+    );
+    expect(await answer).toEqual({ type: 'unknown' });
+    channel.port1.close();
+  });
+
   it('asks an active service worker to claim a page that it does not control yet', async () => {
     const sw = container({ controlled: false });
     const resolver = createAmrSourceResolver({

@@ -78,6 +78,9 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
     });
     container.startMessages();
   };
+  // At once, not at the first track: the service worker asks every window about an address it is
+  // given, and a window that does not listen leaves it waiting for its time-out.
+  bridge();
 
   const controlled = async (signal: AbortSignal): Promise<boolean> => {
     if (!container) return false;

@@ -1,0 +1,119 @@
+/**
+ * Every fixed text of the interface, in one language. Content (titles, artists, the app's name) is
+ * not here: it comes from the configuration as it is. A text with parts is a function of them; the
+ * parts arrive already formatted for the language (digits included).
+ */
+export interface Messages {
+  // App bars, drawer, menus
+  readonly openNavigationMenu: string;
+  readonly back: string;
+  readonly showMenu: string;
+  readonly navigationMenu: string;
+  readonly share: string;
+  readonly linkCopied: string;
+  readonly sharingUnavailable: string;
+  readonly shareSubject: (appName: string) => string;
+  readonly advertisement: string;
+  readonly tryAgain: string;
+
+  // Page landmarks
+  readonly dashboardPage: string;
+  readonly audioPlayerPage: string;
+  readonly aboutPage: string;
+
+  // Search
+  readonly search: string;
+  readonly closeSearch: string;
+  readonly runSearch: string;
+  readonly searching: string;
+  readonly searchFailed: string;
+  readonly noMatches: string;
+
+  // Language and currency frame
+  readonly languageAndCurrency: string;
+  readonly closeLanguageAndCurrency: string;
+  readonly loadingLanguage: string;
+  readonly loadingLanguages: string;
+  readonly language: string;
+  readonly languageHeading: string;
+  readonly tryLoadAgain: string;
+
+  // Terms of use
+  readonly termsOfUse: string;
+  readonly decline: string;
+  readonly accept: string;
+
+  // About page
+  readonly aboutVersion: (builderVersion: string, appVersion: string) => string;
+  readonly developersPage: string;
+
+  // Unknown address
+  readonly pageNotFound: string;
+  readonly pageNotFoundText: string;
+  readonly goBack: string;
+
+  // Player screen
+  readonly loadingTracks: string;
+  readonly loadingCover: string;
+  readonly trackCover: string;
+  readonly playbackControls: string;
+  readonly play: string;
+  readonly pause: string;
+  readonly loadingTrack: string;
+  readonly previousTrack: string;
+  readonly nextTrack: string;
+  readonly repeatTrack: string;
+  readonly playlist: string;
+  readonly tracks: string;
+  readonly seek: string;
+  /** The seek bar's spoken value: "1:05 of 3:20". */
+  readonly seekValue: (elapsed: string, total: string) => string;
+  readonly changePlaybackSpeed: string;
+  readonly playbackSpeed: string;
+  /** The speed button's name; `speed` is its shown label ("1.0x"). */
+  readonly speedButton: (speed: string) => string;
+  /** A speed's shown label; `amount` is the formatted number ("1.0", "0.25"). */
+  readonly speedLabel: (amount: string) => string;
+
+  // Sleep timer
+  readonly sleepTimer: string;
+  readonly sleepTimerDuration: string;
+  readonly hours: string;
+  readonly minutes: string;
+  readonly seconds: string;
+  /** The wheel's unit after a number of hours. */
+  readonly hourUnit: (hours: number) => string;
+  readonly minuteUnit: string;
+  readonly secondUnit: string;
+  readonly cancel: string;
+  readonly ok: string;
+  /** The time left: "1 hours : 5 min : 7 sec"; `hours` is null below an hour. */
+  readonly sleepTimerLeft: (hours: string | null, minutes: string, seconds: string) => string;
+  readonly cancelSleepTimer: (left: string) => string;
+
+  // Player failures
+  readonly errorTitle: string;
+  readonly networkErrorTitle: string;
+  readonly trackErrorTitle: string;
+  readonly playerErrorTitle: string;
+  readonly noTracksTitle: string;
+  readonly noTracksText: string;
+  readonly tracksTimeoutText: string;
+  readonly trackSocketText: string;
+  readonly openTracksFailedText: string;
+  readonly handlerInitFailedText: string;
+  readonly trackFailedText: string;
+  readonly sourceFailedText: string;
+
+  // Consent form
+  readonly consentTitle: string;
+  readonly consentText: string;
+  readonly consentPurposes: string;
+  /** The consent form's purposes by their TCF purpose id. */
+  readonly consentPurpose: Readonly<Record<1 | 2 | 3 | 4 | 7 | 9 | 10, string>>;
+  readonly consent: string;
+  readonly doNotConsent: string;
+  readonly manageOptions: string;
+  readonly confirmChoices: string;
+  readonly closeAd: string;
+}

@@ -1,0 +1,113 @@
+import type { Messages } from '../Messages';
+
+/** Arabic. */
+const ar: Messages = {
+  openNavigationMenu: 'فتح قائمة التنقل',
+  back: 'رجوع',
+  showMenu: 'عرض القائمة',
+  navigationMenu: 'قائمة التنقل',
+  share: 'مشاركة',
+  linkCopied: 'نُسخ الرابط إلى الحافظة',
+  sharingUnavailable: 'المشاركة غير متاحة على هذا الجهاز',
+  shareSubject: (appName) => `استمع إلى ${appName} على Google Play!`,
+  advertisement: 'إعلان',
+  tryAgain: 'إعادة المحاولة',
+
+  dashboardPage: 'الصفحة الرئيسية',
+  audioPlayerPage: 'صفحة مشغّل الصوت',
+  aboutPage: 'صفحة حول التطبيق',
+
+  search: 'بحث',
+  closeSearch: 'إغلاق البحث',
+  runSearch: 'تنفيذ البحث',
+  searching: 'جارٍ البحث',
+  searchFailed: 'تعذّر جلب نتائج البحث',
+  noMatches: 'لا توجد نتائج مطابقة',
+
+  languageAndCurrency: 'اللغة والعملة',
+  closeLanguageAndCurrency: 'إغلاق اللغة والعملة',
+  loadingLanguage: 'جارٍ تحميل اللغة',
+  loadingLanguages: 'جارٍ تحميل اللغات',
+  language: 'اللغة',
+  languageHeading: 'اللغة:',
+  tryLoadAgain: 'أعد محاولة التحميل',
+
+  termsOfUse: 'شروط الاستخدام',
+  decline: 'رفض',
+  accept: 'قبول',
+
+  aboutVersion: (builderVersion, appVersion) => `الإصدار ${builderVersion} / ${appVersion}`,
+  developersPage: 'صفحة المطوّر (إعلان)',
+
+  pageNotFound: 'الصفحة غير موجودة',
+  pageNotFoundText: 'هذا العنوان لا يؤدي إلى أي شاشة في التطبيق.',
+  goBack: 'رجوع',
+
+  loadingTracks: 'جارٍ تحميل المقاطع',
+  loadingCover: 'جارٍ تحميل الغلاف',
+  trackCover: 'غلاف المقطع',
+  playbackControls: 'أزرار التشغيل',
+  play: 'تشغيل',
+  pause: 'إيقاف مؤقت',
+  loadingTrack: 'جارٍ تحميل المقطع',
+  previousTrack: 'المقطع السابق',
+  nextTrack: 'المقطع التالي',
+  repeatTrack: 'تكرار المقطع',
+  playlist: 'قائمة التشغيل',
+  tracks: 'المقاطع',
+  seek: 'موضع التشغيل',
+  seekValue: (elapsed, total) => `${elapsed} من ${total}`,
+  changePlaybackSpeed: 'تغيير سرعة التشغيل',
+  playbackSpeed: 'سرعة التشغيل',
+  speedButton: (speed) => `السرعة ${speed}`,
+  speedLabel: (amount) => `${amount}×`,
+
+  sleepTimer: 'مؤقت النوم',
+  sleepTimerDuration: 'مدة مؤقت النوم',
+  hours: 'ساعات',
+  minutes: 'دقائق',
+  seconds: 'ثوانٍ',
+  hourUnit: (hours) => (hours === 2 ? 'ساعتان' : hours >= 3 && hours <= 10 ? 'ساعات' : 'ساعة'),
+  minuteUnit: 'دقيقة',
+  secondUnit: 'ثانية',
+  cancel: 'إلغاء',
+  ok: 'موافق',
+  sleepTimerLeft: (hours, minutes, seconds) =>
+    `${hours !== null ? `${hours} ساعة : ` : ''}${minutes} دقيقة : ${seconds} ثانية`,
+  cancelSleepTimer: (left) => `إلغاء مؤقت النوم، بقي ${left}`,
+
+  errorTitle: 'خطأ',
+  networkErrorTitle: 'خطأ في الشبكة',
+  trackErrorTitle: 'خطأ في المقطع',
+  playerErrorTitle: 'خطأ في المشغّل',
+  noTracksTitle: 'لم يُعثر على مقاطع صوتية',
+  noTracksText: 'لم تُضف أي مقاطع صوتية بعد. يُرجى التواصل مع المطوّر.',
+  tracksTimeoutText: 'تعذّر جلب المقاطع الصوتية. هل الجهاز متصل بالإنترنت؟',
+  trackSocketText: 'تعذّر جلب المقطع الصوتي. هل الجهاز متصل بالإنترنت؟',
+  openTracksFailedText: 'حدث خطأ أثناء فتح المقاطع الصوتية.',
+  handlerInitFailedText: 'حدث خطأ أثناء تهيئة مشغّل الصوت.',
+  trackFailedText: 'حدث خطأ أثناء تشغيل المقطع الصوتي',
+  sourceFailedText: 'حدث خطأ أثناء تحميل مصدر المقاطع الصوتية...',
+
+  consentTitle: 'خيارات الخصوصية',
+  consentText:
+    'بموافقتك، يخزّن هذا التطبيق وشركاؤه الإعلانيون معلومات على جهازك ويقرؤونها، ويستخدمون بياناتك ' +
+    'الشخصية لاختيار الإعلانات التي تراها وقياس أدائها. وبدون موافقتك ستظل ترى إعلانات، لكنها لن تكون مخصّصة لك.',
+  consentPurposes: 'الأغراض',
+  consentPurpose: {
+    1: 'تخزين المعلومات على الجهاز و/أو الوصول إليها',
+    2: 'استخدام بيانات محدودة لاختيار الإعلانات',
+    3: 'إنشاء ملفات تعريف للإعلانات المخصّصة',
+    4: 'استخدام ملفات التعريف لاختيار الإعلانات المخصّصة',
+    7: 'قياس أداء الإعلانات',
+    9: 'فهم الجماهير من خلال الإحصاءات',
+    10: 'تطوير الخدمات وتحسينها',
+  },
+  consent: 'موافقة',
+  doNotConsent: 'عدم الموافقة',
+  manageOptions: 'إدارة الخيارات',
+  confirmChoices: 'تأكيد الاختيارات',
+  closeAd: 'إغلاق الإعلان',
+};
+
+export default ar;

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import ar from './catalogues/ar';
+import en from './catalogues/en';
+import {
+  catalogueLanguages,
+  formatNumber,
+  interfaceLocaleTag,
+  loadInterfaceLanguage,
+  localizeDigits,
+  messages,
+  resetInterfaceLanguage,
+  systemText,
+} from './index';
+import type { Messages } from './Messages';
+
+afterEach(() => resetInterfaceLanguage());
+
+// Every text of a catalogue, parts filled with fixed values, keyed by path.
+function texts(catalogue: Messages): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(catalogue)) {
+    if (typeof value === 'string') out[key] = value;
+    else if (typeof value === 'function') out[key] = (value as (...a: unknown[]) => string)('1', '2', '3');
+    else for (const [id, text] of Object.entries(value as Record<string, string>)) out[`${key}.${id}`] = text;
+  }
+  return out;
+}
+
+describe('interface language', () => {
+  it('is English until one is set', () => {
+    expect(messages()).toBe(en);
+    expect(interfaceLocaleTag()).toBe('en-US');
+  });
+
+  it('finds the Arabic catalogue among the lazy ones', () => {
+    expect(catalogueLanguages).toEqual(['en', 'ar']);
+  });
+
+  it.each([
+    { tag: 'ar-EG', code: 'ar', expected: ar },
+    { tag: 'ar', code: 'ar', expected: ar },
+    { tag: 'he-IL', code: 'he', expected: en },
+    { tag: 'en-US', code: 'en', expected: en },
+  ])('$tag loads its catalogue or English', async ({ tag, code, expected }) => {
+    await expect(loadInterfaceLanguage(tag, code)).resolves.toBe(expected);
+    expect(messages()).toBe(expected);
+    expect(interfaceLocaleTag()).toBe(tag);
+  });
+
+  it.each([
+    { tag: 'en-US', text: '01:23', expected: '01:23' },
+    { tag: 'ar-EG', text: '01:23', expected: '٠١:٢٣' },
+    { tag: 'ar-MA', text: '01:23', expected: '01:23' },
+    { tag: 'fa-IR', text: '1:05:09', expected: '۱:۰۵:۰۹' },
+  ])('$tag writes $text as $expected', async ({ tag, text, expected }) => {
+    await loadInterfaceLanguage(tag, tag.slice(0, 2));
+    expect(localizeDigits(text)).toBe(expected);
+  });
+
+  it.each([
+    { tag: 'ar-EG', text: 'Network error', expected: 'خطأ في الشبكة' },
+    { tag: 'ar-EG', text: 'Something the catalogue lacks', expected: 'Something the catalogue lacks' },
+    { tag: 'en-US', text: 'Network error', expected: 'Network error' },
+  ])('$tag shows the system text "$text" as "$expected"', async ({ tag, text, expected }) => {
+    await loadInterfaceLanguage(tag, tag.slice(0, 2));
+    expect(systemText(text)).toBe(expected);
+  });
+
+  it('formats decimals in the locale', async () => {
+    expect(formatNumber(1.25)).toBe('1.25');
+    expect(formatNumber(2, { minimumFractionDigits: 1 })).toBe('2.0');
+    await loadInterfaceLanguage('ar-EG', 'ar');
+    expect(formatNumber(1.25)).toBe('١٫٢٥');
+  });
+});
+
+describe('catalogues', () => {
+  it('Arabic has every text, none left in English and none empty', () => {
+    const english = texts(en);
+    const arabic = texts(ar);
+    expect(Object.keys(arabic).sort()).toEqual(Object.keys(english).sort());
+    for (const [key, text] of Object.entries(arabic)) {
+      expect.soft(text.trim(), key).not.toBe('');
+      // Brand names stay in Latin letters; everything else is Arabic.
+      expect.soft(text.replace(/Google Play/g, ''), key).not.toMatch(/[A-Za-z]/);
+    }
+  });
+});

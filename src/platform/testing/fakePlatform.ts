@@ -1,0 +1,67 @@
+// Test code: a platform of fakes for unit tests (and the build-time render of the start screen).
+import { MemoryAssetBundle } from '../assetBundle';
+import { createFakeAds, type FakeAds } from '../ads/AdsPlatform';
+import { FakeAudioPlatform } from '../audio/AudioPlatform';
+import { FakeCrashReports } from '../crashReports/FakeCrashReports';
+import { FakeDeviceInfo, nonAndroidApiLevel } from '../deviceInfo';
+import { FakeFirebase } from '../firebase/FakeFirebase';
+import { FakeFlurryPort } from '../flurry';
+import { FakeHttp } from '../http';
+import { FakeLifecycle } from '../lifecycle';
+import { FakeOfflineStorage } from '../offlineStatus';
+import { FakeOrientation } from '../orientation';
+import type { Platform } from '../Platform';
+import { MemoryPreferences } from '../preferences';
+import { defaultSettings, mergeSettings, type DeepPartial, type Settings } from '../settings';
+import { FakeShareSheet } from '../share';
+import { FakeUrlLauncher } from '../urlLauncher';
+
+export interface PlatformFakes {
+  readonly crashReports: FakeCrashReports;
+  readonly preferences: MemoryPreferences;
+  readonly lifecycle: FakeLifecycle;
+  readonly orientation: FakeOrientation;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly flurry: FakeFlurryPort;
+  readonly firebase: FakeFirebase;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly share: FakeShareSheet;
+  readonly ads: FakeAds;
+  readonly http: FakeHttp;
+  readonly audio: FakeAudioPlatform;
+  readonly assets: MemoryAssetBundle;
+  readonly offline: FakeOfflineStorage;
+}
+
+export type FakePlatform = Platform & { readonly fakes: PlatformFakes };
+
+export type FakePlatformOverrides = Partial<Omit<Platform, 'settings'>> & { readonly settings?: DeepPartial<Settings> };
+
+/**
+ * Fakes of every service over the default settings (changed by `overrides.settings`). A service
+ * given in `overrides` replaces its fake in the platform; `fakes` still holds the fake.
+ * The fake device reports the `deviceApiLevel` setting, or the non-Android level; the fake analytics
+ * port builds agents (set `fakes.flurry.available = false` for "not built").
+ */
+export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakePlatform {
+  const { settings: settingChanges, ...services } = overrides;
+  const settings = settingChanges ? mergeSettings(defaultSettings, settingChanges) : defaultSettings;
+  const preferences = new MemoryPreferences();
+  const fakes: PlatformFakes = {
+    crashReports: new FakeCrashReports(),
+    preferences,
+    lifecycle: new FakeLifecycle(),
+    orientation: new FakeOrientation(),
+    deviceInfo: new FakeDeviceInfo(settings.deviceApiLevel ?? nonAndroidApiLevel),
+    flurry: new FakeFlurryPort(),
+    firebase: new FakeFirebase(),
+    urlLauncher: new FakeUrlLauncher(),
+    share: new FakeShareSheet(),
+    ads: createFakeAds(preferences),
+    http: new FakeHttp(),
+    audio: new FakeAudioPlatform(),
+    assets: new MemoryAssetBundle(),
+    offline: new FakeOfflineStorage(),
+  };
+  return { ...fakes, ...services, settings, fakes };
+}
