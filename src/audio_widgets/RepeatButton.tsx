@@ -55,6 +55,8 @@ export function RepeatButton() {
         disabled={!active}
         onClick={open}
         sx={{
+          width: 48,
+          height: 48,
           color: (running ? theme.colorScheme.primary : theme.colorScheme.onBackground.withOpacity(0.7)).toCss(),
           ...focusRing(theme),
         }}

@@ -167,7 +167,9 @@ function SleepTimerSheet({
   const visible = useIsRouteVisible();
   // Pill-shaped, in the colours of the sheet's text, as Material's choice chips.
   const presetSx = {
-    borderRadius: '16px',
+    minHeight: 48,
+    minWidth: 48,
+    borderRadius: '24px',
     textTransform: 'none',
     color: theme.colorScheme.onBackground.toCss(),
     borderColor: theme.colorScheme.onBackground.withOpacity(0.4).toCss(),
@@ -198,7 +200,6 @@ function SleepTimerSheet({
               <Button
                 key={minutes}
                 variant="outlined"
-                size="small"
                 aria-label={lt('presetMinutesName', minutes)}
                 onClick={() => onPreset(minutes)}
                 sx={presetSx}
@@ -206,7 +207,7 @@ function SleepTimerSheet({
                 {lt('presetMinutes', minutes)}
               </Button>
             ))}
-            <Button variant="outlined" size="small" onClick={onEndOfTrack} sx={presetSx}>
+            <Button variant="outlined" onClick={onEndOfTrack} sx={presetSx}>
               {lt('endOfTrack')}
             </Button>
           </div>
