@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { player1Tracks } from '../../src/builder/config/packedContent';
 import { expectPlaying, openWithTones, trackFolder } from '../player-fixtures';
-import { injectSettings, routes } from './app';
+import { appLive, injectSettings, routes } from './app';
 
 export const sizes = [
   { name: 'phone', width: 390, height: 844 },
@@ -60,6 +60,7 @@ export const screens: readonly Screen[] = [
     name: 'dashboard',
     async open(page) {
       await page.goto('/');
+      await appLive(page);
       await expect(page.locator('.dashboard-tile')).toHaveCount(4);
     },
   },
@@ -67,6 +68,7 @@ export const screens: readonly Screen[] = [
     name: 'drawer',
     async open(page) {
       await page.goto('/');
+      await appLive(page);
       await expect(page.locator('.dashboard-tile')).toHaveCount(4);
       await page.locator('.MuiToolbar-root button').first().click();
       await expect(page.locator('nav .drawer-header')).toBeVisible();
@@ -77,6 +79,7 @@ export const screens: readonly Screen[] = [
     name: 'about',
     async open(page) {
       await page.goto(routes.about);
+      await appLive(page);
       await expect(page.locator('.about-top-area')).toBeVisible();
     },
   },
@@ -131,6 +134,7 @@ export const screens: readonly Screen[] = [
     name: 'page-not-found',
     async open(page) {
       await page.goto('/no-such-screen');
+      await appLive(page);
       await expect(topScreen(page).locator('h1')).toBeVisible();
     },
   },

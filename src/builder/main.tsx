@@ -41,8 +41,14 @@ function WhenCommitted({ run, children }: { run: () => void; children: ReactNode
 
 // The interface language comes first: start-up may already show the consent form. English needs no
 // fetch; another language fetches its small catalogue.
-void startInterfaceLanguage().then((locale) =>
-  startUp(platform, (appModel, appointments) => {
+void startInterfaceLanguage().then((locale) => {
+  // A start screen rendered in another language is only a picture until the app draws its own: out of
+  // reach of taps and screen readers meanwhile (the consent form may come first).
+  const prerendered = document.getElementById('root');
+  if (prerendered?.dataset.prerenderedLocale && prerendered.dataset.prerenderedLocale !== localeTag(locale)) {
+    prerendered.inert = true;
+  }
+  return startUp(platform, (appModel, appointments) => {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element');
     const app = (
@@ -67,6 +73,7 @@ void startInterfaceLanguage().then((locale) =>
       return;
     }
     container.replaceChildren();
+    container.inert = false;
     createRoot(container).render(app);
-  }),
-);
+  });
+});
