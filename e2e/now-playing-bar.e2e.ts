@@ -1,21 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import { player2Title, player2Tracks } from '../src/builder/config/packedContent';
 import { audio, expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './player-fixtures';
+import ar from '../src/platform/l10n/catalogues/ar';
+import en from '../src/platform/l10n/catalogues/en';
 import { routes } from './support/app';
 
 test.beforeAll(writeTrackFixtures);
 
-/** Starts the second playlist from the dashboard and goes back to the dashboard. */
-async function playThenBack(page: Page) {
+/** Starts the second playlist from the dashboard and goes back to the dashboard (names from `texts`). */
+async function playThenBack(page: Page, texts = en) {
   await openWithTones(page, '/');
   // The tap goes to the app itself, not to the start screen drawn before it takes over.
   await page.waitForFunction(() => Boolean(window.__audioTest));
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  const dashboard = page.getByRole('region', { name: texts.dashboardPage });
   await dashboard.getByRole('button', { name: player2Title }).click();
-  const c = playerControls(page);
-  await c.trackList.getByRole('button').first().click();
+  const player = page.getByRole('region', { name: texts.audioPlayerPage });
+  await player.getByRole('list', { name: texts.tracks }).getByRole('button').first().click();
   await expectPlaying(page, player2Tracks[0].location);
-  await expect(c.screen.locator('.now-playing-bar')).toHaveCount(0);
+  await expect(player.locator('.now-playing-bar')).toHaveCount(0);
   await page.goBack();
   await expect(dashboard).toBeVisible();
   return dashboard;
@@ -54,7 +56,7 @@ test.describe('right to left, wide', () => {
   test.use({ locale: 'ar', viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
   test('the bar reads in Arabic and keeps to the layout', async ({ page }, testInfo) => {
-    const dashboard = await playThenBack(page);
+    const dashboard = await playThenBack(page, ar);
     const bar = dashboard.getByRole('complementary', { name: 'قيد التشغيل' });
     await expect(bar).toBeVisible();
     await expect(bar.getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
