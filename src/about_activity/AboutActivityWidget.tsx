@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/BaseActivityWidget';
 import { ScrollOffsetStore } from '../builder_base/widgets/AppDrawer';
+import { OfflineStatusPanel } from '../builder_base/widgets/OfflineStatusViews';
 import type { AboutModel } from './AboutModel';
 import { TopArea } from './TopArea';
 
@@ -44,6 +45,7 @@ export function AboutActivityWidget({
         >
           <div ref={scrollRef} className="always-visible-scrollbar" style={{ flex: 1, overflowY: 'scroll' }}>
             <TopArea model={model} />
+            <OfflineStatusPanel />
           </div>
         </div>
       }

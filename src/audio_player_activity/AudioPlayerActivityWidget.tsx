@@ -14,10 +14,15 @@ import type { AudioPlayerModel } from './AudioPlayerModel';
 import { PlayerErrorSnackBar } from './PlayerErrorSnackBar';
 import { screenContentSource } from './screenContentSource';
 
-/** Makes the player state holder of a screen. */
-export type PlayerFactory = (activityRoute: string, globalPlayer: GlobalAudioPlayerCubit) => PlayerHolder;
+/** Makes the player state holder of a screen; `title` is the player's title. */
+export type PlayerFactory = (
+  activityRoute: string,
+  globalPlayer: GlobalAudioPlayerCubit,
+  title: string,
+) => PlayerHolder;
 
-const createAudioPlayer: PlayerFactory = (route, globalPlayer) => new AudioPlayerCubit(route, globalPlayer);
+const createAudioPlayer: PlayerFactory = (route, globalPlayer, title) =>
+  new AudioPlayerCubit(route, globalPlayer, {}, title);
 
 /** Panel animation length, each way. */
 export const playlistPanelMs = 200;
@@ -45,7 +50,7 @@ export function AudioPlayerActivityWidget({
     <ActivePlayerScope.Provider
       resetKey={source}
       create={() => {
-        const player = createPlayer(model.route, globalPlayer);
+        const player = createPlayer(model.route, globalPlayer, model.title);
         void player.loadTracks(source);
         return player;
       }}

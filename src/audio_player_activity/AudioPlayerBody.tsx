@@ -7,6 +7,8 @@ import {
   AudioTimeline,
   InactiveAudioPlayerPlaylist,
   PlaybackSpeedButton,
+  RepeatButton,
+  ResumeButton,
   SleepTimerButton,
   TitleArtistWidget,
   useActivePlayer,
@@ -112,6 +114,7 @@ function PlayerLayout({
       </div>
       <div style={{ height: 16, flex: 'none' }} />
       <TitleArtistWidget />
+      <ResumeButton route={model.route} />
       <div style={{ height: 24, flex: 'none' }} />
       <AudioTimeline />
       <div style={{ height: 20, flex: 'none' }} />
@@ -120,7 +123,7 @@ function PlayerLayout({
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
         <PlaybackSpeedButton />
         <SleepTimerButton />
-        <div style={{ width: 48 }} />
+        <RepeatButton />
       </div>
     </div>
   );

@@ -36,14 +36,18 @@ function createRepository(source: ContentSource): AudioPlayerRepository {
  */
 export class AudioPlayerCubit extends ActivePlayerCubit {
   readonly #createRepository: (source: ContentSource) => AudioPlayerRepository;
+  readonly #albumTitle: string;
 
+  /** `albumTitle` (the player's title) is the album the lock screen shows for tracks that name none. */
   constructor(
     activityRoute: string,
     globalPlayer: GlobalAudioPlayerCubit,
     services: Partial<AudioPlayerServices> = {},
+    albumTitle = '',
   ) {
     super(activityRoute, globalPlayer, services);
     this.#createRepository = services.createRepository ?? createRepository;
+    this.#albumTitle = albumTitle;
   }
 
   /** Loads the tracks of `source`; the outcome shows in `tracksStatus`. A failed load keeps the earlier list. */
@@ -51,12 +55,15 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
     try {
       const repository = this.#createRepository(source);
       this.publish({ tracksStatus: TracksStatus.tracksLoading });
-      const { data } = await repository.getAudios();
+      const { data: loaded } = await repository.getAudios();
+      const album = this.#albumTitle;
+      const data = album ? loaded.map((item) => (item.album ? item : item.copyWith({ album }))) : loaded;
       if (data.length === 0) {
         this.publish({ tracksStatus: TracksStatus.tracksEmpty, errorState: noTracksError });
         return;
       }
       this.publish({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: data, currentInactiveMediaItem: data[0] });
+      await this.refreshResumePoint();
     } catch (error) {
       const kind = contentFailureKind(error);
       if (kind === 'other') devLog(`Audio Player Cubit error: ${String(error)}`);

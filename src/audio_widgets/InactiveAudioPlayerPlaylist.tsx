@@ -1,10 +1,18 @@
+import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
 import type { MediaItem } from '../audio_utilities/models/MediaItem';
+import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { useRenderCount } from './renderCounter';
+import { ResumeButton } from './ResumeButton';
 import { TrackList } from './TrackList';
 import { messages } from '../platform/l10n';
 
-/** The plain track list shown before this activity plays; a tap starts the playlist at that row. */
+const selectResumeIndex = (s: ActivePlayerState) => s.resumePoint?.index ?? null;
+
+/**
+ * The plain track list shown before this activity plays; a tap starts the playlist at that row. With a
+ * stored stop, the last track is marked and a "continue" action sits above the list.
+ */
 export function InactiveAudioPlayerPlaylist({
   tracks,
   routeName,
@@ -14,12 +22,20 @@ export function InactiveAudioPlayerPlaylist({
 }) {
   useRenderCount('InactiveAudioPlayerPlaylist');
   const player = useActivePlayer();
-  return (
+  const resumeIndex = useCubitSelector(player, selectResumeIndex);
+  const list = (
     <TrackList
       label={messages().tracks}
       items={tracks}
-      selectedIndex={null}
+      selectedIndex={resumeIndex}
       onTap={(index) => void player.startPlaylist(routeName, index, tracks)}
     />
+  );
+  if (resumeIndex === null) return list;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <ResumeButton route={routeName} />
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>{list}</div>
+    </div>
   );
 }

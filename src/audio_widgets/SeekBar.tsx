@@ -26,10 +26,13 @@ export function SeekBar({
   duration,
   position,
   onSeek,
+  range = null,
 }: {
   duration: number;
   position: number;
   onSeek: (positionMs: number) => void;
+  /** A stretch of the track to mark on the bar (the memorisation range), in ms. */
+  range?: { readonly start: number; readonly end: number } | null;
 }) {
   useRenderCount('SeekBar');
   const theme = useThemeData();
@@ -62,7 +65,24 @@ export function SeekBar({
 
   return (
     <div style={{ position: 'relative', padding: '0 0 16px' }}>
-      <div style={{ padding: '0 24px' }} onKeyDownCapture={onKeyDownCapture}>
+      <div style={{ padding: '0 24px', position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
+        {range && max > 0 && (
+          <div
+            aria-hidden
+            className="seek-range"
+            style={{
+              position: 'absolute',
+              top: '50%',
+              height: 10,
+              marginTop: -5,
+              [rtl ? 'right' : 'left']: `calc(24px + (100% - 48px) * ${Math.min(1, range.start / max)})`,
+              width: `calc((100% - 48px) * ${Math.max(0, Math.min(1, range.end / max) - Math.min(1, range.start / max))})`,
+              borderRadius: 5,
+              background: theme.colorScheme.primary.withOpacity(0.4).toCss(),
+              pointerEvents: 'none',
+            }}
+          />
+        )}
         <Slider
           aria-label={messages().seek}
           aria-valuetext={messages().seekValue(elapsed, localizeDigits(timeLabel(duration)))}

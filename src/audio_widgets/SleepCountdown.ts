@@ -45,6 +45,11 @@ export class SleepCountdown {
     return this.#handle !== null;
   }
 
+  /** Clock time (ms) of the tick that elapses, when every tick comes on time. */
+  get deadline(): number {
+    return this.#startedAt + (this.#seconds + 1) * 1000;
+  }
+
   /** Whole seconds left; 0 in the last second. */
   get remaining(): number {
     return Math.max(0, this.#seconds - this.#ticks);

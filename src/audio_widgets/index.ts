@@ -9,6 +9,8 @@ export { NextTrackButton } from './NextTrackButton';
 export { PlaybackSpeedButton, playbackSpeeds, speedLabel } from './PlaybackSpeedButton';
 export { PreviousTrackButton } from './PreviousTrackButton';
 export { countEvent, renderCounts, resetRenderCounts, useRenderCount, type RenderCounts } from './renderCounter';
+export { RepeatButton } from './RepeatButton';
+export { ResumeButton } from './ResumeButton';
 export { keySeekStepMs, SeekBar } from './SeekBar';
 export { highlightColor, ShowPlaylistButton } from './ShowPlaylistButton';
 export { canSkip, SkipTrackButton, type SkipDirection } from './SkipTrackButton';

@@ -7,6 +7,7 @@ import { createBrowserFirebase, type FirebasePort } from './firebase/Firebase';
 import { createBrowserFlurry, type FlurryAgentPort } from './flurry';
 import { createBrowserHttp, type Http } from './http';
 import { createBrowserLifecycle, type Lifecycle } from './lifecycle';
+import { createBrowserOfflineStorage, type OfflineStorage } from './offlineStatus';
 import { createBrowserOrientation, type ScreenOrientationService } from './orientation';
 import { createBrowserPreferences, type Preferences } from './preferences';
 import type { Settings } from './settings';
@@ -29,6 +30,7 @@ export interface Platform {
   readonly http: Http;
   readonly audio: AudioPlatform;
   readonly assets: AssetBundle;
+  readonly offline: OfflineStorage;
 }
 
 let audioFactory: (() => AudioPlatform) | null = null;
@@ -65,6 +67,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
       return audio;
     },
     assets: createBrowserAssetBundle(),
+    offline: createBrowserOfflineStorage(),
   };
 }
 

@@ -4,6 +4,10 @@ import { MemoryAssetBundle } from '../../platform/assetBundle';
 import { FakeAudioEngine } from '../../platform/audio/FakeAudioEngine';
 import { TemporaryFiles } from '../../platform/audio/TemporaryFiles';
 import { clearDevLog, devLogEntries } from '../../platform/devLog';
+import { Subject } from 'rxjs';
+import type { LifecycleState } from '../../platform/lifecycle';
+import { MemoryPreferences } from '../../platform/preferences';
+import { ResumeStore } from '../resume/ResumeStore';
 import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { MediaItem } from '../models/MediaItem';
@@ -25,6 +29,9 @@ class Player extends ActivePlayerCubit {
   setTracks(items: readonly MediaItem[]): void {
     this.publish({ inactiveQueue: items, currentInactiveMediaItem: items[0] ?? null });
   }
+  readResume(): Promise<void> {
+    return this.refreshResumePoint();
+  }
 }
 
 /** Covers by track id; a delay makes the read take that long on the fake clock. */
@@ -44,6 +51,8 @@ class FakeCovers {
 }
 
 function world() {
+  const preferences = new MemoryPreferences();
+  const lifecycle = new Subject<LifecycleState>();
   const record = new GlobalAudioPlayerCubit();
   const holder = new AudioHandlerSingleton();
   const engines: FakeAudioEngine[] = [];
@@ -84,6 +93,8 @@ function world() {
     coverImageRepository: covers,
     assets: new MemoryAssetBundle(new Map([[defaultArtworkKey, icon]])),
     temporaryFiles: files,
+    resumeStore: new ResumeStore(preferences),
+    lifecycle,
   };
   const players: Player[] = [];
   return {
@@ -92,6 +103,8 @@ function world() {
     engines,
     covers,
     files,
+    preferences,
+    lifecycle,
     written,
     createAudioHandler,
     /** Holds handler creation until the returned function is called. */
@@ -442,6 +455,79 @@ describe('end of the playlist', () => {
     await settle();
     expect(w.engine.calls).toEqual([]);
     expect(player.state.position).toBe(position);
+  });
+});
+
+describe('resume and remembered speed', () => {
+  const record = (fields: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      trackId: tracks(4)[2].id,
+      index: 2,
+      positionMs: 30_000,
+      durationMs: 60_000,
+      speed: 1.5,
+      ...fields,
+    });
+  const storedRecord = (w: ReturnType<typeof world>) => {
+    const raw = w.preferences.values.get(`resume.${routeA}`);
+    return typeof raw === 'string' ? JSON.parse(raw) : null;
+  };
+
+  it('continue starts the stored track at its speed and seeks there before play', async () => {
+    const w = world();
+    await w.preferences.setString(`resume.${routeA}`, record());
+    const { player } = w.player();
+    await player.readResume();
+    expect(player.state.resumePoint).toEqual({ index: 2, positionMs: 30_000, speed: 1.5 });
+    await player.continuePlayback(routeA);
+    await settle();
+    expect(w.engine.calls).toEqual(['setAudioSource(2)', 'setSpeed(1.5)', 'seek(30000)', 'play']);
+    expect(player.state).toMatchObject({ isPlayerActive: true, playing: true, speed: 1.5, resumePoint: null });
+  });
+
+  it('a chosen speed is the speed of the next start, in this holder and in a new one', async () => {
+    const w = world();
+    const { player } = await playing(w);
+    await player.setSpeed(1.25);
+    await player.close();
+    const { player: next } = w.player(routeB, tracks(2, 'asset:///b/'));
+    await next.readResume();
+    expect(next.state.speed).toBe(1.25);
+    await next.onPlayPressed(routeB, next.state.inactiveQueue);
+    await settle();
+    expect(w.engine.calls).toEqual(['setAudioSource(0)', 'setSpeed(1.25)', 'play']);
+  });
+
+  it.each([
+    ['not JSON', '{trackId', 'x'],
+    ['a track that is gone', record({ trackId: 'asset:///gone.amr' }), '-3'],
+    ['a position past the end', record({ positionMs: 70_000 }), '99'],
+  ])('a stored record that is %s is ignored and play starts as without one', async (_name, raw, speed) => {
+    const w = world();
+    await w.preferences.setString(`resume.${routeA}`, raw);
+    await w.preferences.setString('player.speed', speed);
+    const { player } = w.player();
+    await player.readResume();
+    expect(player.state).toMatchObject({ resumePoint: null, speed: 1 });
+    await player.continuePlayback(routeA);
+    expect(w.createAudioHandler).not.toHaveBeenCalled();
+    await player.onPlayPressed(routeA, player.state.inactiveQueue);
+    await settle();
+    expect(w.engine.calls).toEqual(['setAudioSource(0)', 'play']);
+  });
+
+  it('records where playback paused, and finishing the playlist clears the record', async () => {
+    const w = world();
+    const { player } = await playing(w, routeA, tracks(3), 2);
+    w.engine.setDuration(10_000);
+    w.engine.setPosition(4_000);
+    await player.pausePlayer();
+    expect(storedRecord(w)).toMatchObject({ index: 2, positionMs: 4_000 });
+    await player.playPlayer();
+    w.engine.setPosition(9_800);
+    await settle();
+    expect(storedRecord(w)).toBeNull();
+    expect(player.state.playing).toBe(false);
   });
 });
 

@@ -16,6 +16,7 @@ import type { AudioProcessingState } from '../../platform/audio/PlaybackState';
 import type { TemporaryFileStore } from '../../platform/audio/TemporaryFiles';
 import type { AudioPlaybackEngine } from '../../platform/audio/types';
 import { devLog } from '../../platform/devLog';
+import type { LifecycleState } from '../../platform/lifecycle';
 import { platform } from '../../platform/Platform';
 import { Cubit } from '../../platform/state/Cubit';
 import { CoverImageRepository } from '../cover/CoverImageRepository';
@@ -27,6 +28,10 @@ import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { AudioPlayerType } from '../models/AudioModel';
 import { ErrorState } from '../models/ErrorState';
 import { MediaItem } from '../models/MediaItem';
+import { MemorisationRepeat, type RepeatPlan, type RepeatPlanError } from '../repeat/MemorisationRepeat';
+import { resumePointIn } from '../resume/ResumeRecord';
+import { ResumeRecorder } from '../resume/ResumeRecorder';
+import { ResumeStore } from '../resume/ResumeStore';
 import { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
 import {
   ActivePlayerState,
@@ -57,6 +62,29 @@ export interface ActivePlayerServices {
   readonly coverImageRepository: Pick<CoverImageRepository, 'getAlbumCover'>;
   readonly assets: AssetBundle;
   readonly temporaryFiles: TemporaryFileStore;
+  /** Resume records and the remembered speed. */
+  readonly resumeStore: ResumeStore;
+  /** Page life-cycle notices: a hidden page saves the resume record. */
+  readonly lifecycle: Observable<LifecycleState>;
+}
+
+/** Where a started playlist begins within its first track, and at what speed. */
+export interface PlaybackStart {
+  readonly positionMs: number;
+  readonly speed: number;
+}
+
+// One store per preferences, so that its skipped-write memory is shared by every holder.
+const resumeStores = new WeakMap<object, ResumeStore>();
+
+function defaultResumeStore(): ResumeStore {
+  const preferences = platform().preferences;
+  let store = resumeStores.get(preferences);
+  if (!store) {
+    store = new ResumeStore(preferences);
+    resumeStores.set(preferences, store);
+  }
+  return store;
 }
 
 function createAudioHandler(
@@ -79,6 +107,8 @@ function withDefaults(services: Partial<ActivePlayerServices>): ActivePlayerServ
     coverImageRepository: services.coverImageRepository ?? new CoverImageRepository(assets),
     assets,
     temporaryFiles: services.temporaryFiles ?? platform().audio.temporaryFiles,
+    resumeStore: services.resumeStore ?? defaultResumeStore(),
+    lifecycle: services.lifecycle ?? platform().lifecycle.state$,
   };
 }
 
@@ -118,6 +148,20 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   readonly #subscriptions = new Map<SubscriptionName, Subscription>();
   // Bumped whenever the cover wiring is cancelled, so a cover read still running is dropped.
   #coverGeneration = 0;
+  // The last speed the user chose, read from the preferences at start; a new playlist starts with it.
+  #rememberedSpeed = 1.0;
+  readonly #repeat = new MemorisationRepeat(
+    {
+      seek: async (positionMs, index) => {
+        const handler = this.handler;
+        const engine = handler ? engineOf(handler) : null;
+        if (engine) await engine.seek(positionMs, index);
+      },
+      pause: () => this.pausePlayer(),
+      play: () => this.playPlayer(),
+    },
+    (repeat) => this.publish({ repeat }),
+  );
   // Error records received from the handlers this holder started.
   #handlerErrors = 0;
 
@@ -130,6 +174,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.activityRoute = activityRoute;
     this.globalPlayer = globalPlayer;
     this.services = withDefaults(services);
+    this.services.resumeStore
+      .loadSpeed()
+      .then((speed) => (this.#rememberedSpeed = speed))
+      .catch(logFailure('Reading the remembered speed failed'));
     // The user came back to the activity that is playing.
     if (globalPlayer.state.activeRoute === activityRoute) {
       this.attachToActiveHandler().catch(logFailure('Attaching to the audio handler failed'));
@@ -162,7 +210,35 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     await this.#installDefaultArtwork();
     await this.#wireCovers();
     this.#listenToDurationAndPosition();
-    this.publish({ isPlayerActive: true });
+    const engine = this.handler ? engineOf(this.handler) : null;
+    // A holder made for a running handler shows the speed it plays at.
+    this.publish({ isPlayerActive: true, ...(engine && { speed: engine.speed }) });
+  }
+
+  /** Reads this player's resume record and publishes where "continue" would start, if it fits the list. */
+  protected async refreshResumePoint(): Promise<void> {
+    try {
+      const [record, speed] = await Promise.all([
+        this.services.resumeStore.load(this.activityRoute),
+        this.services.resumeStore.loadSpeed(),
+      ]);
+      this.#rememberedSpeed = speed;
+      const resumePoint = resumePointIn(record, this.state.inactiveQueue);
+      // An inactive player shows the speed its next start takes.
+      this.publish({ resumePoint, ...(!this.state.isPlayerActive && { speed }) });
+    } catch (error) {
+      devLog(`Reading the resume record failed: ${String(error)}`);
+    }
+  }
+
+  /** Starts this player's list where the resume record says, at the recorded speed. */
+  async continuePlayback(activityRoute: string): Promise<void> {
+    const point = this.state.resumePoint;
+    if (!point) return;
+    const tracks = this.state.inactiveQueue;
+    if (!tracks[point.index]) return;
+    this.publish({ resumePoint: null });
+    await this.startPlaylist(activityRoute, point.index, tracks, { positionMs: point.positionMs, speed: point.speed });
   }
 
   async onPlayPressed(activityRoute: string, tracks: readonly MediaItem[]): Promise<void> {
@@ -174,13 +250,19 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     return this.playPlayer();
   }
 
-  async startPlaylist(activityRoute: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+  async startPlaylist(
+    activityRoute: string,
+    index: number,
+    tracks: readonly MediaItem[],
+    start: PlaybackStart = { positionMs: 0, speed: this.#rememberedSpeed },
+  ): Promise<void> {
     this.globalPlayer.setActiveRoute(this.activityRoute);
     this.#cancel('handlerState');
+    this.#repeat.stop();
     const track = tracks[index];
     this.publish({
       currentIndex: index,
-      speed: 1.0,
+      speed: start.speed,
       queue: tracks,
       // The ring turns until the new handler reports.
       processingState: 'loading',
@@ -196,11 +278,16 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
           })
         : null,
     });
-    await this.startAudioHandler(activityRoute, index, tracks);
+    await this.startAudioHandler(activityRoute, index, tracks, start);
   }
 
   /** Replaces the background handler by a new one for `tracks` at `index` and starts it playing. */
-  async startAudioHandler(activityRoute: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+  async startAudioHandler(
+    activityRoute: string,
+    index: number,
+    tracks: readonly MediaItem[],
+    start: PlaybackStart = { positionMs: 0, speed: 1.0 },
+  ): Promise<void> {
     const previous = this.handler;
     if (previous) {
       await previous.stop();
@@ -222,12 +309,33 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.#listenToDurationAndPosition();
     const reported = this.#handlerErrors;
     this.#listenToErrors();
+    await this.#applyStart(handler, start);
     // A start that failed already leaves the player paused (on the next track, or with nothing left).
     if (this.#handlerErrors === reported) await this.playPlayer();
     this.#listenToPlaying();
     this.#cancelCovers();
     await this.#installDefaultArtwork();
     await this.#wireCovers();
+  }
+
+  // Speed and start position go in before play, so a continued track does not sound from its start.
+  async #applyStart(handler: BaseAudioHandler, start: PlaybackStart): Promise<void> {
+    try {
+      if (start.speed !== 1.0) await handler.setSpeed(start.speed);
+      const engine = engineOf(handler);
+      if (engine && handler instanceof RegularAudioHandler && start.positionMs > 0) {
+        await handler.started;
+        const duration = engine.duration;
+        if (duration === null || start.positionMs < duration) await engine.seek(start.positionMs);
+      }
+      if (engine && handler instanceof RegularAudioHandler) {
+        ResumeRecorder.replace(
+          new ResumeRecorder(this.activityRoute, handler, this.services.resumeStore, this.services.lifecycle),
+        );
+      }
+    } catch (error) {
+      devLog(`Applying the start position failed: ${String(error)}`);
+    }
   }
 
   async playPlayer(): Promise<void> {
@@ -249,9 +357,36 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     this.publish({ playing: false });
   }
 
+  /**
+   * Repeats the current track (or a range of it) for memorisation; a refused plan changes nothing.
+   * The loop button keeps its meaning: it acts once the count has run out.
+   */
+  async startRepeat(plan: RepeatPlan): Promise<RepeatPlanError | null> {
+    const { currentIndex, position, duration, speed, isPlayerActive } = this.state;
+    if (!isPlayerActive) return 'inactive';
+    return this.#repeat.start(plan, currentIndex, { index: currentIndex, position, duration, speed });
+  }
+
+  stopRepeat(): void {
+    this.#repeat.stop();
+  }
+
+  /** Sets the speed and remembers it for the next playlist and the next session. */
   async setSpeed(speed: number): Promise<void> {
+    await this.#applySpeed(speed);
+    this.#rememberedSpeed = speed;
+    await this.services.resumeStore.saveSpeed(speed);
+  }
+
+  async #applySpeed(speed: number): Promise<void> {
     await this.handler?.setSpeed(speed);
     this.publish({ speed });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    const handler = this.handler;
+    const engine = handler ? engineOf(handler) : null;
+    await engine?.setVolume(volume);
   }
 
   /** Off goes to one, anything else to off: the loop control never sets "all". */
@@ -308,6 +443,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   }
 
   override async close(): Promise<void> {
+    this.#repeat.stop();
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
     this.#subscriptions.clear();
     this.#coverGeneration++;
@@ -406,7 +542,10 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
       'position',
       streams.position.subscribe((position) => {
         if (!this.#isActiveRoute()) return;
-        if (!this.#playlistEndReached) this.#applyPlaylistEndRule(position);
+        const { currentIndex: index, duration, speed } = this.state;
+        // A repetition turning at the end of the track keeps the end-of-playlist rule out of it.
+        const repeating = this.#repeat.onProgress({ index, position, duration, speed });
+        if (!repeating && !this.#playlistEndReached) this.#applyPlaylistEndRule(position);
         this.publish({ position });
       }),
     );
@@ -420,6 +559,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     if (loopMode !== 'off' || duration === 0 || position === 0) return;
     if (position < duration - playlistEndMarginMs || currentIndex !== queue.length - 1) return;
     this.#playlistEndReached = true;
+    if (ResumeRecorder.current?.route === this.activityRoute) ResumeRecorder.current.finish();
+    this.publish({ resumePoint: null });
     this.#cancel('handlerState');
     this.#resetToPlaylistStart().catch(logFailure('Returning to the first track failed'));
   }
@@ -427,7 +568,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   async #resetToPlaylistStart(): Promise<void> {
     await this.pausePlayer();
     await this.skipToTrack(0);
-    await this.setSpeed(1.0);
+    // Back to normal speed for the display; the remembered speed stays the user's last choice.
+    await this.#applySpeed(1.0);
     await this.attachToActiveHandler();
     this.seekPlayer(0).catch(logFailure('Seeking to the start failed'));
   }

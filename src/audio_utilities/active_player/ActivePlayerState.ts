@@ -1,5 +1,7 @@
 import { ErrorState } from '../models/ErrorState';
 import type { MediaItem } from '../models/MediaItem';
+import type { RepeatState } from '../repeat/MemorisationRepeat';
+import type { ResumePoint } from '../resume/ResumeRecord';
 
 export type LoopMode = 'off' | 'one' | 'all';
 
@@ -48,6 +50,10 @@ export interface ActivePlayerStateFields {
   readonly tracksStatus: TracksStatus;
   readonly coverImage: Uint8Array | null;
   readonly speed: number;
+  /** Where "continue" starts, from the stored record of this player; null when there is none that fits. */
+  readonly resumePoint: ResumePoint | null;
+  /** The memorisation repeat running now, or null. */
+  readonly repeat: RepeatState | null;
 }
 
 /**
@@ -73,6 +79,8 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   readonly tracksStatus: TracksStatus = TracksStatus.initial;
   readonly coverImage: Uint8Array | null = null;
   readonly speed: number = 1.0;
+  readonly resumePoint: ResumePoint | null = null;
+  readonly repeat: RepeatState | null = null;
 
   constructor(fields: Partial<ActivePlayerStateFields> = {}) {
     Object.assign(this, fields);
@@ -104,13 +112,36 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       this.errorCount === other.errorCount &&
       this.tracksStatus === other.tracksStatus &&
       sameBytes(this.coverImage, other.coverImage) &&
-      this.speed === other.speed
+      this.speed === other.speed &&
+      sameResumePoint(this.resumePoint, other.resumePoint) &&
+      sameRepeat(this.repeat, other.repeat)
     );
   }
 }
 
 function sameItem(a: MediaItem | null, b: MediaItem | null): boolean {
   return a === b || (a !== null && b !== null && a.id === b.id);
+}
+
+function sameResumePoint(a: ResumePoint | null, b: ResumePoint | null): boolean {
+  return (
+    a === b || (a !== null && b !== null && a.index === b.index && a.positionMs === b.positionMs && a.speed === b.speed)
+  );
+}
+
+function sameRepeat(a: RepeatState | null, b: RepeatState | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.mode === b.mode &&
+    a.index === b.index &&
+    a.play === b.play &&
+    a.count === b.count &&
+    a.pauseMs === b.pauseMs &&
+    a.start === b.start &&
+    a.end === b.end &&
+    a.waiting === b.waiting
+  );
 }
 
 function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {

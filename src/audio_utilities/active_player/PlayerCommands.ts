@@ -1,6 +1,7 @@
 import type { ContentSource } from '../../content_source/ContentSource';
 import type { Cubit } from '../../platform/state/Cubit';
 import type { MediaItem } from '../models/MediaItem';
+import type { RepeatPlan, RepeatPlanError } from '../repeat/MemorisationRepeat';
 import type { ActivePlayerState } from './ActivePlayerState';
 
 /** A skip the controls may run; null when the skip is not possible. */
@@ -14,10 +15,17 @@ export interface PlayerCommands {
   loadTracks(source: ContentSource): Promise<void>;
   onPlayPressed(activityRoute: string, tracks: readonly MediaItem[]): Promise<void>;
   startPlaylist(activityRoute: string, index: number, tracks: readonly MediaItem[]): Promise<void>;
+  /** Starts the loaded list where this player's resume record says (see `resumePoint`). */
+  continuePlayback(activityRoute: string): Promise<void>;
   playPlayer(): Promise<void>;
   pausePlayer(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   toggleLoopMode(): Promise<void>;
+  /** Starts memorisation repeat on the current track; resolves with why the plan was refused, or null. */
+  startRepeat(plan: RepeatPlan): Promise<RepeatPlanError | null>;
+  stopRepeat(): void;
+  /** Output volume, 0 to 1; used by the sleep timer's fade-out. Not part of the state. */
+  setVolume(volume: number): Promise<void>;
   /** Position in milliseconds within the current track. */
   seekPlayer(positionMs: number): Promise<void>;
   skipToTrack(index: number): Promise<void>;

@@ -41,6 +41,7 @@ export async function installDefaultArtwork(
   files: TemporaryFileStore,
 ): Promise<void> {
   const icon = await readIcon(assets);
-  const path = await files.writeFile(defaultArtworkFileName, icon, 'image/png');
+  // The packed picture's own address stays valid while the track plays, offline too.
+  const path = await files.writeFile(defaultArtworkFileName, icon, 'image/png', assets.url(defaultArtworkKey));
   await handler.customAction('loadBackgroundImage', { path: artworkPath(path) });
 }

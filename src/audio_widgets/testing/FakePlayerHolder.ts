@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { ActivePlayerState, type ActivePlayerStateFields } from '../../audio_utilities/active_player/ActivePlayerState';
 import type { PlayerCommands, TrackAction } from '../../audio_utilities/active_player/PlayerCommands';
 import { MediaItem } from '../../audio_utilities/models/MediaItem';
+import type { RepeatPlan, RepeatPlanError } from '../../audio_utilities/repeat/MemorisationRepeat';
 import type { ContentSource } from '../../content_source/ContentSource';
 import { Cubit } from '../../platform/state/Cubit';
 
@@ -53,6 +54,10 @@ export class FakePlayerHolder extends Cubit<ActivePlayerState> implements Player
   readonly loadTracks = vi.fn(async (_source: ContentSource) => {});
   readonly onPlayPressed = vi.fn(async (_route: string, _tracks: readonly MediaItem[]) => {});
   readonly startPlaylist = vi.fn(async (_route: string, _index: number, _tracks: readonly MediaItem[]) => {});
+  readonly continuePlayback = vi.fn(async (_route: string) => {});
+  readonly startRepeat = vi.fn(async (_plan: RepeatPlan): Promise<RepeatPlanError | null> => null);
+  readonly stopRepeat = vi.fn(() => {});
+  readonly setVolume = vi.fn(async (_volume: number) => {});
   readonly playPlayer = vi.fn(async () => this.set({ playing: true }));
   readonly pausePlayer = vi.fn(async () => this.set({ playing: false }));
   readonly setSpeed = vi.fn(async (speed: number) => this.set({ speed }));

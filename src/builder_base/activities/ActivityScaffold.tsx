@@ -7,7 +7,9 @@ import { Colors } from '../models/Color';
 import { useAppModel } from '../models/appModelContext';
 import { RateApp } from '../services/rate_app/RateApp';
 import { AppDrawerView, drawerTheme } from '../widgets/AppDrawerView';
+import { NowPlayingBar } from '../../audio_widgets/NowPlayingBar';
 import { BottomBanner } from '../widgets/BottomBanner';
+import { OfflineReadyNotice } from '../widgets/OfflineStatusViews';
 import { ThemeScope, useTextDirection } from '../widgets/theme/ThemeScope';
 import type { BaseActivityModel } from './BaseActivityModel';
 import { messages } from '../../platform/l10n';
@@ -136,8 +138,12 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
                   },
                 }}
               />
+              <OfflineReadyNotice />
             </div>
-            <div className="activity-bottom">{model.showBanner ? <BottomBanner model={model} /> : null}</div>
+            <div className="activity-bottom">
+              <NowPlayingBar />
+              {model.showBanner ? <BottomBanner model={model} /> : null}
+            </div>
             {hasDrawer && (
               // MUI places a drawer by physical edge and leaves flipping to a CSS plugin we do not use:
               // the drawer itself is laid out left-to-right with the edge chosen here, its content in the

@@ -6,6 +6,7 @@ export interface AudioElementLike {
   readonly paused: boolean;
   readonly ended: boolean;
   playbackRate: number;
+  volume: number;
   defaultPlaybackRate: number;
   preload: string;
   readonly readyState: number;

@@ -105,6 +105,7 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
   #detached = false;
   #disposed = false;
   #shuffleIndices: number[] = [];
+  #volume = 1;
 
   readonly #playing = new BehaviorSubject(false);
   readonly #processing = new BehaviorSubject<ProcessingState>('idle');
@@ -358,6 +359,16 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
       this.#element.playbackRate = speed;
     }
     this.#emitEvent();
+  }
+
+  get volume(): number {
+    return this.#volume;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.#disposed || !Number.isFinite(volume)) return;
+    this.#volume = Math.min(1, Math.max(0, volume));
+    if (this.#element) this.#element.volume = this.#volume;
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -718,6 +729,7 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
     if (!this.#element) {
       const element = this.#host.acquire(this);
       for (const [type, listener] of Object.entries(this.#listeners)) element.addEventListener(type, listener);
+      element.volume = this.#volume;
       this.#element = element;
     }
     return this.#element;

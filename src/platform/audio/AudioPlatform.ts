@@ -29,7 +29,7 @@ export function createBrowserAudio(options: BrowserAudioOptions = {}): AudioPlat
   const host = new AudioElementHost(options.createElement ?? createBrowserAudioElement);
   const resolvers = options.resolvers ?? playableSourceResolvers;
   const temporaryFiles = new TemporaryFiles();
-  const service = new AudioService(createBrowserMediaSession(), (uri) => temporaryFiles.urlFor(uri));
+  const service = new AudioService(createBrowserMediaSession(), (uri) => temporaryFiles.artworkFor(uri));
   return {
     createEngine: () => new AudioEngine({ host, resolvers }),
     service,
@@ -48,7 +48,7 @@ export class FakeAudioPlatform implements AudioPlatform {
   readonly engines: FakeAudioEngine[] = [];
   readonly mediaSession = new FakeMediaSession();
   readonly temporaryFiles = new TemporaryFiles({ create: () => `blob:fake/${++fakeUrls}`, revoke: () => {} });
-  readonly service = new AudioService(this.mediaSession, (uri) => this.temporaryFiles.urlFor(uri));
+  readonly service = new AudioService(this.mediaSession, (uri) => this.temporaryFiles.artworkFor(uri));
   readonly element = null;
   warmUps = 0;
 

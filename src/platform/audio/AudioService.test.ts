@@ -45,10 +45,10 @@ class StubHandler implements AudioServiceHandler {
   skipToPrevious = vi.fn(async () => void this.calls.push('skipToPrevious'));
 }
 
-async function connected() {
+async function connected(now = () => 0) {
   const session = new FakeMediaSession();
   const files = new TemporaryFiles({ create: () => 'blob:art/1', revoke: () => {} });
-  const service = new AudioService(session, (uri) => files.urlFor(uri));
+  const service = new AudioService(session, (uri) => files.urlFor(uri), now);
   const handler = await service.init(() => new StubHandler(), audioServiceConfig('com.example.app'));
   return { session, files, service, handler };
 }
@@ -136,6 +136,47 @@ describe('AudioService actions', () => {
     const { session, handler } = await connected();
     session.invoke(action, details);
     await vi.waitFor(() => expect(handler.calls).toEqual([call]));
+  });
+
+  it.each<[MediaSessionActionName, { seekOffset?: number }, number, boolean, string]>([
+    ['seekbackward', {}, 42_000, true, 'seek(32000)'],
+    ['seekforward', {}, 42_000, true, 'seek(52000)'],
+    ['seekforward', { seekOffset: 30 }, 42_000, true, 'seek(72000)'],
+    ['seekbackward', {}, 40_000, false, 'seek(30000)'],
+    ['seekbackward', {}, 4_000, true, 'seek(0)'],
+    ['seekforward', {}, 210_000, true, 'seek(215000)'],
+  ])('%s %j from %i ms (playing: %s) asks %s', async (action, details, at, playing, call) => {
+    // Reported two seconds ago; while playing the position has run on since.
+    const { session, handler } = await connected(() => 12_000);
+    handler.mediaItem.next(item());
+    handler.playbackState.next(state({ playing, updatePosition: playing ? at - 2000 : at, updateTime: 10_000 }));
+    session.invoke(action, details);
+    await vi.waitFor(() => expect(handler.calls).toEqual([call]));
+  });
+
+  it('skips nothing while idle', async () => {
+    const { session, handler } = await connected();
+    session.invoke('seekforward');
+    session.invoke('play');
+    // Requests run in order: once play has arrived, a skip would have too.
+    await vi.waitFor(() => expect(handler.calls).toEqual(['play']));
+  });
+
+  it('hands the session the artwork record its resolver gives, with type and sizes', async () => {
+    const session = new FakeMediaSession();
+    const files = new TemporaryFiles({ create: () => 'blob:art/2', revoke: () => {} });
+    const service = new AudioService(session, (uri) => files.artworkFor(uri));
+    const handler = await service.init(() => new StubHandler(), audioServiceConfig('x'));
+    const png = new Uint8Array([
+      0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 96, 0, 0, 0, 96,
+    ]);
+    const path = await files.writeFile('music.png', png, 'image/png', '/packages/music-icon.png');
+    handler.mediaItem.next(item({ album: 'Player', artUri: `file:///${path}` }));
+    handler.playbackState.next(state());
+    expect(session.metadata).toMatchObject({
+      album: 'Player',
+      artwork: [{ src: '/packages/music-icon.png', type: 'image/png', sizes: '96x96' }],
+    });
   });
 
   it('a new handler takes the buttons and the session; the old one is no longer shown', async () => {

@@ -5,6 +5,7 @@ import {
   type MediaSessionActionName,
   type MediaSessionPort,
   type SessionActionDetails,
+  type SessionArtwork,
   type SessionMetadata,
   type SessionPlaybackState,
 } from './MediaSessionPort';
@@ -106,8 +107,13 @@ export class AudioService {
 
   constructor(
     private readonly session: MediaSessionPort,
-    /** A URL the session can load for an art URI (written artwork), or null to use the URI as it is. */
-    private readonly artworkUrl: (artUri: string) => string | null = () => null,
+    /**
+     * What the session is given for an art URI (written artwork): a URL, or a whole artwork record with
+     * type and sizes; null to use the URI as it is.
+     */
+    private readonly artworkUrl: (artUri: string) => string | SessionArtwork | null = () => null,
+    /** The clock of the handler's `updateTime`. */
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   get config(): AudioServiceConfig | null {
@@ -178,6 +184,9 @@ export class AudioService {
           return handler.skipToNext();
         case 'stop':
           return handler.stop();
+        case 'seekbackward':
+        case 'seekforward':
+          return this.#seekBy(handler, action, details);
         case 'seekto':
           return typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)
             ? handler.seek(Math.max(0, Math.round(details.seekTime * 1000)))
@@ -187,6 +196,22 @@ export class AudioService {
     Promise.resolve()
       .then(request)
       .catch((error: unknown) => devLog(`Media session ${action} failed: ${String(error)}`));
+  }
+
+  // Skips from where playback is now by the host's offset, or by the configured interval (10 s).
+  #seekBy(handler: AudioServiceHandler, action: 'seekbackward' | 'seekforward', details: SessionActionDetails) {
+    const state = this.#state;
+    if (!state || state.processingState === 'idle') return Promise.resolve();
+    const interval = action === 'seekforward' ? this.#config?.fastForwardInterval : this.#config?.rewindInterval;
+    const offset =
+      typeof details.seekOffset === 'number' && Number.isFinite(details.seekOffset) && details.seekOffset > 0
+        ? details.seekOffset * 1000
+        : (interval ?? 10_000);
+    const current = expectedPosition(state, this.now());
+    const duration = this.#item?.duration;
+    let target = action === 'seekforward' ? current + offset : current - offset;
+    if (typeof duration === 'number' && Number.isFinite(duration) && duration > 0) target = Math.min(target, duration);
+    return handler.seek(Math.max(0, Math.round(target)));
   }
 
   #applyPlayback(state: ServicePlaybackState): void {
@@ -217,13 +242,19 @@ export class AudioService {
           title: shown.title,
           artist: shown.artist,
           album: shown.album,
-          artwork: shown.artUri ? [{ src: this.artworkUrl(shown.artUri) ?? shown.artUri }] : [],
+          artwork: shown.artUri ? [this.#artwork(shown.artUri)] : [],
         }
       : null;
     const key = metadata ? JSON.stringify(metadata) : null;
     if (key === this.#metadataKey) return;
     this.#metadataKey = key;
     this.session.setMetadata(metadata);
+  }
+
+  #artwork(artUri: string): SessionArtwork {
+    const resolved = this.artworkUrl(artUri);
+    if (resolved === null) return { src: artUri };
+    return typeof resolved === 'string' ? { src: resolved } : resolved;
   }
 
   #applyPosition(): void {

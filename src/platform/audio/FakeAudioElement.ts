@@ -24,6 +24,7 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   paused = true;
   ended = false;
   playbackRate = 1;
+  volume = 1;
   defaultPlaybackRate = 1;
   preload = 'auto';
   readyState = 0;

@@ -198,6 +198,13 @@ export class FakeAudioEngine implements AudioPlaybackEngine {
     this.#emit();
   }
 
+  volume = 1;
+
+  async setVolume(volume: number) {
+    this.calls.push(`setVolume(${volume})`);
+    this.volume = volume;
+  }
+
   async setLoopMode(mode: LoopMode) {
     this.calls.push(`setLoopMode(${mode})`);
     this.#loop.next(mode);

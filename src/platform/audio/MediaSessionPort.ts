@@ -1,5 +1,14 @@
 /** The media session actions the app answers. */
-export const mediaSessionActions = ['play', 'pause', 'previoustrack', 'nexttrack', 'seekto', 'stop'] as const;
+export const mediaSessionActions = [
+  'play',
+  'pause',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'stop',
+  'seekbackward',
+  'seekforward',
+] as const;
 export type MediaSessionActionName = (typeof mediaSessionActions)[number];
 
 export interface SessionArtwork {
@@ -27,6 +36,8 @@ export type SessionPlaybackState = 'none' | 'paused' | 'playing';
 export interface SessionActionDetails {
   /** Seconds, for "seekto". */
   readonly seekTime?: number;
+  /** Seconds, for "seekbackward" and "seekforward"; the host may leave it out. */
+  readonly seekOffset?: number;
 }
 
 /** The host's media session: notification and lock-screen metadata, state and buttons. */

@@ -35,4 +35,15 @@ describe('TemporaryFiles', () => {
     await files.writeFile('music.png', new Uint8Array([5]), 'image/jpeg');
     expect(files.urlFor('/tmp/music.png')).toBe('blob:5');
   });
+
+  it("gives the host the picture's type and size, at the address it is also served from", async () => {
+    let n = 0;
+    const files = new TemporaryFiles({ create: () => `blob:${++n}`, revoke: () => {} });
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 0, 120, 0, 160, 3, 0, 0, 0, 0]);
+    const path = await files.writeFile('cover.jpg', jpeg, 'image/jpeg');
+    expect(files.artworkFor(path)).toEqual({ src: 'blob:1', type: 'image/jpeg', sizes: '160x120' });
+    await files.writeFile('cover.jpg', jpeg, 'image/jpeg', '/packed/cover.jpg');
+    expect(files.artworkFor(path)).toEqual({ src: '/packed/cover.jpg', type: 'image/jpeg', sizes: '160x120' });
+    expect(files.urlFor(path)).toBe('blob:2');
+  });
 });

@@ -76,6 +76,8 @@ export interface AudioPlaybackEngine {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** Output volume, 0 to 1 (the sleep timer's fade); kept across sources. Some hosts ignore it. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order. */
@@ -103,6 +105,7 @@ export interface AudioPlaybackEngine {
   readonly sequence: readonly UriAudioSource[];
   readonly sequenceStream: Observable<readonly UriAudioSource[]>;
   readonly speed: number;
+  readonly volume: number;
   readonly speedStream: Observable<number>;
   readonly loopMode: LoopMode;
   readonly loopModeStream: Observable<LoopMode>;

@@ -8,6 +8,7 @@ import { FakeFirebase } from '../firebase/FakeFirebase';
 import { FakeFlurryPort } from '../flurry';
 import { FakeHttp } from '../http';
 import { FakeLifecycle } from '../lifecycle';
+import { FakeOfflineStorage } from '../offlineStatus';
 import { FakeOrientation } from '../orientation';
 import type { Platform } from '../Platform';
 import { MemoryPreferences } from '../preferences';
@@ -29,6 +30,7 @@ export interface PlatformFakes {
   readonly http: FakeHttp;
   readonly audio: FakeAudioPlatform;
   readonly assets: MemoryAssetBundle;
+  readonly offline: FakeOfflineStorage;
 }
 
 export type FakePlatform = Platform & { readonly fakes: PlatformFakes };
@@ -59,6 +61,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     http: new FakeHttp(),
     audio: new FakeAudioPlatform(),
     assets: new MemoryAssetBundle(),
+    offline: new FakeOfflineStorage(),
   };
   return { ...fakes, ...services, settings, fakes };
 }

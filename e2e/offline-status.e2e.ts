@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { routes } from './support/app';
+
+test('once everything is cached the app says so once, and the about page shows the state and the space used', async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard.getByText('Ready to play offline')).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: testInfo.outputPath('offline-ready-snack.png') });
+  // What the page found is what the worker holds: every entry of its list is in the cache.
+  const missing = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const script = await (await fetch(registration.active!.scriptURL)).text();
+    const expected = [...script.matchAll(/"url":"([^"]+)"/g)].map((m) => new URL(m[1], registration.scope).pathname);
+    const cached = new Set<string>();
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+    return expected.filter((path) => !cached.has(path));
+  });
+  expect(missing).toEqual([]);
+
+  await page.goto(routes.about);
+  const panel = page.getByRole('region', { name: 'Offline' });
+  await panel.scrollIntoViewIfNeeded();
+  await expect(panel.locator('.offline-ready')).toHaveText('Ready to play offline');
+  await expect(panel.locator('.offline-usage')).toHaveText(/^Storage used: \d+(\.\d)? (kB|MB|GB)$/);
+  await page.screenshot({ path: testInfo.outputPath('offline-about-panel.png') });
+  // Said once: not again on this launch's next screen, nor after a reload.
+  await expect(page.getByText('Ready to play offline')).toHaveCount(1);
+  await page.goto('/');
+  await expect(dashboard).toBeVisible();
+  await page.goto(routes.about);
+  await expect(panel.locator('.offline-ready')).toHaveText('Ready to play offline');
+  await expect(page.getByText('Ready to play offline')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});

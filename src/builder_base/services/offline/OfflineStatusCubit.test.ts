@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeOfflineStorage, precacheUrls } from '../../../platform/offlineStatus';
+import { MemoryPreferences } from '../../../platform/preferences';
+import { OfflineStatusCubit, offlineRecheckMs } from './OfflineStatusCubit';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('OfflineStatusCubit', () => {
+  it('checks again until the copy is complete, then asks once to keep the storage', async () => {
+    const storage = new FakeOfflineStorage();
+    const status = new OfflineStatusCubit(storage, new MemoryPreferences());
+    status.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(status.state).toEqual({ ready: false, kept: false, usage: 5_000_000 });
+    expect(storage.persistRequests).toBe(0);
+
+    storage.cached = true;
+    await vi.advanceTimersByTimeAsync(offlineRecheckMs);
+    expect(status.state).toMatchObject({ ready: true, kept: true });
+    expect(storage.persistRequests).toBe(1);
+    storage.changeWorker();
+    await vi.advanceTimersByTimeAsync(offlineRecheckMs * 3);
+    expect(storage.persistRequests).toBe(1);
+    await status.close();
+  });
+
+  it('a worker change checks at once; a browser without workers or storage reads as unknown', async () => {
+    const storage = new FakeOfflineStorage();
+    Object.assign(storage, { cached: null, kept: null, use: null });
+    const status = new OfflineStatusCubit(storage, new MemoryPreferences());
+    status.start();
+    await vi.advanceTimersByTimeAsync(offlineRecheckMs * 2);
+    expect(status.state).toEqual({ ready: null, kept: null, usage: null });
+    storage.cached = true;
+    storage.changeWorker();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(status.state.ready).toBe(true);
+    await status.close();
+  });
+
+  it('grants the "ready" notice once per installation, and never before the copy is complete', async () => {
+    const preferences = new MemoryPreferences();
+    const storage = new FakeOfflineStorage();
+    const first = new OfflineStatusCubit(storage, preferences);
+    first.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await first.takeAnnouncement()).toBe(false);
+    storage.cached = true;
+    await first.refresh();
+    expect([await first.takeAnnouncement(), await first.takeAnnouncement()]).toEqual([true, false]);
+    const relaunched = new OfflineStatusCubit(storage, preferences);
+    await relaunched.refresh();
+    expect(await relaunched.takeAnnouncement()).toBe(false);
+    await first.close();
+    await relaunched.close();
+  });
+});
+
+describe('precacheUrls', () => {
+  it('reads the entries of the list a worker script holds, without their queries', () => {
+    const script =
+      'x(),function(e,t){H(e)}([{"revision":"b9","url":"index.html"},{"revision":null,"url":"assets/a-1.js"},' +
+      '{"revision":"3e","url":"downloaded_assets/p/%D8%B3.amr?x=1"}]);';
+    expect(precacheUrls(script, 'http://127.0.0.1/')).toEqual([
+      'http://127.0.0.1/index.html',
+      'http://127.0.0.1/assets/a-1.js',
+      'http://127.0.0.1/downloaded_assets/p/%D8%B3.amr',
+    ]);
+    expect(precacheUrls('no list here', 'http://127.0.0.1/')).toEqual([]);
+  });
+});

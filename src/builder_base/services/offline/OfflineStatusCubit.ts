@@ -1,0 +1,103 @@
+import type { OfflineStorage } from '../../../platform/offlineStatus';
+import { platform } from '../../../platform/Platform';
+import type { Preferences } from '../../../platform/preferences';
+import { Cubit } from '../../../platform/state/Cubit';
+
+/** The offline copy as the app shows it; null fields are not known (yet, or on this browser). */
+export interface OfflineStatus {
+  /** Every file needed offline is cached. */
+  readonly ready: boolean | null;
+  /** The browser keeps the storage. */
+  readonly kept: boolean | null;
+  /** Bytes the origin uses. */
+  readonly usage: number | null;
+}
+
+const announcedKey = 'offline.announced';
+/** While the copy is not complete, it is checked again this often (the worker may cache in the background). */
+export const offlineRecheckMs = 15_000;
+
+export interface OfflineTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const browserTimers: OfflineTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Follows the offline copy: checked at start, when the service worker changes and, until complete,
+ * every few seconds. Once complete it asks the browser once to keep the storage, so that the packed
+ * tracks are not evicted. `takeAnnouncement` grants the "ready" notice once per installation.
+ */
+export class OfflineStatusCubit extends Cubit<OfflineStatus> {
+  #started = false;
+  #askedToKeep = false;
+  #timer: unknown = null;
+  #stopWatching: (() => void) | null = null;
+  #checking: Promise<void> | null = null;
+
+  constructor(
+    private readonly storage: OfflineStorage,
+    private readonly preferences: Preferences,
+    private readonly timers: OfflineTimers = browserTimers,
+  ) {
+    super({ ready: null, kept: null, usage: null });
+  }
+
+  /** Starts following; later calls do nothing. */
+  start(): void {
+    if (this.#started || this.isClosed) return;
+    this.#started = true;
+    this.#stopWatching = this.storage.onWorkerChange(() => void this.refresh());
+    void this.refresh();
+  }
+
+  /** Checks the copy, the storage's keeping and its size now. */
+  refresh(): Promise<void> {
+    this.#checking ??= this.#check().finally(() => (this.#checking = null));
+    return this.#checking;
+  }
+
+  async #check(): Promise<void> {
+    const ready = await this.storage.isEverythingCached();
+    if (ready && !this.#askedToKeep) {
+      this.#askedToKeep = true;
+      if ((await this.storage.persisted()) !== true) await this.storage.persist();
+    }
+    const [kept, use] = await Promise.all([this.storage.persisted(), this.storage.estimate()]);
+    if (this.isClosed) return;
+    this.emit({ ready, kept, usage: use?.usage ?? null });
+    this.#clearTimer();
+    if (ready === false) this.#timer = this.timers.setTimeout(() => void this.refresh(), offlineRecheckMs);
+  }
+
+  /** True the first time it is asked once the copy is complete (remembered across launches). */
+  async takeAnnouncement(): Promise<boolean> {
+    if (this.state.ready !== true) return false;
+    if ((await this.preferences.getBool(announcedKey)) === true) return false;
+    await this.preferences.setBool(announcedKey, true);
+    return true;
+  }
+
+  #clearTimer(): void {
+    if (this.#timer !== null) this.timers.clearTimeout(this.#timer);
+    this.#timer = null;
+  }
+
+  override async close(): Promise<void> {
+    this.#clearTimer();
+    this.#stopWatching?.();
+    await super.close();
+  }
+}
+
+let shared: OfflineStatusCubit | null = null;
+
+/** The app's one follower of the offline copy, made on first use from the platform. */
+export function offlineStatus(): OfflineStatusCubit {
+  if (!shared || shared.isClosed) shared = new OfflineStatusCubit(platform().offline, platform().preferences);
+  return shared;
+}

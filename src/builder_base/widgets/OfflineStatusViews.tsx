@@ -1,0 +1,126 @@
+import CloudDoneIcon from '@mui/icons-material/CloudDone';
+import CloudQueueIcon from '@mui/icons-material/CloudQueue';
+import Snackbar from '@mui/material/Snackbar';
+import { useEffect, useState } from 'react';
+import { lt } from '../../audio_widgets/listenerTexts';
+import { devLog } from '../../platform/devLog';
+import { useIsCurrentRoute } from '../../platform/navigation';
+import { useCubitState } from '../../platform/state/hooks';
+import { Colors } from '../models/Color';
+import { offlineStatus, type OfflineStatusCubit } from '../services/offline/OfflineStatusCubit';
+import { textStyleCss } from './theme/muiTheme';
+import { useThemeData } from './theme/ThemeScope';
+
+/** "12.3 MB" (decimal units, as storage is sold). */
+export function storageSizeText(bytes: number): string {
+  const units = ['B', 'kB', 'MB', 'GB'];
+  let value = Math.max(0, bytes);
+  let unit = 0;
+  while (value >= 1000 && unit < units.length - 1) {
+    value /= 1000;
+    unit++;
+  }
+  return `${unit === 0 ? value : value.toFixed(1)} ${units[unit]}`;
+}
+
+function sharedStatus(): OfflineStatusCubit | null {
+  try {
+    return offlineStatus();
+  } catch (error) {
+    // No platform (a view test): nothing to follow.
+    devLog(`Offline status unavailable: ${String(error)}`);
+    return null;
+  }
+}
+
+/**
+ * Says "Ready to play offline" once (per installation) on the screen on top, when the offline copy
+ * is complete: a snack bar like the screen's own, but without its grow and fade, since it comes
+ * unasked (a half-faded bar is unreadable for a moment), and one that taps pass through.
+ */
+export function OfflineReadyNotice() {
+  const theme = useThemeData();
+  const current = useIsCurrentRoute();
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!current) return;
+    const status = sharedStatus();
+    if (!status) return;
+    let live = true;
+    const consider = () => {
+      status
+        .takeAnnouncement()
+        .then((due) => live && due && setOpen(true))
+        .catch((error: unknown) => devLog(`Offline notice failed: ${String(error)}`));
+    };
+    const subscription = status.stream.subscribe((state) => {
+      if (state.ready) consider();
+    });
+    status.start();
+    if (status.state.ready) consider();
+    return () => {
+      live = false;
+      subscription.unsubscribe();
+    };
+  }, [current]);
+  const dark = theme.brightness === 'dark';
+  return (
+    <Snackbar
+      open={open}
+      message={lt('readyOffline')}
+      autoHideDuration={4000}
+      transitionDuration={0}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setOpen(false);
+      }}
+      // It asks nothing: taps go through to the controls it covers for a moment.
+      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, pointerEvents: 'none' }}
+      slotProps={{
+        content: {
+          className: 'offline-ready-notice',
+          sx: {
+            backgroundColor: (dark ? theme.colorScheme.onSurface : Colors.black.withOpacity(0.87)).toCss(),
+            color: dark ? 'rgba(0, 0, 0, 0.87)' : '#fff',
+          },
+        },
+      }}
+    />
+  );
+}
+
+/** The offline copy on the about page: complete or not, whether the browser keeps it, the space used. */
+export function OfflineStatusPanel() {
+  const status = sharedStatus();
+  if (!status) return null;
+  return <OfflineStatusPanelOf status={status} />;
+}
+
+function OfflineStatusPanelOf({ status }: { status: OfflineStatusCubit }) {
+  const theme = useThemeData();
+  const { ready, kept, usage } = useCubitState(status);
+  useEffect(() => {
+    status.start();
+    void status.refresh();
+  }, [status]);
+  const text = textStyleCss(theme.textTheme.bodyMedium);
+  return (
+    <section
+      className="offline-status"
+      aria-label={lt('offlineHeading')}
+      style={{ display: 'flex', gap: 12, alignItems: 'flex-start', padding: '16px', margin: '0 auto', maxWidth: 480 }}
+    >
+      {ready ? <CloudDoneIcon aria-hidden /> : <CloudQueueIcon aria-hidden />}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span className="offline-ready" style={textStyleCss(theme.textTheme.titleMedium)}>
+          {ready ? lt('readyOffline') : lt('offlineNotReady')}
+        </span>
+        {kept !== null && <span style={text}>{kept ? lt('storageKept') : lt('storageMayBeCleared')}</span>}
+        {usage !== null && (
+          <span className="offline-usage" style={text}>
+            {lt('storageUsed', storageSizeText(usage))}
+          </span>
+        )}
+      </div>
+    </section>
+  );
+}

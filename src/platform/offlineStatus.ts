@@ -1,0 +1,173 @@
+import { isOfflineCopyStatus, type OfflineCopyStatus, type OfflineCopyStatusRequest } from './offlineCopyProtocol';
+
+/** Space the origin uses and may use, in bytes. */
+export interface StorageUse {
+  readonly usage: number;
+  readonly quota: number;
+}
+
+/**
+ * What the page can tell of its offline copy: whether every file of the service worker's precache
+ * list is in Cache Storage, whether the browser keeps the storage, and how much space it takes.
+ * Nothing here throws: what the browser lacks or refuses reads as null or false.
+ */
+export interface OfflineStorage {
+  /**
+   * True when every file of the active worker's list is cached: the app shell in the precache, and the
+   * packed audio in its own copy, filled after the first screen (the worker says how far it is); false
+   * when not (yet); null without a worker.
+   */
+  isEverythingCached(): Promise<boolean | null>;
+  /** Called when the service worker changes, so that a fresh check is due; returns the unsubscribe. */
+  onWorkerChange(callback: () => void): () => void;
+  /** Asks the browser to keep the storage (not evict it under pressure); null where it cannot be asked. */
+  persist(): Promise<boolean | null>;
+  /** Whether the storage is already kept; null where it cannot be told. */
+  persisted(): Promise<boolean | null>;
+  estimate(): Promise<StorageUse | null>;
+}
+
+// The precache list Workbox's build writes into the worker's script, as JSON entries.
+const manifestUrl = /"url":"([^"]+)"/g;
+const precachePrefix = 'workbox-precache';
+
+/** The URLs (without query) of the precache list inside a worker script; empty when none is found. */
+export function precacheUrls(script: string, base: string): string[] {
+  const urls = new Set<string>();
+  for (const match of script.matchAll(manifestUrl)) {
+    try {
+      const url = new URL(match[1], base);
+      urls.add(url.origin + url.pathname);
+    } catch {
+      // Not an address: not an entry.
+    }
+  }
+  return [...urls];
+}
+
+// Asked here rather than through the registration module, which the prerendering build cannot load.
+function packedAudioStatus(workers: ServiceWorkerContainer): Promise<OfflineCopyStatus | null> {
+  const controller = workers.controller;
+  if (!controller) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event) => {
+      channel.port1.close();
+      resolve(isOfflineCopyStatus(event.data) ? event.data : null);
+    };
+    controller.postMessage({ type: 'offline-copy-status' } satisfies OfflineCopyStatusRequest, [channel.port2]);
+  });
+}
+
+async function guarded<T>(call: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await call();
+  } catch {
+    return fallback;
+  }
+}
+
+export function createBrowserOfflineStorage(): OfflineStorage {
+  const workers = typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+  const storage = typeof navigator !== 'undefined' && navigator.storage ? navigator.storage : null;
+  return {
+    isEverythingCached: () =>
+      guarded(async () => {
+        if (!workers || typeof caches === 'undefined') return null;
+        const registration = await workers.getRegistration();
+        const active = registration?.active;
+        if (!registration || !active) return false;
+        // The worker's own script holds the list it precaches; the cache is read as it is now.
+        const script = await (await fetch(active.scriptURL, { cache: 'no-store' })).text();
+        const all = precacheUrls(script, registration.scope);
+        if (all.length === 0) return false;
+        // The packed audio is kept apart from the precache; the worker reports on it.
+        const expected = all.filter((url) => !url.endsWith('.amr'));
+        const cached = new Set<string>();
+        for (const name of await caches.keys()) {
+          if (!name.startsWith(precachePrefix)) continue;
+          for (const request of await (await caches.open(name)).keys()) {
+            const url = new URL(request.url);
+            cached.add(url.origin + url.pathname);
+          }
+        }
+        if (!expected.every((url) => cached.has(url))) return false;
+        if (expected.length === all.length) return true;
+        return (await packedAudioStatus(workers))?.complete === true;
+      }, false),
+    onWorkerChange(callback) {
+      if (!workers) return () => {};
+      const listener = () => callback();
+      // The worker says so when the packed audio's copy is complete.
+      const onMessage = (event: MessageEvent) => {
+        if (isOfflineCopyStatus(event.data)) callback();
+      };
+      workers.addEventListener('controllerchange', listener);
+      workers.addEventListener('message', onMessage);
+      let registration: ServiceWorkerRegistration | undefined;
+      let stopped = false;
+      const onUpdate = () => {
+        const installing = registration?.installing;
+        installing?.addEventListener('statechange', listener);
+      };
+      void workers
+        .getRegistration()
+        .then((found) => {
+          if (stopped || !found) return;
+          registration = found;
+          found.addEventListener('updatefound', onUpdate);
+          for (const worker of [found.installing, found.waiting]) worker?.addEventListener('statechange', listener);
+        })
+        .catch(() => undefined);
+      void workers.ready.then(() => !stopped && callback()).catch(() => undefined);
+      return () => {
+        stopped = true;
+        workers.removeEventListener('controllerchange', listener);
+        workers.removeEventListener('message', onMessage);
+        registration?.removeEventListener('updatefound', onUpdate);
+      };
+    },
+    persist: () => guarded(async () => (storage?.persist ? await storage.persist() : null), null),
+    persisted: () => guarded(async () => (storage?.persisted ? await storage.persisted() : null), null),
+    estimate: () =>
+      guarded(async () => {
+        if (!storage?.estimate) return null;
+        const { usage, quota } = await storage.estimate();
+        return typeof usage === 'number' && typeof quota === 'number' ? { usage, quota } : null;
+      }, null),
+  };
+}
+
+/** A settable offline copy for tests. */
+export class FakeOfflineStorage implements OfflineStorage {
+  cached: boolean | null = false;
+  kept: boolean | null = false;
+  grantPersistence = true;
+  use: StorageUse | null = { usage: 5_000_000, quota: 1_000_000_000 };
+  persistRequests = 0;
+  readonly #listeners = new Set<() => void>();
+
+  async isEverythingCached(): Promise<boolean | null> {
+    return this.cached;
+  }
+  onWorkerChange(callback: () => void): () => void {
+    this.#listeners.add(callback);
+    return () => this.#listeners.delete(callback);
+  }
+  /** The worker changed: listeners check again. */
+  changeWorker(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+  async persist(): Promise<boolean | null> {
+    this.persistRequests++;
+    if (this.kept === null) return null;
+    this.kept = this.kept || this.grantPersistence;
+    return this.kept;
+  }
+  async persisted(): Promise<boolean | null> {
+    return this.kept;
+  }
+  async estimate(): Promise<StorageUse | null> {
+    return this.use;
+  }
+}
