@@ -114,7 +114,9 @@ await runBench('bundle', 300, async () => {
   for (const file of entry) {
     for (const [owner, text] of splitBySource(join(dist, file))) byOwner.set(owner, (byOwner.get(owner) ?? '') + text);
   }
-  const rows = [...byOwner].map(([owner, text]) => [owner, Buffer.from(text)]).sort((a, b) => b[1].length - a[1].length);
+  const rows = [...byOwner]
+    .map(([owner, text]) => [owner, Buffer.from(text)])
+    .sort((a, b) => b[1].length - a[1].length);
   console.log('entry by package (each compressed alone, so the parts add up to a little more than the whole):');
   const share = (bytes) => `${((100 * bytes.length) / entryBytes.length).toFixed(1)} % of raw`;
   const small = rows.filter(([, bytes]) => bytes.length < 1024);
