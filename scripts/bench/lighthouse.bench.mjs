@@ -3,14 +3,42 @@
 // the bytes transferred before the largest paint, each as the median with the range. Drives the
 // Chromium testMedia finds, never a downloaded one. LIGHTHOUSE_REPORT=path keeps the last JSON report.
 import { spawn } from 'node:child_process';
-import { copyFileSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumPath } from '../testMedia.mjs';
 import { hubStandIn, kib, onClose, productionBuild, runBench, serveBuild, spread, tempDir } from './support.mjs';
 
 const runs = 3;
 
-/** Runs the Lighthouse CLI in its own process group, so a time-out also ends the Chromium it started. */
+/**
+ * A Chromium with a debugging port for Lighthouse to drive, started by this process (not by
+ * Lighthouse, whose launcher detaches it), so that the bench's end or time-out always ends it.
+ */
+async function debuggableChromium(profile, flags) {
+  const child = spawn(
+    chromiumPath(),
+    [
+      ...['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      ...['--remote-debugging-port=0', `--user-data-dir=${profile}`, ...flags, 'about:blank'],
+    ],
+    { stdio: 'ignore' },
+  );
+  const unregister = onClose(() => child.kill('SIGKILL'));
+  const portFile = join(profile, 'DevToolsActivePort');
+  while (!existsSync(portFile) || !readFileSync(portFile, 'utf8').includes('\n')) {
+    if (child.exitCode !== null) throw new Error(`chromium exited with ${child.exitCode}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return {
+    port: Number(readFileSync(portFile, 'utf8').split('\n')[0]),
+    close: () => {
+      unregister();
+      child.kill('SIGKILL');
+    },
+  };
+}
+
+/** Runs the Lighthouse CLI in its own process group, so a time-out also ends it. */
 function lighthouse(args) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['lighthouse', ...args], { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
@@ -53,15 +81,20 @@ await runBench('lighthouse', 840, async () => {
   const reports = [];
   for (let run = 0; run < runs; run++) {
     const report = join(work, `report-${run}.json`);
-    await lighthouse([
-      url,
-      `--chrome-path=${chromiumPath()}`,
-      `--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking ${hub.chromiumArgs.map((a) => a.replace(/=(.*)$/, '="$1"')).join(' ')}`,
-      '--only-categories=performance,accessibility,best-practices',
-      '--output=json',
-      `--output-path=${report}`,
-      '--quiet',
-    ]);
+    // A fresh profile per run: each is a first visit.
+    const chromium = await debuggableChromium(join(work, `profile-${run}`), hub.chromiumArgs);
+    try {
+      await lighthouse([
+        url,
+        `--port=${chromium.port}`,
+        '--only-categories=performance,accessibility,best-practices',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+      ]);
+    } finally {
+      chromium.close();
+    }
     reports.push(JSON.parse(readFileSync(report, 'utf8')));
     if (process.env.LIGHTHOUSE_REPORT) copyFileSync(report, process.env.LIGHTHOUSE_REPORT);
   }

@@ -41,7 +41,9 @@ async function closeAll() {
  * closes the same things; the process then exits, even when a handle would keep it alive.
  */
 export async function runBench(name, seconds, body) {
+  let timedOut = false;
   const timer = setTimeout(async () => {
+    timedOut = true;
     console.log(`${name}: timed out after ${seconds} s`);
     await closeAll();
     process.exit(1);
@@ -51,7 +53,8 @@ export async function runBench(name, seconds, body) {
     await body();
   } catch (error) {
     failed = true;
-    console.log(`${name}: failed: ${String(error?.message ?? error).split('\n')[0]}`);
+    // Closing the browser on a time-out fails whatever waited on it; the time-out is the news.
+    if (!timedOut) console.log(`${name}: failed: ${String(error?.message ?? error).split('\n')[0]}`);
   } finally {
     clearTimeout(timer);
     await closeAll();
