@@ -1,7 +1,8 @@
 // Lighthouse on the production build as `npm start` serves it (its default mobile profile, simulated
-// throttling), three runs: the category scores, FCP, LCP, TBT, CLS, the bytes the first load moves and
-// the bytes transferred before the largest paint, each as the median with the range. Drives the
-// Chromium testMedia finds, never a downloaded one. LIGHTHOUSE_REPORT=path keeps the last JSON report.
+// throttling), three runs: the category scores, FCP, LCP, TBT, CLS and the bytes the first load moves,
+// each as the median with the range (first-screen.bench.mjs counts the bytes before the dashboard
+// shows). Drives the Chromium testMedia finds, never a downloaded one. LIGHTHOUSE_REPORT=path keeps
+// the last JSON report.
 import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -61,18 +62,6 @@ function lighthouse(args) {
   });
 }
 
-/** Bytes of the requests that finished before the largest contentful paint of the observed load. */
-function bytesBeforeLcp(lhr) {
-  const requests = lhr.audits['network-requests'].details;
-  const metrics = lhr.audits.metrics.details.items[0];
-  const startTs = requests.debugData?.networkStartTimeTs;
-  const lcpTs = metrics.observedLargestContentfulPaintTs;
-  if (startTs === undefined || lcpTs === undefined) return undefined;
-  return requests.items
-    .filter((r) => startTs + r.networkEndTime * 1000 <= lcpTs)
-    .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
-}
-
 await runBench('lighthouse', 840, async () => {
   const dist = productionBuild();
   const hub = await hubStandIn();
@@ -121,10 +110,4 @@ await runBench('lighthouse', 840, async () => {
   console.log(`total-blocking-time: ${spread(metric('total-blocking-time'), (x) => `${x.toFixed(0)} ms`)}`);
   console.log(`cumulative-layout-shift: ${spread(metric('cumulative-layout-shift'), (x) => x.toFixed(3))}`);
   console.log(`first-load bytes (transferred, whole load): ${spread(metric('total-byte-weight'), kib)}`);
-  const beforeLcp = reports.map(bytesBeforeLcp).filter((x) => x !== undefined);
-  console.log(
-    `bytes before the dashboard shows (transferred, requests finished before the observed largest paint): ${spread(beforeLcp, kib)}`,
-  );
-  const lcpElement = last.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-  if (lcpElement) console.log(`  largest paint: ${lcpElement.nodeLabel ?? ''} ${lcpElement.snippet ?? ''}`.trim());
 });

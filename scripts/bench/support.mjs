@@ -40,7 +40,9 @@ async function closeAll() {
  * closes every browser, server and folder registered with onClose, and exits with a failure. Any error
  * closes the same things; the process then exits, even when a handle would keep it alive.
  */
-export async function runBench(name, seconds, body) {
+export async function runBench(name, limit, body) {
+  // BENCH_LIMIT_S shortens (or lengthens) every bench's own limit, for example to try the time-out.
+  const seconds = Number(process.env.BENCH_LIMIT_S ?? limit);
   let timedOut = false;
   const timer = setTimeout(async () => {
     timedOut = true;
