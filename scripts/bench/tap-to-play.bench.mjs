@@ -16,9 +16,16 @@ const root = join(import.meta.dirname, '../..');
 
 /** Installed before any page script: the tap, the `playing` events and the long tasks, in page time. */
 function watchPage() {
-  const seen = { taps: [], playing: [], longTasks: [] };
+  const seen = { taps: [], controlled: [], playing: [], longTasks: [] };
   Object.defineProperty(window, '__tapBench', { value: seen });
-  addEventListener('click', (e) => seen.taps.push(e.timeStamp), true);
+  addEventListener(
+    'click',
+    (e) => {
+      seen.taps.push(e.timeStamp);
+      seen.controlled.push(navigator.serviceWorker?.controller != null);
+    },
+    true,
+  );
   const watch = (element) => {
     if (element.__tapBenchWatched) return;
     element.__tapBenchWatched = true;
@@ -100,9 +107,11 @@ await runBench('tap-to-play', 840, async () => {
     const seen = await page.evaluate(() => ({ ...window.__tapBench, origin: performance.timeOrigin }));
     const playing = seen.playing[0];
     if (!playing.src.includes('/amr-stream/')) throw new Error(`played ${playing.src}, not the AMR stream`);
-    const tap = seen.taps.filter((t) => t <= playing.at).at(-1);
+    const tapIndex = seen.taps.findLastIndex((t) => t <= playing.at);
+    const tap = seen.taps[tapIndex];
     const longest = Math.max(0, ...seen.longTasks.filter(([s, d]) => s < playing.at && s + d > tap).map(([, d]) => d));
-    return { ms: playing.at - tap, longest, ...stream.before(seen.origin + playing.at) };
+    const controlled = seen.controlled[tapIndex];
+    return { ms: playing.at - tap, longest, controlled, ...stream.before(seen.origin + playing.at) };
   }
 
   for (const rate of [1, 4]) {
@@ -138,7 +147,7 @@ await runBench('tap-to-play', 840, async () => {
           `tap -> playing, ${label}: ${spread(
             rows.map((r) => r.ms),
             ms,
-          )}`,
+          )}; service worker in control at the tap in ${rows.filter((r) => r.controlled).length} of ${rows.length}`,
         );
         console.log(
           `  longest main-thread task between tap and playing: ${spread(
