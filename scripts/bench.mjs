@@ -1,10 +1,9 @@
-// npm run bench [name]: builds the production app once, then runs every scripts/bench/*.bench.mjs
-// (or those whose name contains `name`) in turn against it; each prints one line per figure. Every
+// npm run bench [name]: runs every scripts/bench/*.bench.mjs (or those whose name contains `name`) in
+// turn, sharing one production build among those that need it; each prints one line per figure. Every
 // file has a time limit: past it, its whole process group (its browsers too) is killed, and the run
 // goes on with the next file.
 import { spawn } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
-import { productionBuild } from './bench/support.mjs';
 
 // Seconds per file; each bench also limits itself a little below this, so it can close its own browser.
 const limits = { 'amr.bench.mjs': 1200, 'lighthouse.bench.mjs': 900, 'tap-to-play.bench.mjs': 900 };
@@ -54,12 +53,10 @@ function run(file, seconds, env) {
 }
 
 let failed = false;
-const dist = 'dist-bench/production';
-if (files.length > 0) {
-  rmSync(dist, { recursive: true, force: true });
-  process.env.BENCH_DIST = dist;
-  productionBuild();
-}
+// Built by the first bench that asks for it (scripts/bench/support.mjs), removed at the end.
+const dist = 'dist-bench/shared-production';
+rmSync(dist, { recursive: true, force: true });
+process.env.BENCH_DIST = dist;
 try {
   for (const file of files) {
     console.log(`# ${file}`);

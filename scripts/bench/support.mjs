@@ -2,7 +2,7 @@
 // launches that are closed on any failure, peer-tool checks, the production build, a stand-in hub and
 // figures as median with range.
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { createServer as createHttpsServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -124,16 +124,23 @@ export const hubHost = 'hub.bench.test';
 
 /**
  * The production build as `npm start` makes it (Vite build, brotli/gzip copies), pointed at the stand-in
- * hub. `npm run bench` makes one and hands it to every bench in BENCH_DIST; a bench run alone makes its own.
+ * hub. Under `npm run bench` the first bench that needs it builds it into BENCH_DIST and the others
+ * reuse it; a bench run alone builds its own and removes it.
  */
 export function productionBuild() {
   const given = process.env.BENCH_DIST;
-  if (given && existsSync(join(given, 'index.html'))) return given;
+  if (given && existsSync(given)) return given;
   const dir = given ?? 'dist-bench/production';
-  execSync(`node scripts/build.mjs --outDir ${dir} --logLevel error`, {
+  // Built aside and moved in whole, so a bench stopped mid-build leaves nothing the next one would take.
+  const partial = `${dir}.partial`;
+  rmSync(partial, { recursive: true, force: true });
+  onClose(() => rmSync(partial, { recursive: true, force: true }));
+  execSync(`node scripts/build.mjs --outDir ${partial} --logLevel error`, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, VITE_HUB_URL: `https://${hubHost}` },
   });
+  rmSync(dir, { recursive: true, force: true });
+  renameSync(partial, dir);
   if (!given) onClose(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
 }
