@@ -49,8 +49,13 @@ await runBench('first-screen', 300, async () => {
       await dashboard.locator('.dashboard-tile').nth(3).waitFor({ timeout: 60_000 });
       await page.waitForFunction(
         () =>
+          // Pictures in the viewport only: those below it or in the closed drawer may load later.
           [...document.querySelectorAll('[aria-label="Dashboard page"] img')]
-            .filter((img) => img.checkVisibility())
+            .filter((img) => {
+              const box = img.getBoundingClientRect();
+              const inView = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+              return inView && box.width > 0 && img.checkVisibility();
+            })
             .every((img) => img.complete && img.naturalWidth > 0),
         null,
         { timeout: 60_000 },

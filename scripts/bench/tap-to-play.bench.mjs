@@ -132,7 +132,13 @@ await runBench('tap-to-play', 840, async () => {
             .getByRole('button', { name: 'Consent', exact: true })
             .click({ timeout: 30_000 });
           results.first.push(await tapToPlaying(page, stream, subject));
-          await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+          // An active worker (installed, so its precache is in) controls the page once it is reloaded.
+          await page.evaluate(() =>
+            Promise.race([
+              navigator.serviceWorker.ready,
+              new Promise((_, reject) => setTimeout(() => reject(new Error('no active service worker')), 60_000)),
+            ]),
+          );
           stream.reset();
           await page.reload();
           results.repeat.push(await tapToPlaying(page, stream, subject));
