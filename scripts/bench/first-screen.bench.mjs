@@ -2,7 +2,10 @@
 // opens the start page over a phone-like link (Lighthouse's mobile figures: 150 ms round trip, 1.6
 // Mbit/s down, 750 kbit/s up, page CPU slowed 4x, applied by DevTools), and every byte the page's
 // requests moved (as transferred, compressed where served so) is counted until the dashboard's last
-// largest paint once its tiles and visible pictures are in. Three runs, median and range.
+// largest paint once its tiles and visible pictures are in. Three runs, median and range. What the
+// service worker fetches for itself (its precache) is not seen here; where the page asks for a file
+// the worker is fetching too, Chromium hands the page that one transfer and reports only its headers,
+// so such bodies are counted as they arrive.
 import { hubStandIn, kib, launchChromium, productionBuild, runBench, serveBuild, spread } from './support.mjs';
 
 const runs = 3;
@@ -40,9 +43,35 @@ await runBench('first-screen', 300, async () => {
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       let clock; // CDP timestamps (monotonic seconds) to wall-clock milliseconds
-      const finished = [];
-      cdp.on('Network.requestWillBeSent', (e) => (clock ??= (e.wallTime - e.timestamp) * 1000));
-      cdp.on('Network.loadingFinished', (e) => finished.push([e.timestamp, e.encodedDataLength]));
+      const requests = new Map();
+      cdp.on('Network.requestWillBeSent', (e) => {
+        clock ??= (e.wallTime - e.timestamp) * 1000;
+        if (!requests.has(e.requestId)) {
+          requests.set(e.requestId, { sentAt: e.timestamp, headers: 0, body: 0 });
+        }
+      });
+      cdp.on('Network.responseReceived', (e) =>
+        Object.assign(requests.get(e.requestId) ?? {}, {
+          headers: e.response.encodedDataLength,
+          encoded:
+            'content-encoding' in Object.fromEntries(Object.keys(e.response.headers).map((k) => [k.toLowerCase()])),
+        }),
+      );
+      cdp.on('Network.dataReceived', (e) => {
+        const r = requests.get(e.requestId);
+        if (r) r.body += e.dataLength;
+      });
+      // Chromium reports some uncompressed bodies (pictures) with an encoded length of their headers only;
+      // for those the body is counted as it arrived.
+      const moved = (r, reported) => (r.encoded ? reported : Math.max(reported, r.headers + r.body));
+      cdp.on('Network.loadingFinished', (e) => {
+        const r = requests.get(e.requestId);
+        if (r) Object.assign(r, { doneAt: e.timestamp, bytes: moved(r, e.encodedDataLength) });
+      });
+      cdp.on('Network.loadingFailed', (e) => {
+        const r = requests.get(e.requestId);
+        if (r) Object.assign(r, { doneAt: e.timestamp, bytes: moved(r, 0), failed: e.errorText });
+      });
 
       await page.goto(`${origin}/`);
       const dashboard = page.getByRole('region', { name: 'Dashboard page' });
@@ -69,8 +98,23 @@ await runBench('first-screen', 300, async () => {
       const last = paints.at(-1);
       if (!last) throw new Error('no largest contentful paint reported');
       const by = (timeOrigin + last.at - clock) / 1000;
-      const bytes = finished.filter(([t]) => t <= by).reduce((sum, [, n]) => sum + n, 0);
-      rows.push({ bytes, at: last.at, what: last.what, requests: finished.filter(([t]) => t <= by).length });
+      const asked = () => [...requests.values()].filter((r) => r.sentAt <= by);
+      // What the first screen asked for is counted whole, so its requests still under way are awaited.
+      const until = Date.now() + 60_000;
+      while (asked().some((r) => r.doneAt === undefined)) {
+        if (Date.now() > until) throw new Error('requests of the first screen still open after 60 s');
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      const sum = (list) => list.reduce((total, r) => total + r.bytes, 0);
+      const done = asked().filter((r) => r.doneAt <= by);
+      rows.push({
+        bytes: sum(done),
+        requests: done.length,
+        askedBytes: sum(asked()),
+        asked: asked().length,
+        at: last.at,
+        what: last.what,
+      });
     } finally {
       await context.close();
     }
@@ -80,6 +124,12 @@ await runBench('first-screen', 300, async () => {
       rows.map((r) => r.bytes),
       kib,
     )} in ${spread(rows.map((r) => r.requests))} requests`,
+  );
+  console.log(
+    `  requested before it shows, counted whole: ${spread(
+      rows.map((r) => r.askedBytes),
+      kib,
+    )} in ${spread(rows.map((r) => r.asked))} requests`,
   );
   console.log(
     `  dashboard's largest paint at ${spread(

@@ -110,4 +110,12 @@ await runBench('lighthouse', 840, async () => {
   console.log(`total-blocking-time: ${spread(metric('total-blocking-time'), (x) => `${x.toFixed(0)} ms`)}`);
   console.log(`cumulative-layout-shift: ${spread(metric('cumulative-layout-shift'), (x) => x.toFixed(3))}`);
   console.log(`first-load bytes (transferred, whole load): ${spread(metric('total-byte-weight'), kib)}`);
+  // Files the service worker's precache fetches while the page asks for them too reach the page as
+  // one shared transfer that Chromium reports as headers only: counted here at their size.
+  const counted = (lhr) =>
+    lhr.audits['network-requests'].details.items.reduce((sum, r) => {
+      const uncompressed = ['Image', 'Font', 'Media'].includes(r.resourceType);
+      return sum + (uncompressed ? Math.max(r.transferSize ?? 0, r.resourceSize ?? 0) : (r.transferSize ?? 0));
+    }, 0);
+  console.log(`  with pictures and fonts counted at their size: ${spread(reports.map(counted), kib)}`);
 });
