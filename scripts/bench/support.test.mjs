@@ -14,7 +14,7 @@ function bench(body, limit) {
   return new Promise((done) => {
     // Killed if it outlives the test, so a hang fails the test and leaves no process behind.
     const child = spawn(process.execPath, ['--input-type=module', '-e', script], {
-      timeout: 4000,
+      timeout: 50_000,
       killSignal: 'SIGKILL',
     });
     let out = '';
@@ -40,7 +40,12 @@ describe('runBench', () => {
       ['figure', 'closed'],
       0,
     ],
-  ])('%s ends, closes what it opened and exits', async (_, body, lines, code) => {
-    expect(await bench(body, 0.5)).toMatchObject({ out: lines, code });
-  });
+  ])(
+    '%s ends, closes what it opened and exits',
+    async (_, body, lines, code) => {
+      expect(await bench(body, 0.5)).toMatchObject({ out: lines, code });
+    },
+    // Only a bound for a hang: a busy machine can take seconds to start Node.
+    60_000,
+  );
 });
