@@ -6,7 +6,12 @@ import { spawn } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 
 // Seconds per file; each bench also limits itself a little below this, so it can close its own browser.
-const limits = { 'amr.bench.mjs': 1200, 'lighthouse.bench.mjs': 900, 'tap-to-play.bench.mjs': 900 };
+const limits = {
+  'amr.bench.mjs': 1200,
+  'lighthouse.bench.mjs': 900,
+  'monkey.bench.mjs': 900,
+  'tap-to-play.bench.mjs': 900,
+};
 const defaultLimit = Number(process.env.BENCH_FILE_LIMIT_S ?? 600);
 
 const only = process.argv[2];
