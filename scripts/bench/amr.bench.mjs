@@ -123,6 +123,12 @@ await runBench('amr', 1140, async () => {
   async function openPage(browser, cpuRate = 1) {
     const context = 'newContext' in browser ? await browser.newContext() : browser;
     const page = await context.newPage();
+    // A failing step names itself in the bench's failure line.
+    const evaluate = page.evaluate.bind(page);
+    page.evaluate = (fn, arg) =>
+      evaluate(fn, arg).catch((error) => {
+        throw new Error(`${String(fn).replace(/\s+/g, ' ').slice(0, 90)}: ${error.message}`);
+      });
     await page.goto(testPage);
     await page.waitForFunction(() => window.amrTest !== undefined);
     await page.evaluate(() => window.amrTest.serviceWorkerReady());
@@ -134,6 +140,7 @@ await runBench('amr', 1140, async () => {
   // Per run, fresh pages: the browser alone (the same audio as a plain WAV file), a cold start (the
   // first load starts the decoder worker), a start after warmUp() (as when the player screen opens
   // 2 s before the user presses play), and a warm one (the same track again on the cold page).
+  let preloadFailure;
   async function startTimes(cpuRate) {
     const browser = await launch();
     const options = { slowdown: cpuRate };
@@ -149,13 +156,21 @@ await runBench('amr', 1140, async () => {
         }
         {
           const { page, close } = await openPage(browser, cpuRate);
-          await page.evaluate((o) => window.amrTest.warmUp(o), options);
-          await new Promise((done) => setTimeout(done, 2000));
-          row.preloadedResolve = (
-            await page.evaluate(([u, o]) => window.amrTest.load(u, o), [`/${packed10}`, options])
-          ).resolveMs;
-          row.preloadedPlay = await page.evaluate(() => window.amrTest.play());
-          await close();
+          // A failing figure is reported as such; the others still run.
+          try {
+            await page.evaluate((o) => window.amrTest.warmUp(o), options);
+            await new Promise((done) => setTimeout(done, 2000));
+            row.preloadedResolve = (
+              await page.evaluate(([u, o]) => window.amrTest.load(u, o), [`/${packed10}`, options])
+            ).resolveMs;
+            row.preloadedPlay = await page.evaluate(() => window.amrTest.play());
+          } catch (error) {
+            row.preloadedResolve = NaN;
+            row.preloadedPlay = NaN;
+            preloadFailure = error.message.split('\n')[0];
+          } finally {
+            await close();
+          }
         }
         const { page, close } = await openPage(browser, cpuRate);
         row.coldResolve = (
@@ -192,7 +207,13 @@ await runBench('amr', 1140, async () => {
         `${what}, 10-min packed track, ${label}: resolve ${ms(resolveMs)} + play -> playing ${ms(playMs)} = ${ms(resolveMs + playMs)} (target ${target} ms from play: ${verdict(playMs <= target)}; from resolve: ${verdict(resolveMs + playMs <= target)}; median of ${runs})`,
       );
     line('first play on a fresh page (decoder cold)', t.coldResolve, t.coldPlay);
-    line('first play after warmUp() 2 s earlier', t.preloadedResolve, t.preloadedPlay);
+    if (Number.isNaN(t.preloadedPlay)) {
+      console.log(
+        `first play after warmUp() 2 s earlier, 10-min packed track, ${label}: unavailable (${preloadFailure})`,
+      );
+    } else {
+      line('first play after warmUp() 2 s earlier', t.preloadedResolve, t.preloadedPlay);
+    }
     line('next play on the same page (decoder warm)', t.warmResolve, t.warmPlay);
     console.log(
       `next play on the same page (decoder warm), generated 60-min track, ${label}: resolve ${ms(t.longResolve)} + play -> playing ${ms(t.longPlay)} = ${ms(t.longResolve + t.longPlay)}`,
