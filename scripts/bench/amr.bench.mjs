@@ -143,7 +143,8 @@ await runBench('amr', 1140, async () => {
   let preloadFailure;
   async function startTimes(cpuRate) {
     const browser = await launch();
-    const options = { slowdown: cpuRate };
+    // At 1x the page's own resolver serves (a second resolver in one page is asked for the same track).
+    const options = cpuRate > 1 ? { slowdown: cpuRate } : {};
     const rows = [];
     try {
       for (let r = 0; r < runs; r++) {
@@ -198,9 +199,17 @@ await runBench('amr', 1140, async () => {
   }
 
   for (const rate of [1, 4]) {
-    const t = await startTimes(rate);
     const label =
       rate === 1 ? 'this machine' : 'CPU slowed 4x (DevTools throttles the page; the decoder worker decodes 4x over)';
+    let t;
+    try {
+      t = await startTimes(rate);
+    } catch (error) {
+      console.log(
+        `play -> playing and seek, 10-min packed track, ${label}: unavailable (${error.message.split('\n')[0]})`,
+      );
+      continue;
+    }
     const target = rate === 1 ? 250 : 1000;
     const line = (what, resolveMs, playMs) =>
       console.log(
