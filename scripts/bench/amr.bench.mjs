@@ -1,18 +1,16 @@
-// AMR-NB playback: decode speed against native opencore (sox) and ffmpeg on the same generated 30-min
-// file, play -> playing and seek times in Chromium for the 10-min packed track (also slowed 4x), and
-// peak memory while playing it next to a generated 60-min track. Generated files live in a temp folder.
+// AMR-NB playback: decode speed against native opencore (sox) and ffmpeg on the same 30-min file (the
+// 10-min packed track's frames repeated), play -> playing and seek times in Chromium for the 10-min
+// packed track (also slowed 4x), and peak memory while playing it next to a 60-min track. A peer tool
+// that is missing is named and its comparison skipped. Generated files live in a temp folder.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { opencoreAmrnbSource } from '../../src/platform/audio/amr/build/opencoreAmrnbPlugin.mjs';
-import { createStaticServer } from '../staticServer.mjs';
+import { launchChromium, launchChromiumWithProfile, requireTools, runBench, serveBuild, tempDir } from './support.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
-const tmp = mkdtempSync(join(tmpdir(), 'amr-bench-'));
 const packed10 = 'downloaded_assets/audioplayer_1723826966_a39eb4cfc3/file_1723838660191.amr';
 const runs = 5;
 
@@ -28,55 +26,38 @@ const timed = (fn) => {
   return performance.now() - t;
 };
 
-try {
-  // 1. A 30-min AMR-NB file of speech (espeak-ng) with pauses, 12.2 kbit/s, and a 60-min one (the 30-min twice).
-  const text =
-    'هذا تسجيل تجريبي طويل يقرأ فيه صوت اصطناعي جملا متتابعة، تتخللها وقفات قصيرة، ' +
-    'لقياس سرعة فك الترميز واستهلاك الذاكرة أثناء التشغيل. يتكرر النص حتى تكتمل المدة المطلوبة.';
-  sh('espeak-ng', ['-v', 'ar', '-s', '130', '-w', join(tmp, 'speech-raw.wav'), text]);
-  sh('sox', [
-    '-R',
-    join(tmp, 'speech-raw.wav'),
-    '-r',
-    '8000',
-    '-c',
-    '1',
-    '-b',
-    '16',
-    join(tmp, 'speech.wav'),
-    'pad',
-    '0',
-    '1.5',
-  ]);
-  const clip = Number(sh('soxi', ['-D', join(tmp, 'speech.wav')]).toString());
-  const repeats = Math.ceil(1800 / clip);
-  const amr30 = join(tmp, 'long-30min.amr');
-  sh('sox', [
-    '-R',
-    join(tmp, 'speech.wav'),
-    '-C',
-    '7',
-    '-t',
-    'amr-nb',
-    amr30,
-    'repeat',
-    String(repeats - 1),
-    'trim',
-    '0',
-    '1800',
-  ]);
-  const bytes30 = readFileSync(amr30);
-  const amr60 = join(tmp, 'long-60min.amr');
-  writeFileSync(amr60, Buffer.concat([bytes30, bytes30.subarray(6)]));
-
-  // 2. Decode speed in Node: our decoder (the worker's code path) against sox and ffmpeg.
+await runBench('amr', 1140, async () => {
+  const tmp = tempDir('amr-bench-');
+  const amr = (path) => tsImport(pathToFileURL(join(root, 'src/platform/audio/amr', path)).href, import.meta.url);
+  const { indexAmr, frameOffset } = await amr('amrFormat.ts');
+  const { AmrFrameDecoder } = await amr('frameDecoder.ts');
+  const { AmrPcmSource } = await amr('AmrPcmSource.ts');
   const decoderModule = join(tmp, 'opencore-amrnb.mjs');
   writeFileSync(decoderModule, opencoreAmrnbSource());
   const { default: createOpencoreAmrnb } = await import(pathToFileURL(decoderModule).href);
-  const amr = (path) => tsImport(pathToFileURL(join(root, 'src/platform/audio/amr', path)).href, import.meta.url);
-  const { indexAmr } = await amr('amrFormat.ts');
-  const { AmrFrameDecoder } = await amr('frameDecoder.ts');
-  const { AmrPcmSource } = await amr('AmrPcmSource.ts');
+
+  // 1. A 30-min AMR-NB file (12.2 kbit/s speech: the packed 10-min track's frames, repeated and cut at
+  // 90,000 frames) and a 60-min one (the 30-min twice); the 10-min track as a plain WAV file, decoded by us.
+  const packed = new Uint8Array(readFileSync(join(root, 'public', packed10)));
+  const packedIndex = indexAmr(packed);
+  const frames = packed.subarray(packedIndex.firstFrame);
+  const cut = frameOffset(packed, packedIndex, 90_000 - 2 * packedIndex.frameCount) - packedIndex.firstFrame;
+  const bytes30 = Buffer.concat([Buffer.from('#!AMR\n'), frames, frames, frames.subarray(0, cut)]);
+  const amr30 = join(tmp, 'long-30min.amr');
+  writeFileSync(amr30, bytes30);
+  const amr60 = join(tmp, 'long-60min.amr');
+  writeFileSync(amr60, Buffer.concat([bytes30, bytes30.subarray(6)]));
+  const wholeWav = (bytes) => {
+    const source = new AmrPcmSource(new AmrFrameDecoder(createOpencoreAmrnb()), bytes, indexAmr(bytes));
+    const range = source.openRange(0);
+    const parts = [];
+    for (let part = range.read(1 << 20); part; part = range.read(1 << 20)) parts.push(Buffer.from(part));
+    range.close();
+    return Buffer.concat(parts);
+  };
+  const plain10 = wholeWav(packed);
+
+  // 2. Decode speed in Node: our decoder (the worker's code path) against sox and ffmpeg.
   let compileMs = 0;
   const decoder = (() => {
     const t = performance.now();
@@ -99,21 +80,25 @@ try {
   }
   const walkMs = best(Array.from({ length: runs }, () => timed(() => indexAmr(file30))));
   const quiet = { stdio: 'ignore' };
-  const sox = Array.from({ length: runs }, () => timed(() => sh('sox', [amr30, '-t', 's16', '/dev/null'], quiet)));
-  // ffmpeg's own decoder reports every SID frame as an error and drops it; the messages are silenced.
-  const ffmpeg = Array.from({ length: runs }, () =>
-    timed(() => sh('ffmpeg', ['-v', 'quiet', '-i', amr30, '-f', 's16le', '-y', '/dev/null'], quiet)),
-  );
   const x = (t) => seconds30 / (t / 1000);
   console.log(
     `amr decode, ours (asm.js opencore in Node ${process.version}, 30-min 12.2k file): ${x(best(ours)).toFixed(0)}x realtime (best of ${runs}; median ${x(median(ours)).toFixed(0)}x)`,
   );
-  console.log(
-    `amr decode, native opencore (sox FILE -t s16 /dev/null): ${x(best(sox)).toFixed(0)}x realtime; ours / native = ${(best(sox) / best(ours)).toFixed(2)} (target >= 0.5: ${verdict(best(sox) / best(ours) >= 0.5)})`,
-  );
-  console.log(
-    `amr decode, ffmpeg (-f s16le /dev/null; drops DTX frames): ${x(best(ffmpeg)).toFixed(0)}x realtime; ours / ffmpeg = ${(best(ffmpeg) / best(ours)).toFixed(2)}`,
-  );
+  if (requireTools('amr decode, native opencore (sox)', 'sox')) {
+    const sox = Array.from({ length: runs }, () => timed(() => sh('sox', [amr30, '-t', 's16', '/dev/null'], quiet)));
+    console.log(
+      `amr decode, native opencore (sox FILE -t s16 /dev/null): ${x(best(sox)).toFixed(0)}x realtime; ours / native = ${(best(sox) / best(ours)).toFixed(2)} (target >= 0.5: ${verdict(best(sox) / best(ours) >= 0.5)})`,
+    );
+  }
+  if (requireTools('amr decode, ffmpeg', 'ffmpeg')) {
+    // ffmpeg's own decoder reports every SID frame as an error and drops it; the messages are silenced.
+    const ffmpeg = Array.from({ length: runs }, () =>
+      timed(() => sh('ffmpeg', ['-v', 'quiet', '-i', amr30, '-f', 's16le', '-y', '/dev/null'], quiet)),
+    );
+    console.log(
+      `amr decode, ffmpeg (-f s16le /dev/null; drops DTX frames): ${x(best(ffmpeg)).toFixed(0)}x realtime; ours / ffmpeg = ${(best(ffmpeg) / best(ours)).toFixed(2)}`,
+    );
+  }
   console.log(
     `amr frame-header walk (duration and index), 30-min file: ${walkMs.toFixed(1)} ms; decoder compile (Node): ${ms(compileMs)}`,
   );
@@ -127,22 +112,23 @@ try {
   mkdirSync(join(dist, 'bench'));
   copyFileSync(amr60, join(dist, 'bench/long-60min.amr'));
   copyFileSync(amr30, join(dist, 'bench/long-30min.amr'));
-  sh('sox', ['-t', 'amr-nb', join(root, 'public', packed10), '-t', 'wav', join(dist, 'bench/plain-10min.wav')]);
-  const server = createStaticServer(dist);
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const testPage = `${origin}/src/platform/audio/amr/testPage/amr.html`;
-  const executablePath = process.env.CHROME_PATH || sh('which', ['chromium']).toString().trim();
+  writeFileSync(join(dist, 'bench/plain-10min.wav'), plain10);
+  const testPage = `${await serveBuild(dist)}/src/platform/audio/amr/testPage/amr.html`;
   const args = ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'];
-  const launch = () => chromium.launch({ executablePath, args });
+  const launch = () => launchChromium(args);
   // A profile on disk for memory figures: an incognito context keeps the HTTP cache in memory.
   let profiles = 0;
-  const launchWithProfile = () =>
-    chromium.launchPersistentContext(join(tmp, `profile-${++profiles}`), { executablePath, args });
+  const launchWithProfile = () => launchChromiumWithProfile(join(tmp, `profile-${++profiles}`), args);
 
   async function openPage(browser, cpuRate = 1) {
     const context = 'newContext' in browser ? await browser.newContext() : browser;
     const page = await context.newPage();
+    // A failing step names itself in the bench's failure line.
+    const evaluate = page.evaluate.bind(page);
+    page.evaluate = (fn, arg) =>
+      evaluate(fn, arg).catch((error) => {
+        throw new Error(`${String(fn).replace(/\s+/g, ' ').slice(0, 90)}: ${error.message}`);
+      });
     await page.goto(testPage);
     await page.waitForFunction(() => window.amrTest !== undefined);
     await page.evaluate(() => window.amrTest.serviceWorkerReady());
@@ -154,9 +140,11 @@ try {
   // Per run, fresh pages: the browser alone (the same audio as a plain WAV file), a cold start (the
   // first load starts the decoder worker), a start after warmUp() (as when the player screen opens
   // 2 s before the user presses play), and a warm one (the same track again on the cold page).
+  let preloadFailure;
   async function startTimes(cpuRate) {
     const browser = await launch();
-    const options = { slowdown: cpuRate };
+    // At 1x the page's own resolver serves (a second resolver in one page is asked for the same track).
+    const options = cpuRate > 1 ? { slowdown: cpuRate } : {};
     const rows = [];
     try {
       for (let r = 0; r < runs; r++) {
@@ -169,13 +157,21 @@ try {
         }
         {
           const { page, close } = await openPage(browser, cpuRate);
-          await page.evaluate((o) => window.amrTest.warmUp(o), options);
-          await new Promise((done) => setTimeout(done, 2000));
-          row.preloadedResolve = (
-            await page.evaluate(([u, o]) => window.amrTest.load(u, o), [`/${packed10}`, options])
-          ).resolveMs;
-          row.preloadedPlay = await page.evaluate(() => window.amrTest.play());
-          await close();
+          // A failing figure is reported as such; the others still run.
+          try {
+            await page.evaluate((o) => window.amrTest.warmUp(o), options);
+            await new Promise((done) => setTimeout(done, 2000));
+            row.preloadedResolve = (
+              await page.evaluate(([u, o]) => window.amrTest.load(u, o), [`/${packed10}`, options])
+            ).resolveMs;
+            row.preloadedPlay = await page.evaluate(() => window.amrTest.play());
+          } catch (error) {
+            row.preloadedResolve = NaN;
+            row.preloadedPlay = NaN;
+            preloadFailure = error.message.split('\n')[0];
+          } finally {
+            await close();
+          }
         }
         const { page, close } = await openPage(browser, cpuRate);
         row.coldResolve = (
@@ -203,16 +199,30 @@ try {
   }
 
   for (const rate of [1, 4]) {
-    const t = await startTimes(rate);
     const label =
       rate === 1 ? 'this machine' : 'CPU slowed 4x (DevTools throttles the page; the decoder worker decodes 4x over)';
+    let t;
+    try {
+      t = await startTimes(rate);
+    } catch (error) {
+      console.log(
+        `play -> playing and seek, 10-min packed track, ${label}: unavailable (${error.message.split('\n')[0]})`,
+      );
+      continue;
+    }
     const target = rate === 1 ? 250 : 1000;
     const line = (what, resolveMs, playMs) =>
       console.log(
         `${what}, 10-min packed track, ${label}: resolve ${ms(resolveMs)} + play -> playing ${ms(playMs)} = ${ms(resolveMs + playMs)} (target ${target} ms from play: ${verdict(playMs <= target)}; from resolve: ${verdict(resolveMs + playMs <= target)}; median of ${runs})`,
       );
     line('first play on a fresh page (decoder cold)', t.coldResolve, t.coldPlay);
-    line('first play after warmUp() 2 s earlier', t.preloadedResolve, t.preloadedPlay);
+    if (Number.isNaN(t.preloadedPlay)) {
+      console.log(
+        `first play after warmUp() 2 s earlier, 10-min packed track, ${label}: unavailable (${preloadFailure})`,
+      );
+    } else {
+      line('first play after warmUp() 2 s earlier', t.preloadedResolve, t.preloadedPlay);
+    }
     line('next play on the same page (decoder warm)', t.warmResolve, t.warmPlay);
     console.log(
       `next play on the same page (decoder warm), generated 60-min track, ${label}: resolve ${ms(t.longResolve)} + play -> playing ${ms(t.longPlay)} = ${ms(t.longResolve + t.longPlay)}`,
@@ -319,7 +329,4 @@ try {
       await browser.close();
     }
   }
-  server.close();
-} finally {
-  rmSync(tmp, { recursive: true, force: true });
-}
+});

@@ -1,103 +1,121 @@
-// Lighthouse on the production build (its default mobile profile, simulated throttling): the category
-// scores and the bytes the first load moves. Drives the Chromium on PATH (or CHROME_PATH), never a
-// downloaded one. Our static server sends files uncompressed, so the bytes are the raw sizes.
-// LIGHTHOUSE_REPORT=path keeps the full JSON report.
-import { execFile, execFileSync, execSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer as createHttpsServer } from 'node:https';
-import { tmpdir } from 'node:os';
+// Lighthouse on the production build as `npm start` serves it (its default mobile profile, simulated
+// throttling), three runs: the category scores, FCP, LCP, TBT, CLS and the bytes the first load moves,
+// each as the median with the range (first-screen.bench.mjs counts the bytes before the dashboard
+// shows). Drives the Chromium testMedia finds, never a downloaded one. LIGHTHOUSE_REPORT=path keeps
+// the last JSON report.
+import { spawn } from 'node:child_process';
+import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
-import { createStaticServer } from '../staticServer.mjs';
+import { chromiumPath } from '../testMedia.mjs';
+import { hubStandIn, kib, onClose, productionBuild, runBench, serveBuild, spread, tempDir } from './support.mjs';
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
+const runs = 3;
+
+/**
+ * A Chromium with a debugging port for Lighthouse to drive, started by this process (not by
+ * Lighthouse, whose launcher detaches it), so that the bench's end or time-out always ends it.
+ */
+async function debuggableChromium(profile, flags) {
+  const child = spawn(
+    chromiumPath(),
+    [
+      ...['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      ...['--remote-debugging-port=0', `--user-data-dir=${profile}`, ...flags, 'about:blank'],
+    ],
+    { stdio: 'ignore' },
+  );
+  const unregister = onClose(() => child.kill('SIGKILL'));
+  const portFile = join(profile, 'DevToolsActivePort');
+  while (!existsSync(portFile) || !readFileSync(portFile, 'utf8').includes('\n')) {
+    if (child.exitCode !== null) throw new Error(`chromium exited with ${child.exitCode}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
+  return {
+    port: Number(readFileSync(portFile, 'utf8').split('\n')[0]),
+    close: () => {
+      unregister();
+      child.kill('SIGKILL');
+    },
+  };
 }
 
-const dist = 'dist-lighthouse';
-// The app pings its hub at start; a stand-in on loopback answers, as the real one would.
-const hubHost = 'hub.lighthouse.test';
-execSync(`node scripts/build.mjs --outDir ${dist} --logLevel error`, {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_HUB_URL: `https://${hubHost}` },
-});
+/** Runs the Lighthouse CLI in its own process group, so a time-out also ends it. */
+function lighthouse(args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['lighthouse', ...args], { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+    const kill = () => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // gone
+      }
+    };
+    const unregister = onClose(kill);
+    let stderr = '';
+    child.stderr.on('data', (d) => (stderr += d));
+    child.on('exit', (code) => {
+      unregister();
+      kill();
+      if (code === 0) resolve();
+      else reject(new Error(`lighthouse exited with ${code}: ${stderr.trim().split('\n').at(-1)}`));
+    });
+  });
+}
 
-const work = mkdtempSync(join(tmpdir(), 'lighthouse-'));
-const report = join(work, 'report.json');
-execFileSync(
-  'openssl',
-  [
-    ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', `/CN=${hubHost}`],
-    ...['-keyout', join(work, 'hub.key'), '-out', join(work, 'hub.crt')],
-  ],
-  { stdio: 'ignore' },
-);
-let hubRequests = 0;
-const hub = createHttpsServer(
-  { key: readFileSync(join(work, 'hub.key')), cert: readFileSync(join(work, 'hub.crt')) },
-  (_req, res) => {
-    hubRequests += 1;
-    res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' }).end('{}');
-  },
-);
-const server = createStaticServer(dist);
-const listen = (s) => new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve(s.address().port)));
-const url = `http://127.0.0.1:${await listen(server)}/`;
-const hubPort = await listen(hub);
-
-try {
-  // Asynchronous, so this process's server keeps answering the browser.
-  await promisify(execFile)(
-    'npx',
-    [
-      'lighthouse',
-      url,
-      `--chrome-path=${chromiumPath()}`,
-      `--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --host-resolver-rules="MAP ${hubHost} 127.0.0.1:${hubPort}" --ignore-certificate-errors`,
-      '--only-categories=performance,accessibility,best-practices',
-      '--output=json',
-      `--output-path=${report}`,
-      '--quiet',
-    ],
-    { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
-  );
-  const lhr = JSON.parse(readFileSync(report, 'utf8'));
-  if (process.env.LIGHTHOUSE_REPORT) copyFileSync(report, process.env.LIGHTHOUSE_REPORT);
-  console.log(`hub stand-in requests: ${hubRequests}`);
-  for (const [id, category] of Object.entries(lhr.categories)) {
-    console.log(`lighthouse ${category.title.toLowerCase()}: ${Math.round(category.score * 100)}`);
+await runBench('lighthouse', 840, async () => {
+  const dist = productionBuild();
+  const hub = await hubStandIn();
+  const url = `${await serveBuild(dist)}/`;
+  const work = tempDir('lighthouse-');
+  const reports = [];
+  for (let run = 0; run < runs; run++) {
+    const report = join(work, `report-${run}.json`);
+    // A fresh profile per run: each is a first visit.
+    const chromium = await debuggableChromium(join(work, `profile-${run}`), hub.chromiumArgs);
+    try {
+      await lighthouse([
+        url,
+        `--port=${chromium.port}`,
+        '--only-categories=performance,accessibility,best-practices',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+      ]);
+    } finally {
+      chromium.close();
+    }
+    reports.push(JSON.parse(readFileSync(report, 'utf8')));
+    if (process.env.LIGHTHOUSE_REPORT) copyFileSync(report, process.env.LIGHTHOUSE_REPORT);
+  }
+  const last = reports.at(-1);
+  console.log(`lighthouse ${last.lighthouseVersion}, mobile profile, simulated throttling, ${runs} runs`);
+  console.log(`hub stand-in requests: ${hub.stats.requests}`);
+  for (const [id, category] of Object.entries(last.categories)) {
+    const scores = reports.map((lhr) => Math.round(lhr.categories[id].score * 100));
+    console.log(`lighthouse ${category.title.toLowerCase()}: ${spread(scores)}`);
     // Name what keeps a category below 100, so a regression says where to look.
     const failing = category.auditRefs
-      .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null && lhr.audits[ref.id].score < 1)
+      .filter((ref) => ref.weight > 0 && last.audits[ref.id].score !== null && last.audits[ref.id].score < 1)
       .map((ref) => ref.id);
     for (const failed of id === 'performance' ? [] : failing) {
-      const items = lhr.audits[failed].details?.items ?? [];
+      const items = last.audits[failed].details?.items ?? [];
       const what = items.slice(0, 3).map((item) => item.description ?? item.node?.snippet ?? item.url ?? '');
       console.log(`  failing ${failed}: ${what.join(' | ')}`);
     }
   }
-  const audit = (id) => lhr.audits[id];
-  console.log(`first-load bytes (transferred): ${(audit('total-byte-weight').numericValue / 1024).toFixed(1)} KiB`);
-  for (const id of [
-    'first-contentful-paint',
-    'largest-contentful-paint',
-    'total-blocking-time',
-    'cumulative-layout-shift',
-  ]) {
-    console.log(`${id}: ${audit(id).displayValue}`);
-  }
-} finally {
-  server.close();
-  hub.close();
-  rmSync(work, { recursive: true, force: true });
-  rmSync(dist, { recursive: true, force: true });
-}
+  const metric = (id) => reports.map((lhr) => lhr.audits[id].numericValue);
+  const seconds = (x) => `${(x / 1000).toFixed(2)} s`;
+  console.log(`first-contentful-paint: ${spread(metric('first-contentful-paint'), seconds)}`);
+  console.log(`largest-contentful-paint: ${spread(metric('largest-contentful-paint'), seconds)}`);
+  console.log(`total-blocking-time: ${spread(metric('total-blocking-time'), (x) => `${x.toFixed(0)} ms`)}`);
+  console.log(`cumulative-layout-shift: ${spread(metric('cumulative-layout-shift'), (x) => x.toFixed(3))}`);
+  console.log(`first-load bytes (transferred, whole load): ${spread(metric('total-byte-weight'), kib)}`);
+  // Files the service worker's precache fetches while the page asks for them too reach the page as
+  // one shared transfer that Chromium reports as headers only: counted here at their size.
+  const counted = (lhr) =>
+    lhr.audits['network-requests'].details.items.reduce((sum, r) => {
+      const uncompressed = ['Image', 'Font', 'Media'].includes(r.resourceType);
+      return sum + (uncompressed ? Math.max(r.transferSize ?? 0, r.resourceSize ?? 0) : (r.transferSize ?? 0));
+    }, 0);
+  console.log(`  with pictures and fonts counted at their size: ${spread(reports.map(counted), kib)}`);
+});

@@ -4,9 +4,8 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { createStaticServer } from '../staticServer.mjs';
-import { chromiumPath, toneWav, id3TagLength } from '../testMedia.mjs';
+import { toneWav, id3TagLength } from '../testMedia.mjs';
+import { launchChromium, runBench, serveBuild } from './support.mjs';
 
 const dist = 'dist-bench/player-renders';
 const folder = 'bench-player-tracks';
@@ -14,52 +13,51 @@ const playerFolder = 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9';
 const playerRoute = '/audioplayer_1723821706_4eb8e57ad9';
 const measureMs = 5000;
 
-execSync(`npx vite build --mode e2e --outDir ${dist} --emptyOutDir --logLevel error`, { stdio: 'inherit' });
-mkdirSync(join(dist, folder, playerFolder), { recursive: true });
-for (const file of readdirSync(join('public', playerFolder)).filter((f) => f.endsWith('.amr'))) {
-  const packed = readFileSync(join('public', playerFolder, file));
-  const wav = Buffer.concat([packed.subarray(0, id3TagLength(packed)), toneWav(20, 300)]);
-  writeFileSync(join(dist, folder, playerFolder, file.replace(/\.amr$/, '.wav')), wav);
-}
+await runBench('player-renders', 300, async () => {
+  execSync(`npx vite build --mode e2e --outDir ${dist} --emptyOutDir --logLevel error`, { stdio: 'inherit' });
+  mkdirSync(join(dist, folder, playerFolder), { recursive: true });
+  for (const file of readdirSync(join('public', playerFolder)).filter((f) => f.endsWith('.amr'))) {
+    const packed = readFileSync(join('public', playerFolder, file));
+    const wav = Buffer.concat([packed.subarray(0, id3TagLength(packed)), toneWav(20, 300)]);
+    writeFileSync(join(dist, folder, playerFolder, file.replace(/\.amr$/, '.wav')), wav);
+  }
 
-const server = createStaticServer(dist);
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'],
+  const origin = await serveBuild(dist);
+  const browser = await launchChromium([
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-gpu',
+    '--no-first-run',
+  ]);
+
+  {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript((trackFolder) => {
+      window.__APP_SETTINGS__ = { testHooks: { playerTrackFolder: trackFolder } };
+    }, folder);
+    await page.goto(`${origin}${playerRoute}`);
+    const screen = page.getByRole('region', { name: 'Audio player page' });
+    await screen.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+    await screen.getByRole('img', { name: 'Track cover' }).waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => !window.__audioTest?.element()?.paused);
+    await page.waitForTimeout(500);
+
+    const counts = await page.evaluate(async (ms) => {
+      const live = window.__renderCounts;
+      for (const key of Object.keys(live)) delete live[key];
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return { ...live };
+    }, measureMs);
+
+    const updates = counts.positionUpdate ?? 0;
+    delete counts.positionUpdate;
+    if (updates === 0) throw new Error('no position updates while playing');
+    const perUpdate = (n) => (n / updates).toFixed(2);
+    const total = Object.values(counts).reduce((a, b) => a + b, 0);
+    const timeline = (counts.AudioTimeline ?? 0) + (counts.SeekBar ?? 0);
+    console.log(
+      `player renders per position update: ${perUpdate(total)} (timeline ${perUpdate(timeline)}, other views ${perUpdate(total - timeline)}; ${updates} updates in ${measureMs} ms)`,
+    );
+    for (const [view, n] of Object.entries(counts).sort())
+      console.log(`  ${view}: ${perUpdate(n)} per update (${n} renders)`);
+  }
 });
-
-try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript((trackFolder) => {
-    window.__APP_SETTINGS__ = { testHooks: { playerTrackFolder: trackFolder } };
-  }, folder);
-  await page.goto(`http://127.0.0.1:${server.address().port}${playerRoute}`);
-  const screen = page.getByRole('region', { name: 'Audio player page' });
-  await screen.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
-  await screen.getByRole('img', { name: 'Track cover' }).waitFor({ timeout: 15_000 });
-  await page.waitForFunction(() => !window.__audioTest?.element()?.paused);
-  await page.waitForTimeout(500);
-
-  const counts = await page.evaluate(async (ms) => {
-    const live = window.__renderCounts;
-    for (const key of Object.keys(live)) delete live[key];
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    return { ...live };
-  }, measureMs);
-
-  const updates = counts.positionUpdate ?? 0;
-  delete counts.positionUpdate;
-  if (updates === 0) throw new Error('no position updates while playing');
-  const perUpdate = (n) => (n / updates).toFixed(2);
-  const total = Object.values(counts).reduce((a, b) => a + b, 0);
-  const timeline = (counts.AudioTimeline ?? 0) + (counts.SeekBar ?? 0);
-  console.log(
-    `player renders per position update: ${perUpdate(total)} (timeline ${perUpdate(timeline)}, other views ${perUpdate(total - timeline)}; ${updates} updates in ${measureMs} ms)`,
-  );
-  for (const [view, n] of Object.entries(counts).sort())
-    console.log(`  ${view}: ${perUpdate(n)} per update (${n} renders)`);
-} finally {
-  await browser.close();
-  server.close();
-}
