@@ -14,6 +14,9 @@ import { localeTag, startInterfaceLanguage, type AppLocale } from './SupportedLo
 
 const platform = createBrowserPlatform(appSettings());
 setPlatform(platform);
+// This code runs once the first screen's pictures are in (src/builder/boot.ts): the worker installs now,
+// while the consent form may still be open, so that a first play can already stream.
+registerServiceWorker();
 afterFirstScreen(() => {
   // The other screens' code, so that opening one does not wait for the network.
   void audioPlayerScreen.preload();

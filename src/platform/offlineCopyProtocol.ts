@@ -1,5 +1,9 @@
-// Messages between the page and the service worker about the offline copy of the packed audio, which
-// is filled in the background after the first screen rather than while the worker installs.
+// Messages between the page and the service worker about the offline copy of the packed files (tracks
+// and pictures), which is filled in the background after the first screen rather than while the worker
+// installs.
+
+/** Where the packed files are, relative to the app's base address: the worker keeps them apart. */
+export const packedFilesFolder = 'downloaded_assets/';
 
 /** Page -> worker: fill the offline copy now (one file at a time, at low priority). */
 export interface FillOfflineCopy {

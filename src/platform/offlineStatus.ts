@@ -1,4 +1,9 @@
-import { isOfflineCopyStatus, type OfflineCopyStatus, type OfflineCopyStatusRequest } from './offlineCopyProtocol';
+import {
+  isOfflineCopyStatus,
+  packedFilesFolder,
+  type OfflineCopyStatus,
+  type OfflineCopyStatusRequest,
+} from './offlineCopyProtocol';
 
 /** Space the origin uses and may use, in bytes. */
 export interface StorageUse {
@@ -81,8 +86,9 @@ export function createBrowserOfflineStorage(): OfflineStorage {
         const script = await (await fetch(active.scriptURL, { cache: 'no-store' })).text();
         const all = precacheUrls(script, registration.scope);
         if (all.length === 0) return false;
-        // The packed audio is kept apart from the precache; the worker reports on it.
-        const expected = all.filter((url) => !url.endsWith('.amr'));
+        // The packed files are kept apart from the precache; the worker reports on them.
+        const packed = new URL(packedFilesFolder, registration.scope).href;
+        const expected = all.filter((url) => !url.startsWith(packed));
         const cached = new Set<string>();
         for (const name of await caches.keys()) {
           if (!name.startsWith(precachePrefix)) continue;

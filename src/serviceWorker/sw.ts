@@ -10,9 +10,10 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { isClaimRequest } from '../platform/audio/amr/streamProtocol';
+import { packedFilesFolder } from '../platform/offlineCopyProtocol';
 import { amrStreamResponse } from './amrStreamRoute';
 import { byteRangePlugin } from './byteRanges';
-import { installPackedAudioCache } from './packedAudioCache';
+import { installPackedFilesCache } from './packedFilesCache';
 import { installUpdatePolicy } from './updatePolicy';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -33,13 +34,13 @@ self.addEventListener('message', (event) => {
 
 // The cover reader asks for the first bytes of packed files: cached answers honour byte ranges.
 addPlugins([byteRangePlugin]);
-// The build writes the app's file list here: shell, fonts, icons and every packed file. The packed audio
-// is most of its bytes: it is kept apart and fetched after the first screen, never while installing.
+// The build writes the app's file list here: shell, fonts, icons and every packed file. The packed files
+// are most of its bytes: they are kept apart and fetched after the first screen, never while installing.
 const files = self.__WB_MANIFEST.map((entry) => (typeof entry === 'string' ? { url: entry, revision: null } : entry));
-const isPackedAudio = (entry: PrecacheEntry) => entry.url.endsWith('.amr');
+const isPackedFile = (entry: PrecacheEntry) => entry.url.startsWith(packedFilesFolder);
 // Answers before the precache's route, which no longer holds these files.
-installPackedAudioCache(self, files.filter(isPackedAudio));
-precacheAndRoute(files.filter((entry) => !isPackedAudio(entry)));
+installPackedFilesCache(self, files.filter(isPackedFile));
+precacheAndRoute(files.filter((entry) => !isPackedFile(entry)));
 cleanupOutdatedCaches();
 // Every address of the app is the one page (it routes itself), offline too. (The dev server's worker
 // may hold no page.)

@@ -2,11 +2,11 @@ import type { PrecacheEntry } from 'workbox-precaching';
 import { isFillOfflineCopy, isOfflineCopyStatusRequest, type OfflineCopyStatus } from '../platform/offlineCopyProtocol';
 import { partialResponse } from './byteRanges';
 
-export const packedAudioCacheName = 'packed-audio-v1';
+export const packedFilesCacheName = 'packed-files-v1';
 const revisionHeader = 'X-Packed-Revision';
 
 /** The part of the worker's global scope the cache uses. */
-export interface PackedAudioScope {
+export interface PackedFilesScope {
   readonly location: { readonly href: string };
   readonly caches: CacheStorage;
   readonly clients: { matchAll(): Promise<readonly { postMessage(message: unknown): void }[]> };
@@ -17,16 +17,16 @@ export interface PackedAudioScope {
 }
 
 /**
- * The offline copy of the packed audio, kept apart from the precache so that installing the worker
- * moves only the app shell. The page asks for it to be filled once its first screen is up; until a file
+ * The offline copy of the packed files (tracks and pictures), kept apart from the precache so that
+ * installing the worker moves only the app shell. The page asks for it to be filled once its first screen is up; until a file
  * is in, a request for it is answered from the network and the answer is kept. Byte ranges are cut
  * from the whole file, as the server would.
  */
-export function installPackedAudioCache(scope: PackedAudioScope, entries: readonly PrecacheEntry[]): void {
+export function installPackedFilesCache(scope: PackedFilesScope, entries: readonly PrecacheEntry[]): void {
   const wanted = new Map(entries.map((entry) => [new URL(entry.url, scope.location.href).href, entry.revision ?? '']));
   const inFlight = new Map<string, Promise<Response>>();
   let filling: Promise<void> | null = null;
-  const open = () => scope.caches.open(packedAudioCacheName);
+  const open = () => scope.caches.open(packedFilesCacheName);
 
   const cachedCopy = async (url: string): Promise<Response | undefined> => {
     const response = await (await open()).match(url);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installPackedAudioCache, packedAudioCacheName, type PackedAudioScope } from './packedAudioCache';
+import { installPackedFilesCache, packedFilesCacheName, type PackedFilesScope } from './packedFilesCache';
 
 /** One cache of requests by address, enough for the worker's use. */
 class MemoryCache {
@@ -26,9 +26,9 @@ function worker(revisions: Record<string, string> = { '/a.amr': '1', '/b.amr': '
   const fetched: string[] = [];
   const posted: unknown[] = [];
   const listeners: Record<string, ((event: never) => void)[]> = {};
-  const scope: PackedAudioScope = {
+  const scope: PackedFilesScope = {
     location: { href: `${origin}/sw.js` },
-    caches: { open: async (name: string) => (name === packedAudioCacheName ? cache : null) } as unknown as CacheStorage,
+    caches: { open: async (name: string) => (name === packedFilesCacheName ? cache : null) } as unknown as CacheStorage,
     clients: { matchAll: async () => [{ postMessage: (m: unknown) => posted.push(m) }] },
     fetch: async (input) => {
       const path = new URL(String(input)).pathname;
@@ -39,7 +39,7 @@ function worker(revisions: Record<string, string> = { '/a.amr': '1', '/b.amr': '
       (listeners[type] ??= []).push(listener);
     },
   };
-  installPackedAudioCache(
+  installPackedFilesCache(
     scope,
     Object.entries(revisions).map(([url, revision]) => ({ url, revision })),
   );
