@@ -4,6 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { lt } from '../../audio_widgets/listenerTexts';
 import { devLog } from '../../platform/devLog';
+import { interfaceLocaleTag } from '../../platform/l10n';
 import { useIsCurrentRoute } from '../../platform/navigation';
 import { useCubitState } from '../../platform/state/hooks';
 import { Colors } from '../models/Color';
@@ -11,16 +12,22 @@ import { offlineStatus, type OfflineStatusCubit } from '../services/offline/Offl
 import { textStyleCss } from './theme/muiTheme';
 import { useThemeData } from './theme/ThemeScope';
 
-/** "12.3 MB" (decimal units, as storage is sold). */
-export function storageSizeText(bytes: number): string {
-  const units = ['B', 'kB', 'MB', 'GB'];
+/** "12.3 MB", or the interface language's own units and digits (decimal units, as storage is sold). */
+export function storageSizeText(bytes: number, locale: string = interfaceLocaleTag()): string {
+  const units = ['byte', 'kilobyte', 'megabyte', 'gigabyte'] as const;
   let value = Math.max(0, bytes);
   let unit = 0;
   while (value >= 1000 && unit < units.length - 1) {
     value /= 1000;
     unit++;
   }
-  return `${unit === 0 ? value : value.toFixed(1)} ${units[unit]}`;
+  return new Intl.NumberFormat(locale, {
+    style: 'unit',
+    unit: units[unit],
+    unitDisplay: 'short',
+    minimumFractionDigits: unit === 0 ? 0 : 1,
+    maximumFractionDigits: unit === 0 ? 0 : 1,
+  }).format(value);
 }
 
 function sharedStatus(): OfflineStatusCubit | null {

@@ -129,6 +129,42 @@ describe('createAmrSourceResolver', () => {
     channel.port1.close();
   });
 
+  it('answers the service worker for every resolver of the page, each from its own decoder', async () => {
+    const sw = container();
+    const first = new FakeWorker(opens(50));
+    const second = new FakeWorker(opens(60));
+    const a = await createAmrSourceResolver({ serviceWorker: sw as never, createWorker: () => first }).resolve(
+      '/a.amr',
+      signal(),
+    );
+    const b = await createAmrSourceResolver({ serviceWorker: sw as never, createWorker: () => second }).resolve(
+      '/b.amr',
+      signal(),
+    );
+    // Both decoders named their track "abc-1": the second stream gets a name of its own.
+    const streamOf = (url: string) => new URL(url).pathname.split('/').at(-2)!;
+    expect(streamOf(a.url)).not.toBe(streamOf(b.url));
+    for (const [source, worker] of [
+      [b, second],
+      [a, first],
+    ] as const) {
+      const channel = new MessageChannel();
+      sw.dispatch(
+        new MessageEvent('message', {
+          data: { type: 'amr-range', trackId: streamOf(source.url), start: 0, end: 44 },
+          ports: [channel.port2],
+        }),
+      );
+      expect(worker.sent.at(-1)).toEqual({ type: 'range', trackId: 'abc-1', start: 0, end: 44 });
+      channel.port1.close();
+    }
+    // One answer each: no decoder was asked for the other's stream.
+    expect(first.types().filter((t) => t === 'range')).toHaveLength(1);
+    expect(second.types().filter((t) => t === 'range')).toHaveLength(1);
+    a.dispose();
+    b.dispose();
+  });
+
   it('answers the service worker from its creation on, before any track was opened', async () => {
     const sw = container();
     createAmrSourceResolver({ serviceWorker: sw as never, createWorker: () => new FakeWorker(opens(1)) });

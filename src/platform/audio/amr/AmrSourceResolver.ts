@@ -51,6 +51,32 @@ function createDecoderWorker(): DecoderWorker {
  * are byte ranges, and memory stays at the encoded file plus a small window. Without a controlling
  * service worker the track is decoded whole into a WAV blob instead.
  */
+// The service worker asks each window once about a stream address: one listener of the page answers for
+// every resolver in it, from the stream's owner (the decoder worker answers on the port).
+const pageStreams = new Map<string, { readonly client: AmrDecoderClient; readonly trackId: string }>();
+const bridgedContainers = new WeakSet<ServiceWorkerContainer>();
+let resolverCount = 0;
+
+// At once, not at the first track: a window that does not listen leaves the worker waiting for its
+// time-out.
+function bridgePage(container: ServiceWorkerContainer): void {
+  if (bridgedContainers.has(container)) return;
+  bridgedContainers.add(container);
+  container.addEventListener('message', (event: MessageEvent) => {
+    if (!isRangeRequest(event.data) || !event.ports[0]) return;
+    const port = event.ports[0];
+    const { trackId: streamId, start, end } = event.data;
+    const owner = pageStreams.get(streamId);
+    if (!owner) {
+      port.postMessage({ type: 'unknown' } satisfies PortReply);
+      port.close();
+      return;
+    }
+    owner.client.range(owner.trackId, start, end, port);
+  });
+  container.startMessages();
+}
+
 export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}): AmrSourceResolver {
   const limits: AmrLimits = { ...defaultAmrLimits, ...options.limits };
   const maxWholeDecodeMs = options.maxWholeDecodeMs ?? 90 * 60 * 1000;
@@ -58,29 +84,9 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
   const container = options.serviceWorker === undefined ? browserServiceWorker() : options.serviceWorker;
   const base = options.base ?? import.meta.env.BASE_URL ?? '/';
   const client = new AmrDecoderClient(options.createWorker ?? createDecoderWorker);
-  const streamed = new Set<string>();
-  let bridged = false;
-
-  // The service worker asks this page for the bytes of its tracks; the decoder worker answers on the port.
-  const bridge = () => {
-    if (bridged || !container) return;
-    bridged = true;
-    container.addEventListener('message', (event: MessageEvent) => {
-      if (!isRangeRequest(event.data) || !event.ports[0]) return;
-      const port = event.ports[0];
-      const { trackId, start, end } = event.data;
-      if (!streamed.has(trackId)) {
-        port.postMessage({ type: 'unknown' } satisfies PortReply);
-        port.close();
-        return;
-      }
-      client.range(trackId, start, end, port);
-    });
-    container.startMessages();
-  };
-  // At once, not at the first track: the service worker asks every window about an address it is
-  // given, and a window that does not listen leaves it waiting for its time-out.
-  bridge();
+  // Stream names are the decoder's track ids, made unique where two resolvers of the page meet.
+  const streamPrefix = `r${++resolverCount}-`;
+  if (container) bridgePage(container);
 
   const controlled = async (signal: AbortSignal): Promise<boolean> => {
     if (!container) return false;
@@ -106,24 +112,25 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
 
     async resolve(url: string, signal: AbortSignal): Promise<PlayableSource> {
       const absolute = new URL(url, globalThis.location?.href).href;
-      bridge();
       const [track, streaming] = await Promise.all([
         client.open(absolute, limits, signal, options.testDecoderSlowdown),
         controlled(signal),
       ]);
       const durationMs = track.frameCount * FRAME_MS;
+      // Another resolver of the page may stream a track of the same id.
+      const streamId = pageStreams.has(track.trackId) ? streamPrefix + track.trackId : track.trackId;
       let disposed = false;
       const close = () => {
         if (disposed) return;
         disposed = true;
-        streamed.delete(track.trackId);
+        pageStreams.delete(streamId);
         client.close(track.trackId);
       };
       try {
         signal.throwIfAborted();
         if (streaming) {
-          streamed.add(track.trackId);
-          const address = new URL(amrStreamPath(base, track.trackId, track.frameCount), globalThis.location?.href);
+          pageStreams.set(streamId, { client, trackId: track.trackId });
+          const address = new URL(amrStreamPath(base, streamId, track.frameCount), globalThis.location?.href);
           return { url: address.href, durationMs, dispose: close };
         }
         if (durationMs > maxWholeDecodeMs) {
