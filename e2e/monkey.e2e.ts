@@ -119,6 +119,8 @@ test('a random walk across every screen keeps the app sound', async ({ page, con
   await injectSettings(page, { testAds: { interstitialFill: true, latencyMs: 50 }, testConsent: { status: 'auto' } });
   await page.goto('/');
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  // Printed first, so that a walk stopped by its time-out can be replayed too.
+  console.log(`monkey: seed ${seed}`);
 
   const rng = random(seed);
   const done: string[] = [];
@@ -181,7 +183,9 @@ test('a random walk across every screen keeps the app sound', async ({ page, con
     const sliders = health.targets.filter((t) => t.slider);
     if (roll < 0.06) {
       done.push(`${step}: system back`);
-      await page.goBack();
+      // A page restored from the back-forward cache fires no load event: the walk goes on once the
+      // address has changed, and its checks wait for what they need.
+      await page.goBack({ waitUntil: 'commit' });
     } else if (roll < 0.22) {
       const key = rng.pick(keys);
       done.push(`${step}: key ${key}`);
