@@ -1,8 +1,8 @@
-// The page's script. The page already shows the start screen rendered at build time: the app's code is
+// The page's script. The page already shows the start screen rendered at build time (in the system's
+// faces until the app's own arrive with its code, shown with swap): the app's code is
 // fetched once that screen's pictures are in and run after it has been drawn, so on a slow link it never
 // takes bandwidth from the first screen, nor its evaluation the main thread before the first paint. Taps
 // made meanwhile are kept and replayed (src/builder/earlyTaps.ts).
-import '../platform/fonts';
 import './app.css';
 
 let started = false;
