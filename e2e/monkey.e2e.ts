@@ -183,9 +183,7 @@ test('a random walk across every screen keeps the app sound', async ({ page, con
     const sliders = health.targets.filter((t) => t.slider);
     if (roll < 0.06) {
       done.push(`${step}: system back`);
-      // A page restored from the back-forward cache fires no load event: the walk goes on once the
-      // address has changed, and its checks wait for what they need.
-      await page.goBack({ waitUntil: 'commit' });
+      await page.goBack();
     } else if (roll < 0.22) {
       const key = rng.pick(keys);
       done.push(`${step}: key ${key}`);
