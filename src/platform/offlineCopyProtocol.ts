@@ -30,3 +30,16 @@ export const isFillOfflineCopy = (data: unknown): data is FillOfflineCopy => has
 export const isOfflineCopyStatusRequest = (data: unknown): data is OfflineCopyStatusRequest =>
   hasType(data, 'offline-copy-status');
 export const isOfflineCopyStatus = (data: unknown): data is OfflineCopyStatus => hasType(data, 'offline-copy');
+
+/** Asks the worker controlling the page how far the offline copy is; null without one. */
+export function askOfflineCopyStatus(controller: ServiceWorker | null): Promise<OfflineCopyStatus | null> {
+  if (!controller) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event) => {
+      channel.port1.close();
+      resolve(isOfflineCopyStatus(event.data) ? event.data : null);
+    };
+    controller.postMessage({ type: 'offline-copy-status' } satisfies OfflineCopyStatusRequest, [channel.port2]);
+  });
+}

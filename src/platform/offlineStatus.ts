@@ -1,9 +1,4 @@
-import {
-  isOfflineCopyStatus,
-  packedFilesFolder,
-  type OfflineCopyStatus,
-  type OfflineCopyStatusRequest,
-} from './offlineCopyProtocol';
+import { askOfflineCopyStatus, isOfflineCopyStatus, packedFilesFolder } from './offlineCopyProtocol';
 
 /** Space the origin uses and may use, in bytes. */
 export interface StorageUse {
@@ -50,20 +45,6 @@ export function precacheUrls(script: string, base: string): string[] {
   return [...urls];
 }
 
-// Asked here rather than through the registration module, which the prerendering build cannot load.
-function packedAudioStatus(workers: ServiceWorkerContainer): Promise<OfflineCopyStatus | null> {
-  const controller = workers.controller;
-  if (!controller) return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (event) => {
-      channel.port1.close();
-      resolve(isOfflineCopyStatus(event.data) ? event.data : null);
-    };
-    controller.postMessage({ type: 'offline-copy-status' } satisfies OfflineCopyStatusRequest, [channel.port2]);
-  });
-}
-
 async function guarded<T>(call: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await call();
@@ -99,7 +80,7 @@ export function createBrowserOfflineStorage(): OfflineStorage {
         }
         if (!expected.every((url) => cached.has(url))) return false;
         if (expected.length === all.length) return true;
-        return (await packedAudioStatus(workers))?.complete === true;
+        return (await askOfflineCopyStatus(workers.controller))?.complete === true;
       }, false),
     onWorkerChange(callback) {
       if (!workers) return () => {};

@@ -1,12 +1,7 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
 import { devLog } from './devLog';
-import {
-  isOfflineCopyStatus,
-  type FillOfflineCopy,
-  type OfflineCopyStatus,
-  type OfflineCopyStatusRequest,
-} from './offlineCopyProtocol';
+import type { FillOfflineCopy } from './offlineCopyProtocol';
 
 /**
  * Registers the app's service worker (the caller does so once the first screen is up): it keeps the
@@ -29,19 +24,5 @@ export function registerServiceWorker(): void {
     onRegisterError(error: unknown) {
       devLog('Service worker registration failed:', String(error));
     },
-  });
-}
-
-/** How much of the packed audio the offline copy holds; null without a controlling service worker. */
-export function offlineCopyStatus(): Promise<OfflineCopyStatus | null> {
-  const controller = typeof navigator !== 'undefined' ? navigator.serviceWorker?.controller : null;
-  if (!controller) return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = (event) => {
-      channel.port1.close();
-      resolve(isOfflineCopyStatus(event.data) ? event.data : null);
-    };
-    controller.postMessage({ type: 'offline-copy-status' } satisfies OfflineCopyStatusRequest, [channel.port2]);
   });
 }
