@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { player2Tracks } from '../src/builder/config/packedContent';
 import { routes } from './support/app';
 import { toneWav } from '../scripts/testMedia.mjs';
+import { recordSessionHandlers } from './support/mediaSession';
 
 // Packed tracks are AMR, which the browser cannot play without the decoding pipeline; these tests
 // play WAV tones of the same playlist, written into the served build.
@@ -48,20 +49,6 @@ test.beforeAll(() => {
   mkdirSync(dir, { recursive: true });
   playlist.forEach((_, i) => writeFileSync(join(dir, `p2-${i}.wav`), toneWav(5, 220 + 20 * i)));
 });
-
-/** Records the media session's action handlers so the test can press the session's buttons. */
-async function recordSessionHandlers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const handlers: Record<string, MediaSessionActionHandler | null> = {};
-    (window as unknown as { __sessionHandlers: typeof handlers }).__sessionHandlers = handlers;
-    const session = navigator.mediaSession;
-    const original = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      handlers[action] = handler;
-      original(action, handler);
-    };
-  });
-}
 
 async function press(page: Page, action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) {
   await page.evaluate(

@@ -2,22 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { player1Title, player1Tracks, player2Title, player2Tracks } from '../src/builder/config/packedContent';
 import { audio, expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './player-fixtures';
 import { routes } from './support/app';
+import { recordSessionHandlers } from './support/mediaSession';
 
 test.beforeAll(writeTrackFixtures);
-
-/** Records the media session's action handlers so the test can press the lock screen's buttons. */
-async function recordSessionHandlers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const handlers: Record<string, MediaSessionActionHandler | null> = {};
-    (window as unknown as { __sessionHandlers: typeof handlers }).__sessionHandlers = handlers;
-    const session = navigator.mediaSession;
-    const original = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      handlers[action] = handler;
-      original(action, handler);
-    };
-  });
-}
 
 const press = (page: Page, action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
   page.evaluate(
