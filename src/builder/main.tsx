@@ -23,14 +23,17 @@ afterFirstScreen(() => {
   void aboutScreen.preload();
 });
 
+/** The start screen rendered at build time was rendered in this launch's interface language. */
+function prerenderedIn(container: HTMLElement, locale: AppLocale): boolean {
+  return container.dataset.prerenderedLocale === localeTag(locale);
+}
+
 /**
  * The page holds the start screen rendered at build time: it is taken over in place where this launch
  * shows the same (the start route, in the language it was rendered in), and replaced otherwise.
  */
 function canHydrate(container: HTMLElement, startRoute: string, locale: AppLocale): boolean {
-  const { prerenderedRoute, prerenderedLocale } = container.dataset;
-  if (!prerenderedRoute || prerenderedRoute !== startRoute) return false;
-  if (prerenderedLocale !== localeTag(locale)) return false;
+  if (container.dataset.prerenderedRoute !== startRoute || !prerenderedIn(container, locale)) return false;
   const path = location.pathname;
   return path === '/' || path === startRoute || path === `${startRoute}/`;
 }
@@ -47,20 +50,12 @@ void startInterfaceLanguage().then((locale) => {
   // A start screen rendered in another language is only a picture until the app draws its own: out of
   // reach of taps and screen readers meanwhile (the consent form may come first).
   const prerendered = document.getElementById('root');
-  if (prerendered?.dataset.prerenderedLocale && prerendered.dataset.prerenderedLocale !== localeTag(locale)) {
-    prerendered.inert = true;
-  }
+  if (prerendered?.dataset.prerenderedLocale && !prerenderedIn(prerendered, locale)) prerendered.inert = true;
   return startUp(platform, (appModel, appointments) => {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element');
     const app = (
-      <WhenCommitted
-        run={() => {
-          replayEarlyTap(container);
-          // The first screen is live: the worker may now install, so that a first play can stream.
-          registerServiceWorker();
-        }}
-      >
+      <WhenCommitted run={() => replayEarlyTap(container)}>
         <MyApp appModel={appModel} appointmentRepository={appointments} locale={locale} />
       </WhenCommitted>
     );
