@@ -7,7 +7,7 @@ import { player1Tracks, player2Tracks } from '../src/builder/config/packedConten
 import { routes } from './support/app';
 import { toneWav } from '../scripts/testMedia.mjs';
 
-// What the test build exposes on window.__activePlayerTest (src/audio_utilities/active_player/testing/).
+// What the test build exposes on window.__activePlayerTest (src/audio_player_activity/testing/).
 interface Snapshot {
   isPlayerActive: boolean;
   tracksStatus: string;

@@ -8,7 +8,7 @@ import { audioPlayerModel1723870099761022 } from '../builder/config/audioPlayer1
 import { audioPlayerModel1723870099765831 } from '../builder/config/audioPlayer1723870099765831';
 import { buildAppModel } from '../builder/config/appModel';
 import { AppModelContext } from '../builder_base/models/appModelContext';
-import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
 import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
 import { RateApp } from '../builder_base/services/rate_app/RateApp';
@@ -111,7 +111,7 @@ describe('AudioPlayerActivityWidget', () => {
     expect(screen.getByRole('list', { name: 'Tracks' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
     fireEvent.click(within(screen.getByRole('list', { name: 'Tracks' })).getAllByRole('button')[3]);
-    expect(player.startPlaylist).toHaveBeenCalledWith(listFirst.route, 3, items);
+    expect(player.startPlaylist).toHaveBeenCalledWith(3);
 
     // Turning active alone waits for the next state, as the holder publishes the track right after.
     act(() => player.set({ isPlayerActive: true }));
@@ -128,7 +128,7 @@ describe('AudioPlayerActivityWidget', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeEnabled();
     expect(view.container.querySelector('.cover-square')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    expect(player.onPlayPressed).toHaveBeenCalledWith(playerFirst.route, player.state.inactiveQueue);
+    expect(player.onPlayPressed).toHaveBeenCalledWith();
   });
 
   it('shows the cover while active; a later error keeps it and a track without one leaves the placeholder', () => {

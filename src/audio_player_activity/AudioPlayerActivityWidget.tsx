@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
-import type { PlayerHolder } from '../audio_utilities/active_player/PlayerCommands';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivePlayerScope, countEvent } from '../audio_widgets';
 import { BaseActivityWidget } from '../builder_base/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../builder_base/helpers/usePortraitOnlyOrientation';
-import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import type { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
 import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
 import type { ContentSource } from '../content_source/ContentSource';
 import { AnimationController } from '../platform/animation/AnimationController';
 import { platform } from '../platform/Platform';
 import { AudioPlayerBody } from './AudioPlayerBody';
-import { AudioPlayerCubit } from './AudioPlayerCubit';
+import { AudioPlayerCubit, type AudioPlayerHolder } from './AudioPlayerCubit';
 import type { AudioPlayerModel } from './AudioPlayerModel';
+import { AudioPlayerScope } from './AudioPlayerScope';
 import { PlayerErrorSnackBar } from './PlayerErrorSnackBar';
 import { screenContentSource } from './screenContentSource';
 
@@ -19,7 +19,7 @@ export type PlayerFactory = (
   activityRoute: string,
   globalPlayer: GlobalAudioPlayerCubit,
   title: string,
-) => PlayerHolder;
+) => AudioPlayerHolder;
 
 const createAudioPlayer: PlayerFactory = (route, globalPlayer, title) =>
   new AudioPlayerCubit(route, globalPlayer, {}, title);
@@ -47,7 +47,7 @@ export function AudioPlayerActivityWidget({
   useEffect(() => () => panel.dispose(), [panel]);
 
   return (
-    <ActivePlayerScope.Provider
+    <AudioPlayerScope.Provider
       resetKey={source}
       create={() => {
         const player = createPlayer(model.route, globalPlayer, model.title);
@@ -55,9 +55,16 @@ export function AudioPlayerActivityWidget({
         return player;
       }}
     >
-      <BaseActivityWidget model={model} child={<PlayerContent model={model} source={source} panel={panel} />} />
-    </ActivePlayerScope.Provider>
+      <HandOnToControls>
+        <BaseActivityWidget model={model} child={<PlayerContent model={model} source={source} panel={panel} />} />
+      </HandOnToControls>
+    </AudioPlayerScope.Provider>
   );
+}
+
+/** The controls know the screen's holder by its player commands only. */
+function HandOnToControls({ children }: { children: ReactNode }) {
+  return <ActivePlayerScope.Provider value={AudioPlayerScope.useCubit()}>{children}</ActivePlayerScope.Provider>;
 }
 
 function PlayerContent({

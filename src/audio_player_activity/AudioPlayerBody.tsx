@@ -2,7 +2,6 @@ import { useDeferredValue } from 'react';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import CircularProgress from '@mui/material/CircularProgress';
 import { TracksStatus, type ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
-import type { MediaItem } from '../audio_utilities/models/MediaItem';
 import {
   AudioPlaylistWidget,
   AudioTimeline,
@@ -21,6 +20,7 @@ import { ContentFailureDialog } from '../builder_base/widgets/ContentFailureDial
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import type { AnimationController } from '../platform/animation/AnimationController';
 import type { AudioPlayerModel } from './AudioPlayerModel';
+import { AudioPlayerScope } from './AudioPlayerScope';
 import { CoverImage } from './CoverImage';
 import { PlaybackControlButtons } from './PlaybackControlButtons';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
@@ -53,7 +53,7 @@ export function AudioPlayerBody({
   animation: AnimationController;
 }) {
   useRenderCount('AudioPlayerBody');
-  const player = useActivePlayer();
+  const player = AudioPlayerScope.useCubit();
   const body = useBuildWhen(player, bodyBuildWhen, selectBody);
   // The swap from the plain list to the whole player is a large first mount: rendered as a deferred
   // update, it yields to the tap's own work (starting the sound) instead of holding the main thread.
@@ -79,27 +79,17 @@ export function AudioPlayerBody({
       );
     case TracksStatus.tracksLoaded:
       if (!active && model.showPlaylistBeforePlay) {
-        return <InactiveAudioPlayerPlaylist tracks={body.inactiveQueue} routeName={model.route} />;
+        return <InactiveAudioPlayerPlaylist tracks={body.inactiveQueue} />;
       }
-      return <PlayerLayout model={model} animation={animation} active={active} tracks={body.inactiveQueue} />;
+      return <PlayerLayout animation={animation} active={active} />;
   }
 }
 
 /** The player: artwork area with the playlist panel, title lines, timeline, control rows. */
-function PlayerLayout({
-  model,
-  animation,
-  active,
-  tracks,
-}: {
-  model: AudioPlayerModel;
-  animation: AnimationController;
-  active: boolean;
-  tracks: readonly MediaItem[];
-}) {
+function PlayerLayout({ animation, active }: { animation: AnimationController; active: boolean }) {
   const theme = useThemeData();
   const player = useActivePlayer();
-  usePlayerKeyboard(player, () => player.onPlayPressed(model.route, player.state.inactiveQueue));
+  usePlayerKeyboard(player);
   return (
     <div className="player-layout" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div
@@ -118,11 +108,11 @@ function PlayerLayout({
       </div>
       <div style={{ height: 16, flex: 'none' }} />
       <TitleArtistWidget />
-      <ResumeButton route={model.route} />
+      <ResumeButton />
       <div style={{ height: 24, flex: 'none' }} />
       <AudioTimeline />
       <div style={{ height: 20, flex: 'none' }} />
-      <PlaybackControlButtons animation={animation} model={model} tracks={tracks} />
+      <PlaybackControlButtons animation={animation} />
       <div style={{ height: 25, flex: 'none' }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
         <PlaybackSpeedButton />

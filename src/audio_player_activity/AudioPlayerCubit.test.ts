@@ -3,7 +3,7 @@ import { TracksStatus, type ActivePlayerState } from '../audio_utilities/active_
 import { AudioHandlerSingleton } from '../audio_utilities/handlers/AudioHandlerSingleton';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../audio_utilities/models/AudioModel';
 import type { MediaItem } from '../audio_utilities/models/MediaItem';
-import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
 import { AudioPlayerAudiosListRepository } from '../content_source/AudioPlayerAudiosListRepository';
 import { AudioPlayerRepository } from '../content_source/AudioPlayerRepository';
 import { AudiosListContentSource, type ContentSource } from '../content_source/ContentSource';

@@ -1,7 +1,8 @@
 import { ActivePlayerCubit, type ActivePlayerServices } from '../audio_utilities/active_player/ActivePlayerCubit';
 import { TracksStatus } from '../audio_utilities/active_player/ActivePlayerState';
+import type { PlayerHolder } from '../audio_utilities/active_player/PlayerCommands';
 import { ErrorState } from '../audio_utilities/models/ErrorState';
-import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import type { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
 import { AudioPlayerAudiosListRepository } from '../content_source/AudioPlayerAudiosListRepository';
 import type { AudioPlayerRepository } from '../content_source/AudioPlayerRepository';
 import { AudiosListContentSource, type ContentSource } from '../content_source/ContentSource';
@@ -25,6 +26,12 @@ export interface AudioPlayerServices extends ActivePlayerServices {
   readonly createRepository: (source: ContentSource) => AudioPlayerRepository;
 }
 
+/** The holder of a player screen: the player commands, and loading the screen's track list. */
+export type AudioPlayerHolder = PlayerHolder & {
+  /** Loads the tracks of `source` into the inactive queue; the outcome shows in `tracksStatus`. */
+  loadTracks(source: ContentSource): Promise<void>;
+};
+
 function createRepository(source: ContentSource): AudioPlayerRepository {
   if (!(source instanceof AudiosListContentSource)) throw new TypeError('An audio player needs a list of tracks');
   return new AudioPlayerAudiosListRepository(source);
@@ -34,7 +41,7 @@ function createRepository(source: ContentSource): AudioPlayerRepository {
  * The player state holder of an audio player activity: the shared player logic plus loading the
  * activity's tracks into the inactive queue. Closing it leaves playback running.
  */
-export class AudioPlayerCubit extends ActivePlayerCubit {
+export class AudioPlayerCubit extends ActivePlayerCubit implements AudioPlayerHolder {
   readonly #createRepository: (source: ContentSource) => AudioPlayerRepository;
   readonly #albumTitle: string;
 

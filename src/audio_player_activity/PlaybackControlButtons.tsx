@@ -1,4 +1,3 @@
-import type { MediaItem } from '../audio_utilities/models/MediaItem';
 import {
   AudioPlayPauseButton,
   LoopButton,
@@ -9,19 +8,10 @@ import {
   useRenderCount,
 } from '../audio_widgets';
 import type { AnimationController } from '../platform/animation/AnimationController';
-import type { AudioPlayerModel } from './AudioPlayerModel';
 import { messages } from '../platform/l10n';
 
 /** Loop, previous, play/pause, next and playlist, spread over one row. */
-export function PlaybackControlButtons({
-  animation,
-  model,
-  tracks,
-}: {
-  animation: AnimationController;
-  model: AudioPlayerModel;
-  tracks: readonly MediaItem[];
-}) {
+export function PlaybackControlButtons({ animation }: { animation: AnimationController }) {
   useRenderCount('PlaybackControlButtons');
   const player = useActivePlayer();
   return (
@@ -33,7 +23,7 @@ export function PlaybackControlButtons({
     >
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
-      <AudioPlayPauseButton onPlay={() => player.onPlayPressed(model.route, tracks)} />
+      <AudioPlayPauseButton onPlay={() => player.onPlayPressed()} />
       <NextTrackButton iconSize={26} />
       <ShowPlaylistButton animation={animation} iconSize={22} />
     </div>

@@ -19,7 +19,7 @@ function closestOf(target: EventTarget | null, selector: string): boolean {
  * Space plays or pauses, Left and Right seek 10 s, while the screen is the top route. Keys that the
  * focused control handles itself (a button's Space, a slider's arrows) are left to it.
  */
-export function usePlayerKeyboard(player: PlayerHolder, onPlay: () => Promise<void>): void {
+export function usePlayerKeyboard(player: PlayerHolder): void {
   const current = useIsCurrentRoute();
   const onKey = useEffectEvent((event: KeyboardEvent) => {
     if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
@@ -27,7 +27,7 @@ export function usePlayerKeyboard(player: PlayerHolder, onPlay: () => Promise<vo
     if (event.key === ' ') {
       if (closestOf(event.target, ownsSpace)) return;
       event.preventDefault();
-      void (state.isPlayerActive && state.playing ? player.pausePlayer() : onPlay());
+      void (state.isPlayerActive && state.playing ? player.pausePlayer() : player.onPlayPressed());
       return;
     }
     const step = { ArrowLeft: -keySeekMs, ArrowRight: keySeekMs }[event.key];

@@ -20,6 +20,8 @@ export {
   trackErrorMessage,
   trackErrorTitle,
 } from './handlers/playbackErrors';
+export { GlobalAudioPlayerCubit, GlobalAudioPlayerState, stoppedRoute } from './global_player/GlobalAudioPlayerCubit';
+export { PlayerNavigatorObserver } from './global_player/PlayerNavigatorObserver';
 export { PodcastAudioHandler } from './handlers/PodcastAudioHandler';
 export { RadioAudioHandler } from './handlers/RadioAudioHandler';
 export { maxStartAttempts, RegularAudioHandler, type ActiveRouteRecord } from './handlers/RegularAudioHandler';

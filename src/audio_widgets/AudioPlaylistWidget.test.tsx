@@ -95,10 +95,10 @@ describe('InactiveAudioPlayerPlaylist', () => {
   it('marks no row and starts the playlist at the tapped row', () => {
     const items = tracks(5);
     const player = new FakePlayerHolder({ inactiveQueue: items });
-    renderWithPlayer(<InactiveAudioPlayerPlaylist tracks={items} routeName="/player" />, player);
+    renderWithPlayer(<InactiveAudioPlayerPlaylist tracks={items} />, player);
     const rows = within(screen.getByRole('list', { name: 'Tracks' })).getAllByRole('button');
     expect(rows.filter((r) => r.hasAttribute('aria-current'))).toHaveLength(0);
     fireEvent.click(rows[3]);
-    expect(player.startPlaylist).toHaveBeenCalledWith('/player', 3, items);
+    expect(player.startPlaylist).toHaveBeenCalledWith(3);
   });
 });

@@ -13,13 +13,7 @@ const selectResumeIndex = (s: ActivePlayerState) => s.resumePoint?.index ?? null
  * The plain track list shown before this activity plays; a tap starts the playlist at that row. With a
  * stored stop, the last track is marked and a "continue" action sits above the list.
  */
-export function InactiveAudioPlayerPlaylist({
-  tracks,
-  routeName,
-}: {
-  tracks: readonly MediaItem[];
-  routeName: string;
-}) {
+export function InactiveAudioPlayerPlaylist({ tracks }: { tracks: readonly MediaItem[] }) {
   useRenderCount('InactiveAudioPlayerPlaylist');
   const player = useActivePlayer();
   const resumeIndex = useCubitSelector(player, selectResumeIndex);
@@ -28,13 +22,13 @@ export function InactiveAudioPlayerPlaylist({
       label={messages().tracks}
       items={tracks}
       selectedIndex={resumeIndex}
-      onTap={(index) => void player.startPlaylist(routeName, index, tracks)}
+      onTap={(index) => void player.startPlaylist(index)}
     />
   );
   if (resumeIndex === null) return list;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <ResumeButton route={routeName} />
+      <ResumeButton />
       <div style={{ flex: '1 1 0', minHeight: 0 }}>{list}</div>
     </div>
   );

@@ -45,12 +45,12 @@ describe('ResumeButton', () => {
     ['a stop past the list', false, { index: 9, positionMs: 1000, speed: 1 }, false],
   ])('with %s it is shown: %s', (_name, isPlayerActive, resumePoint, shown) => {
     const player = new FakePlayerHolder({ isPlayerActive, inactiveQueue: tracks(3), resumePoint });
-    renderWithPlayer(<ResumeButton route="/p" />, player);
+    renderWithPlayer(<ResumeButton />, player);
     const button = screen.queryByRole('button', { name: 'Continue Track 1 at 12:34' });
     expect(button !== null).toBe(shown);
     if (button) {
       act(() => button.click());
-      expect(player.continuePlayback).toHaveBeenCalledWith('/p');
+      expect(player.continuePlayback).toHaveBeenCalledWith();
     }
   });
 });

@@ -15,7 +15,7 @@ const selectResume = (s: ActivePlayerState) =>
     : null;
 
 /** "Continue at 12:34": shown while the player is not active and a stored stop fits its list. */
-export function ResumeButton({ route }: { route: string }) {
+export function ResumeButton() {
   const theme = useThemeData();
   const player = useActivePlayer();
   const resume = useCubitSelector(player, selectResume);
@@ -30,7 +30,7 @@ export function ResumeButton({ route }: { route: string }) {
         variant="contained"
         startIcon={<HistoryIcon />}
         aria-label={lt('continueTrack', resume.title, time)}
-        onClick={() => void player.continuePlayback(route)}
+        onClick={() => void player.continuePlayback()}
         sx={{ textTransform: 'none', maxWidth: '100%', ...focusRing(theme) }}
       >
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>

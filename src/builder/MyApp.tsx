@@ -11,9 +11,9 @@ import {
   type AppointmentRepository,
 } from '../builder_base/services/dormant/dormantFeatures';
 import { GamificationScope, GlobalAppointmentScope } from '../builder_base/services/dormant/dormantScopes';
-import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
 import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
-import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/PlayerNavigatorObserver';
+import { PlayerNavigatorObserver } from '../audio_utilities/global_player/PlayerNavigatorObserver';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
 import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';
 import { Navigator, type NavigatorObserver, type NavigatorState, type RouteBuilder } from '../platform/navigation';

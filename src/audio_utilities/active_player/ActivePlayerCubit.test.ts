@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
 import { MemoryAssetBundle } from '../../platform/assetBundle';
 import { FakeAudioEngine } from '../../platform/audio/FakeAudioEngine';
 import { TemporaryFiles } from '../../platform/audio/TemporaryFiles';
@@ -25,7 +25,6 @@ const tracks = (count: number, prefix = 'asset:///downloaded_assets/p/file_') =>
 
 /** A player holder whose list is set directly (loading has its own tests). */
 class Player extends ActivePlayerCubit {
-  async loadTracks(): Promise<void> {}
   setTracks(items: readonly MediaItem[]): void {
     this.publish({ inactiveQueue: items, currentInactiveMediaItem: items[0] ?? null });
   }
@@ -152,7 +151,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 async function playing(w: ReturnType<typeof world>, route = routeA, items = tracks(4), index = 0) {
   const { player, states } = w.player(route, items);
   player.selectInactiveTrack(index);
-  await player.onPlayPressed(route, player.state.inactiveQueue);
+  await player.onPlayPressed();
   await settle();
   return { player, states };
 }
@@ -172,7 +171,7 @@ describe('starting and attaching', () => {
     const release = w.holdCreation();
     const { player } = w.player();
     player.selectInactiveTrack(3);
-    const pressed = player.onPlayPressed(routeA, player.state.inactiveQueue);
+    const pressed = player.onPlayPressed();
     await settle();
     expect(player.state).toMatchObject({ isPlayerActive: true, currentIndex: 3, speed: 1 });
     expect(player.state.currentMediaItem).toMatchObject({ id: tracks(4)[3].id, title: 'T3', duration: 0 });
@@ -217,13 +216,14 @@ describe('starting and attaching', () => {
     await player.pausePlayer();
     if (situation === 'inactive') {
       await w.handler.stop(); // the notification's Stop
+      player.setTracks(given); // the screen's list, loaded again meanwhile
       player.selectInactiveTrack(1);
     }
     if (situation === 'idle') w.engine.setProcessingState('idle');
     const engine = w.engine;
     engine.calls.length = 0;
 
-    await player.onPlayPressed(routeA, given);
+    await player.onPlayPressed();
     await settle();
     if (expected === null) {
       expect(w.createAudioHandler).toHaveBeenCalledTimes(1);
@@ -258,7 +258,7 @@ describe('starting and attaching', () => {
     const w = world();
     w.createAudioHandler.mockRejectedValueOnce(new Error('service refused'));
     const { player } = w.player();
-    await player.onPlayPressed(routeA, player.state.inactiveQueue);
+    await player.onPlayPressed();
     expect(player.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect(player.state.errorState.equals(handlerInitError)).toBe(true);
     expect(w.holder.handler).toBeNull();
@@ -297,7 +297,7 @@ describe('failing tracks', () => {
     const w = world();
     w.unloadable.add(tracks(4)[1].id);
     const { player } = w.player();
-    await player.startPlaylist(routeA, 1, player.state.inactiveQueue);
+    await player.startPlaylist(1);
     await settle();
     expect(player.state).toMatchObject({
       isPlayerActive: true,
@@ -315,7 +315,7 @@ describe('failing tracks', () => {
     const w = world();
     w.unloadable.add(tracks(1)[0].id);
     const { player } = w.player(routeA, tracks(1));
-    await player.onPlayPressed(routeA, player.state.inactiveQueue);
+    await player.onPlayPressed();
     await settle();
     expect(player.state).toMatchObject({
       tracksStatus: TracksStatus.tracksError,
@@ -331,7 +331,7 @@ describe('failing tracks', () => {
     const w = world();
     const release = w.holdLoading();
     const { player } = w.player();
-    const pressed = player.onPlayPressed(routeA, player.state.inactiveQueue);
+    const pressed = player.onPlayPressed();
     await settle();
     expect(player.state.processingState).toBe('loading');
     release();
@@ -479,7 +479,7 @@ describe('resume and remembered speed', () => {
     const { player } = w.player();
     await player.readResume();
     expect(player.state.resumePoint).toEqual({ index: 2, positionMs: 30_000, speed: 1.5 });
-    await player.continuePlayback(routeA);
+    await player.continuePlayback();
     await settle();
     expect(w.engine.calls).toEqual(['setAudioSource(2)', 'setSpeed(1.5)', 'seek(30000)', 'play']);
     expect(player.state).toMatchObject({ isPlayerActive: true, playing: true, speed: 1.5, resumePoint: null });
@@ -493,7 +493,7 @@ describe('resume and remembered speed', () => {
     const { player: next } = w.player(routeB, tracks(2, 'asset:///b/'));
     await next.readResume();
     expect(next.state.speed).toBe(1.25);
-    await next.onPlayPressed(routeB, next.state.inactiveQueue);
+    await next.onPlayPressed();
     await settle();
     expect(w.engine.calls).toEqual(['setAudioSource(0)', 'setSpeed(1.25)', 'play']);
   });
@@ -509,9 +509,9 @@ describe('resume and remembered speed', () => {
     const { player } = w.player();
     await player.readResume();
     expect(player.state).toMatchObject({ resumePoint: null, speed: 1 });
-    await player.continuePlayback(routeA);
+    await player.continuePlayback();
     expect(w.createAudioHandler).not.toHaveBeenCalled();
-    await player.onPlayPressed(routeA, player.state.inactiveQueue);
+    await player.onPlayPressed();
     await settle();
     expect(w.engine.calls).toEqual(['setAudioSource(0)', 'play']);
   });
@@ -564,7 +564,7 @@ describe('covers', () => {
     const list = tracks(3);
     w.covers.delays.set(list[0].id, 5_000);
     const { player } = w.player(routeA, list);
-    await player.onPlayPressed(routeA, list);
+    await player.onPlayPressed();
     await settle();
     w.engine.advanceTo(1);
     await settle();
@@ -587,7 +587,7 @@ describe('closing', () => {
     const first = await playing(w, routeA, list, 0);
     const release = w.holdCreation();
     const second = w.player(routeB, tracks(2, 'asset:///b/'));
-    const starting = second.player.onPlayPressed(routeB, second.player.state.inactiveQueue);
+    const starting = second.player.onPlayPressed();
     await settle();
 
     const counts = [first.states.length, second.states.length];

@@ -8,8 +8,7 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
-import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
-import type { ContentSource } from '../../content_source/ContentSource';
+import type { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
 import type { AssetBundle } from '../../platform/assetBundle';
 import { audioServiceConfig } from '../../platform/audio/AudioService';
 import type { AudioProcessingState } from '../../platform/audio/PlaybackState';
@@ -138,7 +137,7 @@ function logFailure(what: string): (error: unknown) => void {
  * playlist displaced keeps showing where it was. Once closed, the holder publishes nothing: commands
  * and cover reads still in flight finish silently.
  */
-export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> implements PlayerCommands {
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements PlayerCommands {
   readonly activityRoute: string;
   readonly globalPlayer: GlobalAudioPlayerCubit;
   readonly playerType: AudioPlayerType = AudioPlayerType.regular;
@@ -188,8 +187,6 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     );
   }
 
-  abstract loadTracks(source: ContentSource): Promise<void>;
-
   /** The handler this holder drives, once it has attached to or started one. */
   protected get handler(): BaseAudioHandler | null {
     return this.#holder?.handler ?? null;
@@ -232,26 +229,36 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
   }
 
   /** Starts this player's list where the resume record says, at the recorded speed. */
-  async continuePlayback(activityRoute: string): Promise<void> {
+  async continuePlayback(): Promise<void> {
     const point = this.state.resumePoint;
     if (!point) return;
     const tracks = this.state.inactiveQueue;
     if (!tracks[point.index]) return;
     this.publish({ resumePoint: null });
-    await this.startPlaylist(activityRoute, point.index, tracks, { positionMs: point.positionMs, speed: point.speed });
+    await this.startTracks(point.index, tracks, { positionMs: point.positionMs, speed: point.speed });
   }
 
-  async onPlayPressed(activityRoute: string, tracks: readonly MediaItem[]): Promise<void> {
+  /**
+   * Not active: starts the loaded list at the chosen track. Active but stopped from the notification
+   * (idle): starts it afresh where it was. Otherwise resumes.
+   */
+  async onPlayPressed(): Promise<void> {
     const state = this.state;
-    if (!state.isPlayerActive) return this.startPlaylist(activityRoute, state.inactivePlayerIndex, tracks);
-    // Stopped from the notification while this holder still shows it: start afresh where it was.
-    if (state.processingState === 'idle')
-      return this.startPlaylist(activityRoute, state.currentIndex, state.inactiveQueue);
+    if (!state.isPlayerActive) return this.startPlaylist(state.inactivePlayerIndex);
+    if (state.processingState === 'idle') return this.startPlaylist(state.currentIndex);
     return this.playPlayer();
   }
 
-  async startPlaylist(
-    activityRoute: string,
+  async startPlaylist(index: number): Promise<void> {
+    await this.startTracks(index, this.state.inactiveQueue);
+  }
+
+  /**
+   * Starts `tracks` at `index` under this holder's activity: the holder takes the app-wide player,
+   * shows a provisional item for the track, and replaces the background handler by a new one that
+   * plays. The screen's commands start the loaded list; the test build starts other files.
+   */
+  async startTracks(
     index: number,
     tracks: readonly MediaItem[],
     start: PlaybackStart = { positionMs: 0, speed: this.#rememberedSpeed },
@@ -278,16 +285,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
           })
         : null,
     });
-    await this.startAudioHandler(activityRoute, index, tracks, start);
+    await this.#startAudioHandler(index, tracks, start);
   }
 
   /** Replaces the background handler by a new one for `tracks` at `index` and starts it playing. */
-  async startAudioHandler(
-    activityRoute: string,
-    index: number,
-    tracks: readonly MediaItem[],
-    start: PlaybackStart = { positionMs: 0, speed: 1.0 },
-  ): Promise<void> {
+  async #startAudioHandler(index: number, tracks: readonly MediaItem[], start: PlaybackStart): Promise<void> {
     const previous = this.handler;
     if (previous) {
       await previous.stop();
@@ -303,7 +305,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> impleme
     }
     this.#holder = this.services.handlerHolder;
     await this.#holder.setHandler(handler);
-    this.globalPlayer.setActiveRoute(activityRoute);
+    this.globalPlayer.setActiveRoute(this.activityRoute);
     if (!this.handler) devLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     this.#listenToHandlerState();
     this.#listenToDurationAndPosition();

@@ -1,6 +1,4 @@
-import type { ContentSource } from '../../content_source/ContentSource';
 import type { Cubit } from '../../platform/state/Cubit';
-import type { MediaItem } from '../models/MediaItem';
 import type { RepeatPlan, RepeatPlanError } from '../repeat/MemorisationRepeat';
 import type { ActivePlayerState } from './ActivePlayerState';
 
@@ -9,14 +7,16 @@ export type TrackAction = (() => Promise<void>) | null;
 
 /**
  * The commands of a player screen's state holder. They return nothing useful: their effect shows
- * only in later states.
+ * only in later states. The holder knows its activity's route and its loaded list (`inactiveQueue`),
+ * so the commands that start playback take at most the track to start from.
  */
 export interface PlayerCommands {
-  loadTracks(source: ContentSource): Promise<void>;
-  onPlayPressed(activityRoute: string, tracks: readonly MediaItem[]): Promise<void>;
-  startPlaylist(activityRoute: string, index: number, tracks: readonly MediaItem[]): Promise<void>;
+  /** Starts the loaded list, starts it again after a stop, or resumes (see `ActivePlayerCubit`). */
+  onPlayPressed(): Promise<void>;
+  /** Starts the loaded list at `index`. */
+  startPlaylist(index: number): Promise<void>;
   /** Starts the loaded list where this player's resume record says (see `resumePoint`). */
-  continuePlayback(activityRoute: string): Promise<void>;
+  continuePlayback(): Promise<void>;
   playPlayer(): Promise<void>;
   pausePlayer(): Promise<void>;
   setSpeed(speed: number): Promise<void>;

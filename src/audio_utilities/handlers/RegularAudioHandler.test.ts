@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
 import { FakeAudioEngine } from '../../platform/audio/FakeAudioEngine';
 import type { AudioProcessingState } from '../../platform/audio/PlaybackState';
 import { AudioEngineError, type ProcessingState } from '../../platform/audio/types';

@@ -3,7 +3,7 @@ import { ConcatenatingAudioSource, UriAudioSource } from '../../platform/audio/A
 import type { AudioServiceRepeatMode, AudioServiceShuffleMode } from '../../platform/audio/PlaybackState';
 import { AudioEngineError, type AudioPlaybackEngine } from '../../platform/audio/types';
 import { platform } from '../../platform/Platform';
-import { stoppedRoute } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import { stoppedRoute } from '../global_player/GlobalAudioPlayerCubit';
 import type { ErrorState } from '../models/ErrorState';
 import { MediaItem } from '../models/MediaItem';
 import { BaseAudioHandler, type CustomActionExtras } from './BaseAudioHandler';

@@ -1,4 +1,4 @@
-import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import type { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
 import { audioServiceConfig } from '../../platform/audio/AudioService';
 import { platform } from '../../platform/Platform';
 import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';

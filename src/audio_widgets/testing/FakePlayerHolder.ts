@@ -52,9 +52,9 @@ export class FakePlayerHolder extends Cubit<ActivePlayerState> implements Player
   }
 
   readonly loadTracks = vi.fn(async (_source: ContentSource) => {});
-  readonly onPlayPressed = vi.fn(async (_route: string, _tracks: readonly MediaItem[]) => {});
-  readonly startPlaylist = vi.fn(async (_route: string, _index: number, _tracks: readonly MediaItem[]) => {});
-  readonly continuePlayback = vi.fn(async (_route: string) => {});
+  readonly onPlayPressed = vi.fn(async () => {});
+  readonly startPlaylist = vi.fn(async (_index: number) => {});
+  readonly continuePlayback = vi.fn(async () => {});
   readonly startRepeat = vi.fn(async (_plan: RepeatPlan): Promise<RepeatPlanError | null> => null);
   readonly stopRepeat = vi.fn(() => {});
   readonly setVolume = vi.fn(async (_volume: number) => {});

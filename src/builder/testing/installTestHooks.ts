@@ -1,10 +1,10 @@
 // Test build only: the window hooks browser tests and benchmarks drive the player through.
 import { AudioPlayerCubit } from '../../audio_player_activity/AudioPlayerCubit';
-import { installActivePlayerTestHook } from '../../audio_utilities/active_player/testing/activePlayerTestHook';
+import { installActivePlayerTestHook } from '../../audio_player_activity/testing/activePlayerTestHook';
 import { installAudioTestHook } from '../../audio_utilities/testing/audioTestHook';
 import { installAudioServices } from '../../platform/audio/installBrowserAudio';
 import type { AppModel } from '../../builder_base/models/AppModel';
-import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/GlobalAudioPlayerCubit';
+import type { GlobalAudioPlayerCubit } from '../../audio_utilities/global_player/GlobalAudioPlayerCubit';
 
 export function installTestHooks(appModel: AppModel, globalAudioPlayer: GlobalAudioPlayerCubit): void {
   installAudioServices();

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../platform/state/Cubit';
+import { Cubit } from '../../platform/state/Cubit';
 
 export const stoppedRoute = 'stopped';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NavigatorObserver, Route } from '../../../platform/navigation';
+import type { NavigatorObserver, Route } from '../../platform/navigation';
 import { GlobalAudioPlayerCubit } from './GlobalAudioPlayerCubit';
 import { PlayerNavigatorObserver } from './PlayerNavigatorObserver';
 

@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '../../../platform/navigation';
+import type { NavigatorObserver } from '../../platform/navigation';
 import type { GlobalAudioPlayerCubit } from './GlobalAudioPlayerCubit';
 
 /** Clears the "stopped" mark of the app-wide player record on every pop. */

@@ -1,6 +1,6 @@
-import type { ContentSource } from '../../../content_source/ContentSource';
-import { MediaItem } from '../../models/MediaItem';
-import type { PlayerHolder } from '../PlayerCommands';
+import { MediaItem } from '../../audio_utilities/models/MediaItem';
+import type { ContentSource } from '../../content_source/ContentSource';
+import type { AudioPlayerCubit } from '../AudioPlayerCubit';
 
 export interface TestTrack {
   readonly id: string;
@@ -47,9 +47,9 @@ interface ActivityLike {
 /** Installs `window.__activePlayerTest`; `create` makes the holder a player screen would. */
 export function installActivePlayerTestHook(
   activities: readonly ActivityLike[],
-  create: (route: string) => PlayerHolder,
+  create: (route: string) => AudioPlayerCubit,
 ): void {
-  const holders: { route: string; holder: PlayerHolder }[] = [];
+  const holders: { route: string; holder: AudioPlayerCubit }[] = [];
   const at = (n: number) => {
     const entry = holders[n];
     if (!entry) throw new Error(`No holder ${n}`);
@@ -64,14 +64,10 @@ export function installActivePlayerTestHook(
       await holder.loadTracks(model.contentSource);
       return holders.length - 1;
     },
-    async play(n) {
-      const { route, holder } = at(n);
-      await holder.onPlayPressed(route, holder.state.inactiveQueue);
-    },
+    play: (n) => at(n).holder.onPlayPressed(),
     async startTracks(n, tracks, index = 0) {
-      const { route, holder } = at(n);
       const items = tracks.map((t) => new MediaItem({ id: t.id, title: t.title, artist: t.artist, album: '' }));
-      await holder.startPlaylist(route, index, items);
+      await at(n).holder.startTracks(index, items);
     },
     state(n) {
       const s = at(n).holder.state;
