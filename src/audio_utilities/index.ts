@@ -1,7 +1,6 @@
 // The audio subsystem's public surface. Files inside src/audio_utilities import each other directly.
 export { AudioHandlerSingleton } from './handlers/AudioHandlerSingleton';
-export { BaseAudioHandler, type CustomActionExtras, type MediaButton } from './handlers/BaseAudioHandler';
-export { CustomActionHelper, parseDuration } from './handlers/CustomActionHelper';
+export { BaseAudioHandler, type MediaButton } from './handlers/BaseAudioHandler';
 export {
   compactActionIndices,
   loopModes,

@@ -63,16 +63,6 @@ describe('skip and loop buttons', () => {
     expect(previous()).toBeDisabled();
   });
 
-  it('republish the track duration each time an enabled skip button is built', () => {
-    const player = new FakePlayerHolder();
-    player.playing(tracks(3), 1);
-    mount(player);
-    const before = player.publishTrackDuration.mock.calls.length;
-    expect(before).toBeGreaterThanOrEqual(2);
-    act(() => player.set({ duration: 5000 }));
-    expect(player.publishTrackDuration.mock.calls.length).toBe(before + 2);
-  });
-
   it('loop toggles between off and one and shows the mode', () => {
     const player = new FakePlayerHolder();
     player.playing(tracks(2), 0);

@@ -1,5 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
 import type { PlayerHolder, TrackAction } from '../audio_utilities/active_player/PlayerCommands';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
@@ -28,7 +28,6 @@ function skipAction(player: PlayerHolder, direction: SkipDirection): TrackAction
 const selectSkipView = (s: ActivePlayerState) => ({
   active: s.isPlayerActive,
   trackId: s.currentMediaItem?.id ?? null,
-  duration: s.duration,
 });
 
 /** A skip control: disabled while the player is not active or when there is nothing to skip to. */
@@ -49,12 +48,6 @@ export function SkipTrackButton({
   const player = useActivePlayer();
   const view = useCubitSelector(player, selectSkipView);
   const enabled = view.active && canSkip(player.state, direction);
-
-  // Asking the holder for its skip hands it the track's duration too, after each enabled build; asking
-  // while rendering would publish states in the middle of a render.
-  useEffect(() => {
-    if (enabled) skipAction(player, direction);
-  }, [enabled, view, player, direction]);
 
   return (
     <IconButton

@@ -265,7 +265,7 @@ describe('starting and attaching', () => {
     expect(devLogEntries()).toContain('Error: service refused');
   });
 
-  it('shows a track error of its own handler and hands it back for recovery', async () => {
+  it('shows a track error of its own handler, from which the handler recovers', async () => {
     const w = world();
     const { player, states } = await playing(w, routeA, tracks(3), 1);
     w.engine.reportError();
@@ -383,13 +383,13 @@ describe('commands', () => {
     }).toEqual(expected);
   });
 
-  it('a skip action moves the handler and hands it the track length first', async () => {
+  it('the handler has the track length without any view asking; a skip action moves it', async () => {
     const w = world();
     const { player } = await playing(w, routeA, tracks(4), 1);
     w.engine.setDuration(215_000);
-    const next = player.nextTrackAction(player.state);
     await settle();
     expect(w.handler.mediaItem.value?.duration).toBe(215_000);
+    const next = player.nextTrackAction(player.state);
     await next?.();
     expect(player.state.currentIndex).toBe(2);
     await player.previousTrackAction(player.state)?.();
@@ -572,7 +572,7 @@ describe('covers', () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(w.covers.asked).toEqual([list[0].id, list[1].id]);
     expect(w.covers.finished).toEqual([list[0].id, list[1].id]);
-    await w.handler.customAction('updateTrackDuration', { duration: 1000 });
+    w.engine.setDuration(1000);
     await settle();
     expect(w.covers.asked).toHaveLength(2);
   });

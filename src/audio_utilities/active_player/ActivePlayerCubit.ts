@@ -152,9 +152,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   readonly #repeat = new MemorisationRepeat(
     {
       seek: async (positionMs, index) => {
-        const handler = this.handler;
-        const engine = handler ? engineOf(handler) : null;
-        if (engine) await engine.seek(positionMs, index);
+        await this.handler?.seek(positionMs, index);
       },
       pause: () => this.pausePlayer(),
       play: () => this.playPlayer(),
@@ -293,7 +291,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     const previous = this.handler;
     if (previous) {
       await previous.stop();
-      await previous.customAction('dispose');
+      await previous.dispose();
     }
     let handler: BaseAudioHandler;
     try {
@@ -328,7 +326,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       if (engine && handler instanceof RegularAudioHandler && start.positionMs > 0) {
         await handler.started;
         const duration = engine.duration;
-        if (duration === null || start.positionMs < duration) await engine.seek(start.positionMs);
+        if (duration === null || start.positionMs < duration) await handler.seek(start.positionMs);
       }
       if (engine && handler instanceof RegularAudioHandler) {
         ResumeRecorder.replace(
@@ -341,21 +339,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   }
 
   async playPlayer(): Promise<void> {
-    const handler = this.handler;
-    if (handler) {
-      const engine = this.playerType === AudioPlayerType.regular ? engineOf(handler) : null;
-      await (engine ? engine.play() : handler.play());
-      await this.publishTrackDuration();
-    }
+    await this.handler?.play();
     this.publish({ playing: true });
   }
 
   async pausePlayer(): Promise<void> {
-    const handler = this.handler;
-    if (handler) {
-      const engine = engineOf(handler);
-      await (engine ? engine.pause() : handler.pause());
-    }
+    await this.handler?.pause();
     this.publish({ playing: false });
   }
 
@@ -386,9 +375,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   }
 
   async setVolume(volume: number): Promise<void> {
-    const handler = this.handler;
-    const engine = handler ? engineOf(handler) : null;
-    await engine?.setVolume(volume);
+    await this.handler?.setVolume(volume);
   }
 
   /** Off goes to one, anything else to off: the loop control never sets "all". */
@@ -398,11 +385,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.publish({ loopMode: toOne ? 'one' : 'off' });
   }
 
+  /** Seeks within the track the screen shows (`currentIndex`). */
   async seekPlayer(positionMs: number): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return;
-    const engine = engineOf(handler);
-    await (engine ? engine.seek(positionMs, this.state.currentIndex) : handler.seek(positionMs));
+    await this.handler?.seek(positionMs, this.state.currentIndex);
   }
 
   async skipToTrack(index: number): Promise<void> {
@@ -429,19 +414,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     skip: (handler: BaseAudioHandler) => Promise<void>,
   ): TrackAction {
     if (!state.currentMediaItem || !end || state.currentMediaItem.equals(end)) return null;
-    // The controls ask on every rebuild; this is how the track length reaches the notification.
-    this.publishTrackDuration().catch(logFailure('Publishing the track duration failed'));
     return async () => {
       const handler = this.handler;
       if (handler) await skip(handler);
     };
-  }
-
-  async publishTrackDuration(): Promise<void> {
-    const handler = this.handler;
-    const duration = Math.trunc(this.state.duration);
-    if (!handler || duration === 0) return;
-    await handler.customAction('updateTrackDuration', { duration });
   }
 
   override async close(): Promise<void> {
@@ -581,9 +557,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     if (!(handler instanceof RegularAudioHandler)) return this.#cancel('errors');
     this.#keep(
       'errors',
+      // The handler recovers from each failure it reports; the holder only shows the record.
       handler.errorStream.subscribe((record) => {
         this.#handlerErrors++;
-        handler.customAction('handleError', { error: record }).catch(logFailure('Handling a playback error failed'));
         const shown = handler.latestError ?? record;
         // Nothing is left to play: the failure card, with "Try again", takes the player's place.
         if (shown.title === playerErrorTitle) {
@@ -669,7 +645,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
         pictureType(picture),
       );
       if (!live()) return;
-      await handler.customAction('loadBackgroundImage', { path: artworkPath(path) });
+      await handler.loadBackgroundImage(artworkPath(path));
       if (!live()) return;
       this.publish({ coverImage: picture, activePlayerStatus: ActivePlayerStatus.imageChanged });
     } catch (error) {

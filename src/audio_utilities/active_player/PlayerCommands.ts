@@ -32,7 +32,6 @@ export interface PlayerCommands {
   selectInactiveTrack(index: number): void;
   nextTrackAction(state: ActivePlayerState): TrackAction;
   previousTrackAction(state: ActivePlayerState): TrackAction;
-  publishTrackDuration(): Promise<void>;
 }
 
 /** The holder a player screen reads and commands. */

@@ -21,7 +21,7 @@ function readIcon(assets: AssetBundle): Promise<Uint8Array> {
   return read;
 }
 
-/** The "path" extra of "loadBackgroundImage" for a written file. */
+/** The artwork path the handler is given for a written file. */
 export function artworkPath(absolutePath: string): string {
   return `file:///${absolutePath}`;
 }
@@ -43,5 +43,5 @@ export async function installDefaultArtwork(
   const icon = await readIcon(assets);
   // The packed picture's own address stays valid while the track plays, offline too.
   const path = await files.writeFile(defaultArtworkFileName, icon, 'image/png', assets.url(defaultArtworkKey));
-  await handler.customAction('loadBackgroundImage', { path: artworkPath(path) });
+  await handler.loadBackgroundImage(artworkPath(path));
 }

@@ -170,6 +170,37 @@ describe('RegularAudioHandler requests', () => {
     expect(engine.calls.at(-1)).toBe('seek(0, 3)');
   });
 
+  describe('with shuffle on, the queue runs in shuffle order', () => {
+    const order = [2, 0, 3, 1];
+    async function shuffled() {
+      const engine = new FakeAudioEngine();
+      engine.shuffleIndices = order;
+      await engine.setShuffleModeEnabled(true);
+      return start({ engine });
+    }
+
+    it("and the current item is the engine's current track", async () => {
+      const { engine, handler } = await shuffled();
+      expect(titles(handler.queue.value)).toEqual(['T2', 'T0', 'T3', 'T1']);
+      expect(handler.mediaItem.value?.title).toBe('T0');
+      engine.advanceTo(3);
+      expect(handler.mediaItem.value?.title).toBe('T3');
+    });
+
+    it.each([0, 1, 2, 3])('queue item %i: skip, seek and artwork reach that very track', async (position) => {
+      const { engine, handler } = await shuffled();
+      const target = handler.queue.value[position];
+      await handler.skipToQueueItem(position);
+      expect(engine.calls.at(-1)).toBe(`seek(0, ${order[position]})`);
+      expect(handler.mediaItem.value).toBe(target);
+      await handler.seek(1500, position);
+      expect(engine.calls.at(-1)).toBe(`seek(1500, ${order[position]})`);
+      await handler.loadBackgroundImage('file:///tmp/music.png');
+      expect(handler.queue.value.map((i) => i.artUri !== null)).toEqual([0, 1, 2, 3].map((i) => i === position));
+      expect(handler.mediaItem.value?.title).toBe(target.title);
+    });
+  });
+
   it.each([
     [true, ['pause', 'seek(0)', 'stop']],
     [false, ['seek(0)', 'stop']],
@@ -200,26 +231,39 @@ describe('RegularAudioHandler requests', () => {
   });
 });
 
-describe('RegularAudioHandler custom actions', () => {
+describe('RegularAudioHandler track length, artwork and disposal', () => {
   it.each([
     [215000, 215000],
-    ['215000', 215000],
-    ['abc', null],
-    [undefined, null],
-    [1.5, null],
-  ])('"updateTrackDuration" with %j sets duration %j', async (value, expected) => {
-    const { handler } = await start({ index: 1 });
+    [215000.6, 215000],
+    [null, null],
+    [0, null],
+    [Number.POSITIVE_INFINITY, null],
+  ])('the engine reporting length %j gives the current item duration %j', async (value, expected) => {
+    const { engine, handler } = await start({ index: 1 });
     const queueBefore = handler.queue.value;
-    await handler.customAction('updateTrackDuration', { duration: value });
+    engine.setDuration(value);
     expect(handler.mediaItem.value?.duration).toBe(expected);
     expect(handler.queue.value[1].duration).toBe(expected);
     if (expected === null) expect(handler.queue.value).toBe(queueBefore);
     expect(handler.queue.value[0].duration).toBeNull();
   });
 
+  it('follows the length of each track it moves to, publishing it once', async () => {
+    const { engine, handler } = await start({ index: 0 });
+    engine.setDuration(215_000);
+    const published: (number | null)[] = [];
+    handler.mediaItem.subscribe((item) => published.push(item?.duration ?? null));
+    engine.setDuration(215_000);
+    engine.advanceTo(2);
+    engine.setDuration(null);
+    engine.setDuration(90_000);
+    expect(published).toEqual([215_000, null, 90_000]);
+    expect(handler.queue.value.map((i) => i.duration)).toEqual([215_000, null, 90_000, null]);
+  });
+
   it('"loadBackgroundImage" changes only the current item\'s art URI', async () => {
     const { handler } = await start({ index: 2 });
-    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/imageT2.jpg' });
+    await handler.loadBackgroundImage('file:///tmp/imageT2.jpg');
     expect(handler.queue.value.map((i) => i.artUri)).toEqual([null, null, 'file:///tmp/imageT2.jpg', null]);
     expect(handler.mediaItem.value?.artUri).toBe('file:///tmp/imageT2.jpg');
   });
@@ -227,21 +271,22 @@ describe('RegularAudioHandler custom actions', () => {
   it('"loadBackgroundImage" on an empty queue does nothing', async () => {
     const { handler } = await start({ tracks: [] });
     const queue = handler.queue.value;
-    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    await handler.loadBackgroundImage('file:///tmp/music.png');
     expect(handler.queue.value).toBe(queue);
     expect(handler.mediaItem.value).toBeNull();
   });
 
-  it('"loadBackgroundImage" without a path fails; an unknown action does nothing', async () => {
+  it('"loadBackgroundImage" with a path that is no URI fails and changes nothing', async () => {
     const { handler } = await start();
-    await expect(handler.customAction('loadBackgroundImage', {})).rejects.toThrow('path');
-    await expect(handler.customAction('somethingElse', { path: 'x' })).resolves.toBeUndefined();
+    const queue = handler.queue.value;
+    await expect(handler.loadBackgroundImage('')).rejects.toThrow();
+    expect(handler.queue.value).toBe(queue);
   });
 
   it('"dispose" releases the engine, stops following it and publishes idle', async () => {
     const { engine, handler } = await start();
     await handler.play();
-    await handler.customAction('dispose');
+    await handler.dispose();
     expect(engine.disposed).toBe(true);
     expect(handler.playbackState.value.processingState).toBe('idle');
     engine.advanceTo(3);
@@ -343,7 +388,7 @@ describe('RegularAudioHandler errors', () => {
     const record = new GlobalAudioPlayerCubit();
     const handler = new RegularAudioHandler(record, items(3), 1, engine);
     await settle();
-    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    await handler.loadBackgroundImage('file:///tmp/music.png');
     release();
     await handler.started;
     const current = handler.mediaItem.value;
@@ -352,9 +397,8 @@ describe('RegularAudioHandler errors', () => {
     expect(handler.queue.value.indexOf(current!)).toBe(1);
   });
 
-  it('a record forwarded with "handleError" recovers once, together with the handler\'s own recovery', async () => {
+  it('recovers by itself, once, from a failure it reports', async () => {
     const { engine, handler } = await start({ count: 4 });
-    handler.errorStream.subscribe((record) => void handler.customAction('handleError', { error: record }));
     engine.advanceTo(1);
     engine.reportError();
     await settle();
@@ -365,18 +409,18 @@ describe('RegularAudioHandler errors', () => {
     ['a record without a failure', new ErrorState('Track Error', 'x')],
     ['a plain error', new Error('boom')],
     ['a text', 'boom'],
-  ])('"handleError" with %s does nothing', async (_, error) => {
+  ])('handlePlaybackError with %s does nothing', async (_, error) => {
     const { engine, handler } = await start();
     engine.calls.length = 0;
-    await handler.customAction('handleError', { error });
+    await handler.handlePlaybackError(error);
     expect(engine.calls).toEqual([]);
     expect(handler.queue.value).toHaveLength(4);
   });
 
-  it('"handleError" with a host error removes the current track and waits paused on the next', async () => {
+  it('handlePlaybackError with a host error removes the current track and waits paused on the next', async () => {
     const { engine, handler } = await start({ index: 2 });
     await handler.play();
-    await handler.customAction('handleError', { error: new DOMException('decode', 'EncodingError') });
+    await handler.handlePlaybackError(new DOMException('decode', 'EncodingError'));
     expect(titles(handler.queue.value)).toEqual(['T0', 'T1', 'T3']);
     expect(handler.mediaItem.value?.title).toBe('T3');
     expect(engine.playing).toBe(false);

@@ -6,11 +6,10 @@ import { platform } from '../../platform/Platform';
 import { stoppedRoute } from '../global_player/GlobalAudioPlayerCubit';
 import type { ErrorState } from '../models/ErrorState';
 import { MediaItem } from '../models/MediaItem';
-import { BaseAudioHandler, type CustomActionExtras } from './BaseAudioHandler';
-import { CustomActionHelper } from './CustomActionHelper';
+import { BaseAudioHandler } from './BaseAudioHandler';
 import { playbackStateFor, loopModes } from './playbackStateTable';
 import { playbackFailureOf, playerError, trackError } from './playbackErrors';
-import { currentQueueIndex, replaceQueueItem } from './queueIndex';
+import { currentQueueIndex, queuePositionOf, replaceQueueItem, sequenceIndexAt } from './queueIndex';
 
 /** How many start tracks start-up tries at most before it gives up with a "Player Error". */
 export const maxStartAttempts = 6;
@@ -20,18 +19,13 @@ export interface ActiveRouteRecord {
   setActiveRoute(route: string | null): void;
 }
 
-function required(extras: CustomActionExtras | undefined, key: string, action: string): unknown {
-  if (!extras || extras[key] === undefined || extras[key] === null) {
-    throw new Error(`Custom action "${action}" needs "${key}"`);
-  }
-  return extras[key];
-}
-
 /**
  * The background handler of a playlist: owns one engine and one playlist built from its queue.
  *
  * Construction returns at once; `started` settles when the playlist is loaded and the engine is
- * wired to the published values (the playback state follows the engine from the start).
+ * wired to the published values (the playback state follows the engine from the start). The current
+ * queue item takes the track's length as soon as the engine knows it, which the media session's
+ * position state needs.
  *
  * Every track that fails to load or to play is reported once on `errorStream` ("Track Error") and
  * leaves the playlist and the queue. Playback then never moves to a track nobody asked for: after a
@@ -54,8 +48,6 @@ export class RegularAudioHandler extends BaseAudioHandler {
   #latestError: ErrorState | null = null;
   #errorReportArmed = true;
   #subscriptions: Subscription[] = [];
-  // Failures already recovered from, so a forwarded report and the handler's own recovery act once.
-  readonly #recovered = new WeakSet<object>();
   // Where playback goes on after a failure while playing, until that track loads: if it fails too,
   // playback goes on past it as well.
   #continuingAt: number | null = null;
@@ -99,9 +91,11 @@ export class RegularAudioHandler extends BaseAudioHandler {
     );
     await this.loadPlaylist();
     if (this.#disposed) return;
+    // The queue first: in shuffle order the current index means a queue position only in it.
     this.#subscriptions.push(
-      engine.currentIndexStream.subscribe((index) => this.#onCurrentIndex(index)),
       engine.sequenceStream.subscribe((sequence) => this.#onSequence(sequence)),
+      engine.currentIndexStream.subscribe((index) => this.#onCurrentIndex(index)),
+      engine.durationStream.subscribe((duration) => this.#updateTrackDuration(duration)),
       engine.errorStream.subscribe((error) => this.#onEngineError(error)),
       engine.processingStateStream.subscribe((state) => {
         if (state === 'ready' || state === 'buffering') this.#continuingAt = null;
@@ -142,8 +136,6 @@ export class RegularAudioHandler extends BaseAudioHandler {
       } catch (error) {
         if (this.#disposed) return;
         lastError = error;
-        const failure = playbackFailureOf(error);
-        if (failure) this.#recovered.add(failure);
         this.#report(trackError(error));
         await this.engine.pause();
         start = (await this.#removeTrack(start)) ?? 0;
@@ -168,8 +160,8 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   #onCurrentIndex(index: number | null): void {
     if (index === null) return;
-    const mapped = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
-    const item = mapped === undefined ? undefined : this.queue.value[mapped];
+    const position = queuePositionOf(this.engine, index, this.queue.value.length);
+    const item = position === null ? undefined : this.queue.value[position];
     if (item) this.mediaItem.next(item);
   }
 
@@ -195,7 +187,6 @@ export class RegularAudioHandler extends BaseAudioHandler {
     if (!this.#errorReportArmed) return;
     this.#errorReportArmed = false;
     this.#report(trackError(error));
-    // Whoever shows the record may forward it with "handleError"; recovery happens once either way.
     void this.handlePlaybackError(error);
   }
 
@@ -207,12 +198,12 @@ export class RegularAudioHandler extends BaseAudioHandler {
   /**
    * Recovers from a playback failure (given as it is or inside the `ErrorState` that reported it):
    * removes the failed track from the playlist and the queue, goes on as the class comment says,
-   * and re-arms the error report. Anything else, or a failure already recovered from, is ignored.
+   * and re-arms the error report. Anything else is ignored. The handler runs this itself for every
+   * failure it reports.
    */
   async handlePlaybackError(error: unknown): Promise<void> {
     const failure = playbackFailureOf(error);
-    if (!failure || this.#recovered.has(failure) || this.#disposed) return;
-    this.#recovered.add(failure);
+    if (!failure || this.#disposed) return;
     const engineFailure = failure instanceof AudioEngineError ? failure : null;
     const index = engineFailure?.index ?? this.engine.currentIndex;
     const goOn = engineFailure !== null && (engineFailure.whilePlaying || index === this.#continuingAt);
@@ -255,8 +246,10 @@ export class RegularAudioHandler extends BaseAudioHandler {
     this.#publishIdle();
   }
 
-  override async seek(position: number): Promise<void> {
-    await this.engine.seek(position);
+  override async seek(position: number, queueIndex?: number): Promise<void> {
+    if (queueIndex === undefined) return this.engine.seek(position);
+    const target = sequenceIndexAt(this.engine, queueIndex, this.queue.value.length);
+    if (target !== null) await this.engine.seek(position, target);
   }
 
   override async skipToNext(): Promise<void> {
@@ -269,14 +262,16 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   /** Starts the move and returns without waiting for it. */
   override async skipToQueueItem(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
-    const target = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
-    if (target === undefined) return;
-    void this.engine.seek(0, target);
+    const target = sequenceIndexAt(this.engine, index, this.queue.value.length);
+    if (target !== null) void this.engine.seek(0, target);
   }
 
   override async setSpeed(speed: number): Promise<void> {
     await this.engine.setSpeed(speed);
+  }
+
+  override async setVolume(volume: number): Promise<void> {
+    await this.engine.setVolume(volume);
   }
 
   override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
@@ -287,33 +282,26 @@ export class RegularAudioHandler extends BaseAudioHandler {
     await this.engine.setShuffleModeEnabled(mode !== 'none');
   }
 
-  override async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
-    switch (name) {
-      case 'dispose':
-        await this.#dispose();
-        return undefined;
-      case 'loadBackgroundImage':
-        this.#loadBackgroundImage(String(required(extras, 'path', name)));
-        return undefined;
-      case 'handleError':
-        await this.handlePlaybackError(required(extras, 'error', name));
-        return undefined;
-      case 'updateTrackDuration':
-        new CustomActionHelper(this.engine, this.queue, this.mediaItem).updateTrackDuration(extras);
-        return undefined;
-      default:
-        return undefined;
-    }
-  }
-
-  #loadBackgroundImage(path: string): void {
+  /** Sets the art URI of the current queue item; nothing when there is none. Throws for a path that is no URI. */
+  override async loadBackgroundImage(path: string): Promise<void> {
     const artUri = new URL(path).href;
     const index = currentQueueIndex(this.engine, this.queue.value);
     if (index === null) return;
     replaceQueueItem(this.queue, this.mediaItem, index, this.queue.value[index].copyWith({ artUri }));
   }
 
-  async #dispose(): Promise<void> {
+  // A known, positive length goes on the current queue item once (the engine reports none while loading).
+  #updateTrackDuration(duration: number | null): void {
+    if (duration === null || !Number.isFinite(duration) || duration <= 0) return;
+    const index = currentQueueIndex(this.engine, this.queue.value);
+    if (index === null) return;
+    const ms = Math.trunc(duration);
+    const item = this.queue.value[index];
+    if (item.duration !== ms) replaceQueueItem(this.queue, this.mediaItem, index, item.copyWith({ duration: ms }));
+  }
+
+  /** Releases the engine, stops following it and publishes idle. */
+  override async dispose(): Promise<void> {
     this.#disposed = true;
     await this.engine.dispose();
     for (const subscription of this.#subscriptions) subscription.unsubscribe();

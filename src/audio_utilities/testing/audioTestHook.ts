@@ -2,7 +2,6 @@ import type { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerC
 import { audioServiceConfig } from '../../platform/audio/AudioService';
 import { platform } from '../../platform/Platform';
 import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
-import type { CustomActionExtras } from '../handlers/BaseAudioHandler';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { MediaItem } from '../models/MediaItem';
 
@@ -22,7 +21,6 @@ export interface AudioTestHook {
     options?: { play?: boolean },
   ): Promise<void>;
   handler(): RegularAudioHandler | null;
-  customAction(name: string, extras?: CustomActionExtras): Promise<unknown>;
   /** The app-wide player record's active route. */
   activeRoute(): string | null;
   /** The one audio element, once made. */
@@ -46,7 +44,7 @@ export function installAudioTestHook(globalPlayer: GlobalAudioPlayerCubit): void
     async startPlaylist(route, tracks, index, { play = true } = {}) {
       if (current) {
         await current.stop();
-        await current.customAction('dispose');
+        await current.dispose();
       }
       globalPlayer.setActiveRoute(route);
       const items = tracks.map((t) => new MediaItem({ id: t.id, title: t.title, artist: t.artist, album: '' }));
@@ -57,16 +55,12 @@ export function installAudioTestHook(globalPlayer: GlobalAudioPlayerCubit): void
       current = handler;
       await AudioHandlerSingleton.instance.setHandler(handler);
       globalPlayer.setActiveRoute(route);
-      // As a player screen does: show the record and hand it back to the handler.
-      handler.errorStream.subscribe((record) => {
-        errors.push({ title: record.title, message: record.message });
-        void handler.customAction('handleError', { error: record });
-      });
+      // As a player screen does: show the record (the handler recovers by itself).
+      handler.errorStream.subscribe((record) => errors.push({ title: record.title, message: record.message }));
       if (play) void handler.play();
       await handler.started;
     },
     handler: () => current,
-    customAction: (name, extras) => (current ? current.customAction(name, extras) : Promise.resolve(undefined)),
     activeRoute: () => globalPlayer.state.activeRoute,
     element: () => platform().audio.element as HTMLAudioElement | null,
   };

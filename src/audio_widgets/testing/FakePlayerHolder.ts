@@ -67,19 +67,15 @@ export class FakePlayerHolder extends Cubit<ActivePlayerState> implements Player
   readonly selectInactiveTrack = vi.fn((index: number) =>
     this.set({ inactivePlayerIndex: index, currentInactiveMediaItem: this.state.inactiveQueue[index] }),
   );
-  readonly publishTrackDuration = vi.fn(async () => {});
-
   // The real rule: no skip without a current track, on an empty queue, or at the queue's end.
   readonly nextTrackAction = vi.fn((state: ActivePlayerState): TrackAction => {
     const last = state.queue.at(-1);
     if (!state.currentMediaItem || !last || last.id === state.currentMediaItem.id) return null;
-    void this.publishTrackDuration();
     return this.skipNext;
   });
   readonly previousTrackAction = vi.fn((state: ActivePlayerState): TrackAction => {
     const first = state.queue[0];
     if (!state.currentMediaItem || !first || first.id === state.currentMediaItem.id) return null;
-    void this.publishTrackDuration();
     return this.skipPrevious;
   });
 }
