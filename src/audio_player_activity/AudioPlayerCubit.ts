@@ -1,4 +1,5 @@
-import { ActivePlayerCubit, type ActivePlayerServices } from '../audio_utilities/active_player/ActivePlayerCubit';
+import { ActivePlayerCubit } from '../audio_utilities/active_player/ActivePlayerCubit';
+import type { ActivePlayerServices } from '../audio_utilities/active_player/activePlayerServices';
 import { TracksStatus } from '../audio_utilities/active_player/ActivePlayerState';
 import type { PlayerHolder } from '../audio_utilities/active_player/PlayerCommands';
 import { ErrorState } from '../audio_utilities/models/ErrorState';

@@ -11,7 +11,8 @@ import { ResumeStore } from '../resume/ResumeStore';
 import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { MediaItem } from '../models/MediaItem';
-import { ActivePlayerCubit, handlerInitError, type ActivePlayerServices } from './ActivePlayerCubit';
+import { ActivePlayerCubit, handlerInitError } from './ActivePlayerCubit';
+import type { ActivePlayerServices } from './activePlayerServices';
 import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from './ActivePlayerState';
 import { defaultArtworkKey } from './installDefaultArtwork';
 
@@ -557,6 +558,8 @@ describe('covers', () => {
     expect(player.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(states.map((s) => s.activePlayerStatus)).not.toContain(ActivePlayerStatus.imageLoading);
     expect(w.covers.asked).toEqual([]);
+    // The notification keeps the music icon.
+    expect(w.handler.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
   });
 
   it('reads covers one track after another; new artwork for the same track is not a new track', async () => {

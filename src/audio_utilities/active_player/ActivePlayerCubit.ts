@@ -1,25 +1,10 @@
-import {
-  combineLatest,
-  concatMap,
-  distinctUntilChanged,
-  filter,
-  from,
-  map,
-  type Observable,
-  type Subscription,
-} from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
-import type { AssetBundle } from '../../platform/assetBundle';
-import { audioServiceConfig } from '../../platform/audio/AudioService';
 import type { AudioProcessingState } from '../../platform/audio/PlaybackState';
-import type { TemporaryFileStore } from '../../platform/audio/TemporaryFiles';
 import type { AudioPlaybackEngine } from '../../platform/audio/types';
 import { devLog } from '../../platform/devLog';
-import type { LifecycleState } from '../../platform/lifecycle';
-import { platform } from '../../platform/Platform';
 import { Cubit } from '../../platform/state/Cubit';
-import { CoverImageRepository } from '../cover/CoverImageRepository';
-import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
+import type { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import type { BaseAudioHandler } from '../handlers/BaseAudioHandler';
 import { RadioAudioHandler } from '../handlers/RadioAudioHandler';
 import { playerErrorTitle } from '../handlers/playbackErrors';
@@ -30,7 +15,6 @@ import { MediaItem } from '../models/MediaItem';
 import { MemorisationRepeat, type RepeatPlan, type RepeatPlanError } from '../repeat/MemorisationRepeat';
 import { resumePointIn } from '../resume/ResumeRecord';
 import { ResumeRecorder } from '../resume/ResumeRecorder';
-import { ResumeStore } from '../resume/ResumeStore';
 import { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
 import {
   ActivePlayerState,
@@ -39,33 +23,13 @@ import {
   type ActivePlayerStateFields,
   type ProcessingState,
 } from './ActivePlayerState';
-import { artworkPath, coverFileName, installDefaultArtwork } from './installDefaultArtwork';
+import { withDefaults, type ActivePlayerServices } from './activePlayerServices';
+import { PlayerCovers } from './PlayerCovers';
+import { reachesPlaylistEnd } from './playlistEndRule';
 import type { PlayerCommands, TrackAction } from './PlayerCommands';
 
 /** Shown when the background media service could not take a new handler. */
 export const handlerInitError = new ErrorState('Error', 'An error has occurred while initializing audio handler.');
-
-/** The end-of-playlist rule fires this close to the end of the last track (milliseconds). */
-export const playlistEndMarginMs = 200;
-
-/** Host services a player holder uses; each defaults to the platform's. */
-export interface ActivePlayerServices {
-  /** Where the one background handler is kept. */
-  readonly handlerHolder: AudioHandlerSingleton;
-  /** Initialises the background media service with a new handler for the playlist and returns it. */
-  readonly createAudioHandler: (
-    globalPlayer: GlobalAudioPlayerCubit,
-    tracks: readonly MediaItem[],
-    index: number,
-  ) => Promise<BaseAudioHandler>;
-  readonly coverImageRepository: Pick<CoverImageRepository, 'getAlbumCover'>;
-  readonly assets: AssetBundle;
-  readonly temporaryFiles: TemporaryFileStore;
-  /** Resume records and the remembered speed. */
-  readonly resumeStore: ResumeStore;
-  /** Page life-cycle notices: a hidden page saves the resume record. */
-  readonly lifecycle: Observable<LifecycleState>;
-}
 
 /** Where a started playlist begins within its first track, and at what speed. */
 export interface PlaybackStart {
@@ -73,52 +37,9 @@ export interface PlaybackStart {
   readonly speed: number;
 }
 
-// One store per preferences, so that its skipped-write memory is shared by every holder.
-const resumeStores = new WeakMap<object, ResumeStore>();
-
-function defaultResumeStore(): ResumeStore {
-  const preferences = platform().preferences;
-  let store = resumeStores.get(preferences);
-  if (!store) {
-    store = new ResumeStore(preferences);
-    resumeStores.set(preferences, store);
-  }
-  return store;
-}
-
-function createAudioHandler(
-  globalPlayer: GlobalAudioPlayerCubit,
-  tracks: readonly MediaItem[],
-  index: number,
-): Promise<BaseAudioHandler> {
-  const host = platform();
-  return host.audio.service.init(
-    () => new RegularAudioHandler(globalPlayer, tracks, index),
-    audioServiceConfig(host.settings.applicationId),
-  );
-}
-
-function withDefaults(services: Partial<ActivePlayerServices>): ActivePlayerServices {
-  const assets = services.assets ?? platform().assets;
-  return {
-    handlerHolder: services.handlerHolder ?? AudioHandlerSingleton.instance,
-    createAudioHandler: services.createAudioHandler ?? createAudioHandler,
-    coverImageRepository: services.coverImageRepository ?? new CoverImageRepository(assets),
-    assets,
-    temporaryFiles: services.temporaryFiles ?? platform().audio.temporaryFiles,
-    resumeStore: services.resumeStore ?? defaultResumeStore(),
-    lifecycle: services.lifecycle ?? platform().lifecycle.state$,
-  };
-}
-
-type SubscriptionName = 'globalPlayer' | 'handlerState' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
-
-const isRemote = (id: string) => id.startsWith('https://') || id.startsWith('http://');
+type SubscriptionName = 'globalPlayer' | 'handlerState' | 'playing' | 'duration' | 'position' | 'errors';
 
 const processingStateOf = (state: AudioProcessingState): ProcessingState => (state === 'error' ? 'idle' : state);
-
-const pictureType = (bytes: Uint8Array) =>
-  bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47 ? 'image/png' : 'image/jpeg';
 
 const engineOf = (handler: BaseAudioHandler): AudioPlaybackEngine | null =>
   handler instanceof RegularAudioHandler ? handler.engine : null;
@@ -145,8 +66,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   #holder: AudioHandlerSingleton | null = null;
   #playlistEndReached = false;
   readonly #subscriptions = new Map<SubscriptionName, Subscription>();
-  // Bumped whenever the cover wiring is cancelled, so a cover read still running is dropped.
-  #coverGeneration = 0;
+  readonly #covers: PlayerCovers;
   // The last speed the user chose, read from the preferences at start; a new playlist starts with it.
   #rememberedSpeed = 1.0;
   readonly #repeat = new MemorisationRepeat(
@@ -171,6 +91,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.activityRoute = activityRoute;
     this.globalPlayer = globalPlayer;
     this.services = withDefaults(services);
+    this.#covers = new PlayerCovers(this.services, (changes) => this.publish(changes));
     this.services.resumeStore
       .loadSpeed()
       .then((speed) => (this.#rememberedSpeed = speed))
@@ -201,9 +122,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.#holder = this.services.handlerHolder;
     this.#listenToHandlerState();
     this.#listenToPlaying();
-    this.#cancelCovers();
-    await this.#installDefaultArtwork();
-    await this.#wireCovers();
+    this.#followCovers();
     this.#listenToDurationAndPosition();
     const engine = this.handler ? engineOf(this.handler) : null;
     // A holder made for a running handler shows the speed it plays at.
@@ -313,9 +232,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     // A start that failed already leaves the player paused (on the next track, or with nothing left).
     if (this.#handlerErrors === reported) await this.playPlayer();
     this.#listenToPlaying();
-    this.#cancelCovers();
-    await this.#installDefaultArtwork();
-    await this.#wireCovers();
+    this.#followCovers();
   }
 
   // Speed and start position go in before play, so a continued track does not sound from its start.
@@ -424,7 +341,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.#repeat.stop();
     for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
     this.#subscriptions.clear();
-    this.#coverGeneration++;
+    this.#covers.stop();
     await super.close();
   }
 
@@ -531,11 +448,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
 
   // Near the end of the last track (loop off) the player goes back to the first track, paused.
   #applyPlaylistEndRule(positionMs: number): void {
-    const { loopMode, queue, currentIndex } = this.state;
-    const position = Math.trunc(positionMs);
-    const duration = Math.trunc(this.state.duration);
-    if (loopMode !== 'off' || duration === 0 || position === 0) return;
-    if (position < duration - playlistEndMarginMs || currentIndex !== queue.length - 1) return;
+    if (!reachesPlaylistEnd(this.state, positionMs)) return;
     this.#playlistEndReached = true;
     if (ResumeRecorder.current?.route === this.activityRoute) ResumeRecorder.current.finish();
     this.publish({ resumePoint: null });
@@ -585,71 +498,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     });
   }
 
-  // ---- covers
-
-  #cancelCovers(): void {
-    this.#cancel('cover');
-    this.#coverGeneration++;
-  }
-
-  async #installDefaultArtwork(handler: BaseAudioHandler | null = this.handler): Promise<void> {
-    if (!handler || this.isClosed) return;
-    try {
-      await installDefaultArtwork(handler, this.services.assets, this.services.temporaryFiles);
-    } catch (error) {
-      devLog(`Installing the default artwork failed: ${String(error)}`);
-    }
-  }
-
-  /** Shows the cover of every new current track, one track after another. */
-  async #wireCovers(): Promise<void> {
-    await this.#installDefaultArtwork();
+  #followCovers(): void {
     const handler = this.handler;
-    if (!handler || this.isClosed) return;
-    const generation = ++this.#coverGeneration;
-    const live = () => generation === this.#coverGeneration && !this.isClosed;
-    this.#keep(
-      'cover',
-      handler.mediaItem
-        .pipe(
-          filter((item): item is MediaItem => item !== null),
-          // Items compare by id: new artwork or a duration for the same track is no new track.
-          distinctUntilChanged((a, b) => a.equals(b)),
-          concatMap((item) => from(this.#showCover(handler, item, live))),
-        )
-        .subscribe(),
-    );
-  }
-
-  async #showCover(handler: BaseAudioHandler, item: MediaItem, live: () => boolean): Promise<void> {
-    try {
-      if (isRemote(item.id)) {
-        this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
-        return;
-      }
-      await this.#installDefaultArtwork(handler);
-      if (!live()) return;
-      this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-      const picture = await this.services.coverImageRepository.getAlbumCover(item.id).catch((error: unknown) => {
-        devLog(`Reading the cover of ${item.id} failed: ${String(error)}`);
-        return null;
-      });
-      if (!live()) return;
-      if (!picture) {
-        this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
-        return;
-      }
-      const path = await this.services.temporaryFiles.writeFile(
-        coverFileName(item.title),
-        picture,
-        pictureType(picture),
-      );
-      if (!live()) return;
-      await handler.loadBackgroundImage(artworkPath(path));
-      if (!live()) return;
-      this.publish({ coverImage: picture, activePlayerStatus: ActivePlayerStatus.imageChanged });
-    } catch (error) {
-      devLog(`Showing the cover of ${item.id} failed: ${String(error)}`);
-    }
+    if (handler && !this.isClosed) this.#covers.follow(handler);
+    else this.#covers.stop();
   }
 }
