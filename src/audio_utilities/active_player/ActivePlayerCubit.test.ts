@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
 import { MemoryAssetBundle } from '../../platform/assetBundle';
-import { FakeAudioEngine } from '../../platform/audio/FakeAudioEngine';
+import { FakeAudioEngine } from '../../platform/testing/audio/FakeAudioEngine';
 import { TemporaryFiles } from '../../platform/audio/TemporaryFiles';
 import { clearDevLog, devLogEntries } from '../../platform/devLog';
 import { Subject } from 'rxjs';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
-import { FakeAudioEngine } from '../../platform/audio/FakeAudioEngine';
+import { FakeAudioEngine } from '../../platform/testing/audio/FakeAudioEngine';
 import type { AudioProcessingState } from '../../platform/audio/PlaybackState';
 import { AudioEngineError, type ProcessingState } from '../../platform/audio/types';
 import { ErrorState } from '../models/ErrorState';

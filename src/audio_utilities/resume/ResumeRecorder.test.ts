@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeAudioEngine } from '../../platform/audio/FakeAudioEngine';
+import { FakeAudioEngine } from '../../platform/testing/audio/FakeAudioEngine';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { MemoryPreferences } from '../../platform/preferences';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioElementHost } from './AudioElementHost';
 import { AudioEngine } from './AudioEngine';
 import { ConcatenatingAudioSource, UriAudioSource } from './AudioSource';
-import { FakeAudioElement } from './FakeAudioElement';
+import { FakeAudioElement } from '../testing/audio/FakeAudioElement';
 import type { PlayableSource, PlayableSourceResolver } from './PlayableSource';
 import type { AudioEngineError, LoopMode, ProcessingState } from './types';
 

@@ -1,15 +1,14 @@
-import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { AudioElementHost, AudioElementLike, AudioElementUser } from './AudioElementHost';
 import type { ConcatenatingAudioSource, PlaylistChange, UriAudioSource } from './AudioSource';
+import { EngineFields } from './EngineFields';
 import { passThroughResolver, type PlayableSource, type PlayableSourceResolver } from './PlayableSource';
-import { playOrder, relativeIndex, shuffleAfterRemoval, shuffledIndices } from './playlistOrder';
 import { defaultAssetBase, trackUrl } from './trackUrl';
 import {
   AudioEngineError,
   type AudioEngineErrorKind,
   type AudioPlaybackEngine,
   type LoopMode,
-  type PlaybackEvent,
   type ProcessingState,
   type SetAudioSourceOptions,
 } from './types';
@@ -79,7 +78,7 @@ function messageOf(error: unknown): string {
  * the source changed is not an error, a seek before metadata is applied when metadata arrives, and
  * the speed is set as the default rate too so that it survives a new source.
  */
-export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
+export class AudioEngine extends EngineFields implements AudioPlaybackEngine, AudioElementUser {
   readonly #host: AudioElementHost;
   readonly #resolvers: readonly PlayableSourceResolver[];
   readonly #assetBase: string;
@@ -104,21 +103,7 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
   // Another engine took the element; this one waits for a new playlist.
   #detached = false;
   #disposed = false;
-  #shuffleIndices: number[] = [];
   #volume = 1;
-
-  readonly #playing = new BehaviorSubject(false);
-  readonly #processing = new BehaviorSubject<ProcessingState>('idle');
-  readonly #event: BehaviorSubject<PlaybackEvent>;
-  readonly #position = new BehaviorSubject(0);
-  readonly #buffered = new BehaviorSubject(0);
-  readonly #duration = new BehaviorSubject<number | null>(null);
-  readonly #index = new BehaviorSubject<number | null>(null);
-  readonly #sequence = new BehaviorSubject<readonly UriAudioSource[]>([]);
-  readonly #speed = new BehaviorSubject(1);
-  readonly #loop = new BehaviorSubject<LoopMode>('off');
-  readonly #shuffle = new BehaviorSubject(false);
-  readonly #errors = new Subject<AudioEngineError>();
 
   readonly #listeners: Readonly<Record<string, () => void>> = {
     loadedmetadata: () => this.#onMetadata(),
@@ -135,103 +120,28 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
   };
 
   constructor(options: AudioEngineOptions) {
+    const clock = options.clock ?? systemClock;
+    super(() => clock.now());
     this.#host = options.host;
     this.#resolvers = options.resolvers ?? [passThroughResolver];
     this.#assetBase = options.assetBase ?? defaultAssetBase();
-    this.#clock = options.clock ?? systemClock;
+    this.#clock = clock;
     this.#random = options.random ?? Math.random;
     this.#tickMs = options.tickMs ?? 200;
-    this.#event = new BehaviorSubject<PlaybackEvent>(this.#makeEvent());
   }
 
   // ---- fields
 
-  get playing(): boolean {
-    return this.#playing.value;
-  }
-  get playingStream(): Observable<boolean> {
-    return this.#playing.asObservable();
-  }
-  get processingState(): ProcessingState {
-    return this.#processing.value;
-  }
-  get processingStateStream(): Observable<ProcessingState> {
-    return this.#processing.asObservable();
-  }
-  get playbackEvent(): PlaybackEvent {
-    return this.#event.value;
-  }
-  get playbackEventStream(): Observable<PlaybackEvent> {
-    return this.#event.asObservable();
-  }
-  get position(): number {
+  /** Where playback is: a queued seek, else the element's time once it has metadata, else where it stopped. */
+  override get position(): number {
     if (this.#pendingSeek !== null) return this.#pendingSeek;
     const element = this.#element;
     if (element && this.#loaded?.metadata) return Math.round(element.currentTime * 1000);
     return this.#storedPosition;
   }
-  get positionStream(): Observable<number> {
-    return this.#position.asObservable();
-  }
-  get bufferedPosition(): number {
-    return this.#buffered.value;
-  }
-  get bufferedPositionStream(): Observable<number> {
-    return this.#buffered.asObservable();
-  }
-  get duration(): number | null {
-    return this.#duration.value;
-  }
-  get durationStream(): Observable<number | null> {
-    return this.#duration.asObservable();
-  }
-  get currentIndex(): number | null {
-    return this.#index.value;
-  }
-  get currentIndexStream(): Observable<number | null> {
-    return this.#index.asObservable();
-  }
-  get sequence(): readonly UriAudioSource[] {
-    return this.#sequence.value;
-  }
-  get sequenceStream(): Observable<readonly UriAudioSource[]> {
-    return this.#sequence.asObservable();
-  }
-  get speed(): number {
-    return this.#speed.value;
-  }
-  get speedStream(): Observable<number> {
-    return this.#speed.asObservable();
-  }
-  get loopMode(): LoopMode {
-    return this.#loop.value;
-  }
-  get loopModeStream(): Observable<LoopMode> {
-    return this.#loop.asObservable();
-  }
-  get shuffleModeEnabled(): boolean {
-    return this.#shuffle.value;
-  }
-  get shuffleModeEnabledStream(): Observable<boolean> {
-    return this.#shuffle.asObservable();
-  }
-  get shuffleIndices(): readonly number[] {
-    return this.#shuffleIndices;
-  }
-  get nextIndex(): number | null {
-    return relativeIndex(this.#index.value, this.#order(), 1, this.#loop.value);
-  }
-  get previousIndex(): number | null {
-    return relativeIndex(this.#index.value, this.#order(), -1, this.#loop.value);
-  }
-  get hasNext(): boolean {
-    return this.nextIndex !== null;
-  }
-  get hasPrevious(): boolean {
-    return this.previousIndex !== null;
-  }
-  get errorStream(): Observable<AudioEngineError> {
-    return this.#errors.asObservable();
+
+  get volume(): number {
+    return this.#volume;
   }
 
   // ---- commands
@@ -245,45 +155,42 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
       this.#source = source;
       this.#sourceSubscription = source.changes.subscribe((change) => this.#onPlaylistChange(change));
     }
-    this.#sequence.next(source.children);
+    this.fields.sequence.next(source.children);
     const index = options.initialIndex ?? 0;
     if (source.length === 0) {
       this.#invalidate();
       this.#releaseElementSource();
-      this.#setIndex(null);
-      this.#storedPosition = 0;
-      this.#duration.next(null);
-      this.#update('idle');
+      this.#restAt(null);
       return null;
     }
     if (!Number.isInteger(index) || index < 0 || index >= source.length) {
       throw new RangeError(`No track at ${index}`);
     }
-    this.#shuffleIndices = shuffledIndices(source.length, index, this.#random);
+    this.shuffleOrder = this.cursor.reshuffled(this.#random, index).shuffleIndices;
     return this.#load(index, Math.max(0, options.initialPosition ?? 0), true);
   }
 
   async play(): Promise<void> {
     if (this.#disposed) return;
-    const restart = this.#processing.value === 'completed';
-    if (this.#playing.value && !restart) return;
-    this.#playing.next(true);
+    const restart = this.fields.processing.value === 'completed';
+    if (this.fields.playing.value && !restart) return;
+    this.fields.playing.next(true);
     this.#stopped = false;
     if (!this.#loaded) {
       // Nothing loaded and nothing loading (after stop or a failure): load the current track again.
-      const index = this.#index.value;
+      const index = this.fields.index.value;
       if (!this.#detached && index !== null && this.#waiter === null)
         void this.#load(index, this.#storedPosition, false);
-      else this.#emitEvent();
+      else this.publishEvent();
       return;
     }
     if (restart && this.#element && this.#loaded.metadata) {
       this.#element.currentTime = 0;
       this.#storedPosition = 0;
-      this.#setPosition(0);
-      this.#update(this.#element.readyState >= haveFutureData ? 'ready' : 'buffering');
+      this.publishPosition(0);
+      this.publishState(this.#element.readyState >= haveFutureData ? 'ready' : 'buffering');
     } else {
-      this.#emitEvent();
+      this.publishEvent();
     }
     this.#startTicker();
     await this.#elementPlay();
@@ -291,27 +198,23 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
 
   async pause(): Promise<void> {
     if (this.#disposed) return;
-    const position = this.position;
-    this.#playing.next(false);
+    this.#haltAt(this.position);
     if (this.#loaded) this.#element?.pause();
-    this.#stopTicker();
-    this.#storedPosition = position;
-    this.#setPosition(position);
-    this.#emitEvent();
   }
 
   async seek(position: number | null, index?: number): Promise<void> {
     if (this.#disposed) return;
-    const target = index ?? this.#index.value;
-    if (target === null || !Number.isInteger(target) || target < 0 || target >= this.#sequence.value.length) return;
+    const target = index ?? this.fields.index.value;
+    if (target === null || !Number.isInteger(target) || target < 0 || target >= this.fields.sequence.value.length)
+      return;
     const ms = Math.max(0, Math.round(position ?? 0));
-    const sameTrack = target === this.#index.value;
+    const sameTrack = target === this.fields.index.value;
     if (this.#detached || (sameTrack && this.#stopped)) {
       // Remembered for the next load.
-      this.#setIndex(target);
+      this.publishIndex(target);
       this.#storedPosition = ms;
-      this.#setPosition(ms);
-      this.#emitEvent();
+      this.publishPosition(ms);
+      this.publishEvent();
       return;
     }
     if (!sameTrack || (!this.#loaded && this.#waiter === null)) {
@@ -323,21 +226,21 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
     if (!element || !this.#loaded?.metadata) {
       this.#pendingSeek = ms;
       this.#storedPosition = ms;
-      this.#setPosition(ms);
-      this.#emitEvent();
+      this.publishPosition(ms);
+      this.publishEvent();
       return;
     }
     element.currentTime = ms / 1000;
     this.#storedPosition = ms;
-    this.#setPosition(ms);
-    if (this.#processing.value === 'completed') {
-      this.#update(element.readyState >= haveFutureData ? 'ready' : 'buffering');
-      if (this.#playing.value) {
+    this.publishPosition(ms);
+    if (this.fields.processing.value === 'completed') {
+      this.publishState(element.readyState >= haveFutureData ? 'ready' : 'buffering');
+      if (this.fields.playing.value) {
         this.#startTicker();
         void this.#elementPlay();
       }
     } else {
-      this.#emitEvent();
+      this.publishEvent();
     }
   }
 
@@ -353,16 +256,12 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
 
   async setSpeed(speed: number): Promise<void> {
     if (this.#disposed || !Number.isFinite(speed) || speed <= 0) return;
-    this.#speed.next(speed);
+    this.fields.speed.next(speed);
     if (this.#element) {
       this.#element.defaultPlaybackRate = speed;
       this.#element.playbackRate = speed;
     }
-    this.#emitEvent();
-  }
-
-  get volume(): number {
-    return this.#volume;
+    this.publishEvent();
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -373,34 +272,32 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.#disposed) return;
-    if (mode !== this.#loop.value) this.#loop.next(mode);
-    this.#emitEvent();
+    if (mode !== this.fields.loop.value) this.fields.loop.next(mode);
+    this.publishEvent();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.#disposed) return;
-    if (enabled && this.#shuffleIndices.length !== this.#sequence.value.length) this.#reshuffle();
-    if (enabled !== this.#shuffle.value) this.#shuffle.next(enabled);
-    this.#emitEvent();
+    if (enabled && this.shuffleOrder.length !== this.fields.sequence.value.length) {
+      this.shuffleOrder = this.cursor.reshuffled(this.#random).shuffleIndices;
+    }
+    if (enabled !== this.fields.shuffle.value) this.fields.shuffle.next(enabled);
+    this.publishEvent();
   }
 
   async shuffle(): Promise<void> {
     if (this.#disposed) return;
-    this.#reshuffle();
-    this.#emitEvent();
+    this.shuffleOrder = this.cursor.reshuffled(this.#random).shuffleIndices;
+    this.publishEvent();
   }
 
   async stop(): Promise<void> {
     if (this.#disposed) return;
     const position = this.position;
     this.#invalidate();
-    this.#playing.next(false);
-    this.#stopTicker();
     this.#releaseElementSource();
     this.#stopped = true;
-    this.#storedPosition = position;
-    this.#setPosition(position);
-    this.#update('idle');
+    this.#haltAt(position, 'idle');
   }
 
   async dispose(): Promise<void> {
@@ -410,22 +307,7 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
     this.#sourceSubscription?.unsubscribe();
     this.#sourceSubscription = null;
     this.#detachElement();
-    for (const subject of [
-      this.#playing,
-      this.#processing,
-      this.#event,
-      this.#position,
-      this.#buffered,
-      this.#duration,
-      this.#index,
-      this.#sequence,
-      this.#speed,
-      this.#loop,
-      this.#shuffle,
-      this.#errors,
-    ] as Subject<unknown>[]) {
-      subject.complete();
-    }
+    this.completeFields();
   }
 
   /** Another engine took the element: drop the track without touching the element, and wait for a new playlist. */
@@ -438,8 +320,8 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
     this.#disposeRetired();
     this.#stopTicker();
     if (this.#disposed) return;
-    this.#playing.next(false);
-    this.#update('idle');
+    this.fields.playing.next(false);
+    this.publishState('idle');
   }
 
   // ---- loading
@@ -465,15 +347,15 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
     this.#stopTicker();
     this.#storedPosition = position;
     this.#pendingSeek = position > 0 ? position : null;
-    this.#buffered.next(0);
-    this.#setIndex(index);
-    this.#duration.next(null);
-    this.#setPosition(position);
-    this.#update('loading');
+    this.fields.buffered.next(0);
+    this.publishIndex(index);
+    this.fields.duration.next(null);
+    this.publishPosition(position);
+    this.publishState('loading');
     const done = new Promise<number | null>((resolve, reject) => {
       this.#waiter = { generation, reportToCaller, resolve, reject };
     });
-    void this.#open(generation, this.#sequence.value[index], abort.signal);
+    void this.#open(generation, this.fields.sequence.value[index], abort.signal);
     return done;
   }
 
@@ -493,13 +375,13 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
     }
     const element = this.#takeElement();
     this.#loaded = { generation, playable, metadata: false };
-    if (playable.durationMs !== null) this.#duration.next(playable.durationMs);
+    if (playable.durationMs !== null) this.fields.duration.next(playable.durationMs);
     // A new source resets playbackRate to defaultPlaybackRate.
-    element.defaultPlaybackRate = this.#speed.value;
-    element.playbackRate = this.#speed.value;
+    element.defaultPlaybackRate = this.fields.speed.value;
+    element.playbackRate = this.fields.speed.value;
     element.src = playable.url;
     this.#disposeRetired();
-    if (this.#playing.value) {
+    if (this.fields.playing.value) {
       this.#startTicker();
       void this.#elementPlay();
     }
@@ -517,9 +399,9 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
       // Interrupted by pause() or a new source; a source that cannot play is reported by the error event.
       if (name === 'AbortError' || name === 'NotSupportedError') return;
       if (name === 'NotAllowedError') {
-        this.#playing.next(false);
+        this.fields.playing.next(false);
         this.#stopTicker();
-        this.#emitEvent();
+        this.publishEvent();
         return;
       }
       this.#fail(generation, 'play', messageOf(error), error);
@@ -529,21 +411,21 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
   #fail(generation: number, kind: AudioEngineErrorKind, message: string, cause?: unknown): void {
     if (generation !== this.#generation || this.#disposed) return;
     const started = this.#loaded?.generation === generation && this.#loaded.metadata;
-    const whilePlaying = this.#playing.value && (started || this.#loadCause === 'advance');
-    const error = new AudioEngineError(kind, message, this.#index.value, { cause, whilePlaying });
+    const whilePlaying = this.fields.playing.value && (started || this.#loadCause === 'advance');
+    const error = new AudioEngineError(kind, message, this.fields.index.value, { cause, whilePlaying });
     const waiter = this.#waiter;
     this.#waiter = null;
     this.#releaseElementSource();
     this.#stopTicker();
     if (waiter?.reportToCaller) {
-      this.#update('idle');
+      this.publishState('idle');
       waiter.reject(error);
       return;
     }
     waiter?.resolve(null);
-    this.#playing.next(false);
-    this.#update('idle');
-    this.#errors.next(error);
+    this.fields.playing.next(false);
+    this.publishState('idle');
+    this.fields.errors.next(error);
   }
 
   // ---- element events
@@ -554,12 +436,12 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
     if (!element || !loaded || loaded.metadata) return;
     loaded.metadata = true;
     const duration = loaded.playable.durationMs ?? this.#elementDuration(element);
-    this.#duration.next(duration);
+    this.fields.duration.next(duration);
     if (this.#pendingSeek !== null) {
       element.currentTime = this.#pendingSeek / 1000;
       this.#pendingSeek = null;
     }
-    this.#update(element.readyState >= haveFutureData ? 'ready' : 'buffering');
+    this.publishState(element.readyState >= haveFutureData ? 'ready' : 'buffering');
     const waiter = this.#waiter;
     if (waiter?.generation === loaded.generation) {
       this.#waiter = null;
@@ -572,9 +454,9 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
     const loaded = this.#loaded;
     if (!element || !loaded?.metadata || loaded.playable.durationMs !== null) return;
     const duration = this.#elementDuration(element);
-    if (duration !== null && duration !== this.#duration.value) {
-      this.#duration.next(duration);
-      this.#emitEvent();
+    if (duration !== null && duration !== this.fields.duration.value) {
+      this.fields.duration.next(duration);
+      this.publishEvent();
     }
   }
 
@@ -585,18 +467,18 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
   #onCanPlay(): void {
     const element = this.#element;
     if (!element || !this.#loaded?.metadata || element.readyState < haveFutureData) return;
-    const state = this.#processing.value;
-    if (state === 'loading' || state === 'buffering') this.#update('ready');
+    const state = this.fields.processing.value;
+    if (state === 'loading' || state === 'buffering') this.publishState('ready');
   }
 
   #onPlaying(): void {
     if (!this.#loaded?.metadata) return;
-    if (this.#playing.value) this.#startTicker();
-    if (this.#processing.value !== 'ready') this.#update('ready');
+    if (this.fields.playing.value) this.#startTicker();
+    if (this.fields.processing.value !== 'ready') this.publishState('ready');
   }
 
   #onWaiting(): void {
-    if (this.#loaded?.metadata && this.#processing.value === 'ready') this.#update('buffering');
+    if (this.#loaded?.metadata && this.fields.processing.value === 'ready') this.publishState('buffering');
   }
 
   #onProgress(): void {
@@ -608,32 +490,31 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
       if (element.buffered.start(i) <= at + 0.001) end = Math.max(end, element.buffered.end(i));
     }
     const buffered = Math.round(end * 1000);
-    if (buffered === this.#buffered.value) return;
-    this.#buffered.next(buffered);
-    this.#emitEvent();
+    if (buffered === this.fields.buffered.value) return;
+    this.fields.buffered.next(buffered);
+    this.publishEvent();
   }
 
   #onEnded(): void {
     const element = this.#element;
     if (!element || !this.#loaded?.metadata || !element.ended) return;
-    const current = this.#index.value;
-    const next = relativeIndex(current, this.#order(), 1, this.#loop.value);
-    if (next !== null && next === current) {
+    const step = this.cursor.afterEnd();
+    if (step.kind === 'repeat') {
       element.currentTime = 0;
-      this.#setPosition(0);
-      this.#emitEvent();
-      if (this.#playing.value) void this.#elementPlay();
+      this.publishPosition(0);
+      this.publishEvent();
+      if (this.fields.playing.value) void this.#elementPlay();
       return;
     }
-    if (next === null) {
+    if (step.kind === 'complete') {
       this.#stopTicker();
-      const end = this.#duration.value ?? this.position;
+      const end = this.fields.duration.value ?? this.position;
       this.#storedPosition = end;
-      this.#setPosition(end);
-      this.#update('completed');
+      this.publishPosition(end);
+      this.publishState('completed');
       return;
     }
-    void this.#load(next, 0, false, 'advance');
+    void this.#load(step.index, 0, false, 'advance');
   }
 
   #onElementError(): void {
@@ -647,71 +528,58 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
   // The system paused the element (an interruption, the output became noisy): the wish to play ends too.
   #onElementPause(): void {
     const element = this.#element;
-    if (!element || !this.#loaded || !this.#playing.value || !element.paused || element.ended) return;
-    const position = this.position;
-    this.#playing.next(false);
-    this.#stopTicker();
-    this.#storedPosition = position;
-    this.#setPosition(position);
-    this.#emitEvent();
+    if (!element || !this.#loaded || !this.fields.playing.value || !element.paused || element.ended) return;
+    this.#haltAt(this.position);
   }
 
   // ---- playlist changes
 
   #onPlaylistChange(change: PlaylistChange): void {
     if (this.#disposed || !this.#source) return;
-    const children = this.#source.children;
-    this.#sequence.next(children);
+    const before = this.cursor;
+    this.fields.sequence.next(this.#source.children);
     if (change.kind === 'add') {
-      const added = Array.from({ length: change.count }, (_, i) => change.index + i);
-      this.#shuffleIndices = [...this.#shuffleIndices, ...added];
-      this.#emitEvent();
+      const after = before.afterAdd(change.index, change.count);
+      this.shuffleOrder = after.shuffleIndices;
+      this.publishIndex(after.index);
+      this.publishEvent();
       return;
     }
-    this.#shuffleIndices = shuffleAfterRemoval(this.#shuffleIndices, change.index);
-    const current = this.#index.value;
-    if (current === null || change.index > current) {
-      this.#emitEvent();
-      return;
-    }
-    if (change.index < current) {
-      this.#setIndex(current - 1);
-      this.#emitEvent();
+    const { cursor, currentLeft } = before.afterRemoval(change.index);
+    this.shuffleOrder = cursor.shuffleIndices;
+    if (!currentLeft) {
+      this.publishIndex(cursor.index);
+      this.publishEvent();
       return;
     }
     // The current track left: go on with the one that took its place.
-    const wasPlaying = this.#playing.value && (this.#loaded !== null || this.#waiter !== null);
+    const wasPlaying = this.fields.playing.value && (this.#loaded !== null || this.#waiter !== null);
     this.#invalidate();
     this.#stopTicker();
     this.#releaseElementSource();
-    if (children.length === 0) {
-      this.#setIndex(null);
-      this.#storedPosition = 0;
-      this.#duration.next(null);
-      this.#setPosition(0);
-      this.#update('idle');
-      return;
-    }
-    const next = Math.min(change.index, children.length - 1);
-    if (wasPlaying) {
-      void this.#load(next, 0, false, 'advance');
-      return;
-    }
-    this.#setIndex(next);
-    this.#storedPosition = 0;
-    this.#duration.next(null);
-    this.#setPosition(0);
-    this.#update('idle');
+    if (wasPlaying && cursor.index !== null) void this.#load(cursor.index, 0, false, 'advance');
+    else this.#restAt(cursor.index);
   }
 
   // ---- helpers
 
-  #order(): readonly number[] {
-    return playOrder(this.#sequence.value.length, this.#shuffleIndices, this.#shuffle.value);
+  /** Playback holds at `position`: the wish to play ends, the ticker stops, and play goes on from there. */
+  #haltAt(position: number, state: ProcessingState | null = null): void {
+    this.fields.playing.next(false);
+    this.#stopTicker();
+    this.#storedPosition = position;
+    this.publishPosition(position);
+    if (state) this.publishState(state);
+    else this.publishEvent();
   }
 
-  #reshuffle(): void {
-    this.#shuffleIndices = shuffledIndices(this.#sequence.value.length, this.#index.value, this.#random);
+  /** Track `index` (or none) is current and nothing is loaded: idle at its start, length unknown. */
+  #restAt(index: number | null): void {
+    this.publishIndex(index);
+    this.#storedPosition = 0;
+    this.fields.duration.next(null);
+    this.publishPosition(0);
+    this.publishState('idle');
   }
 
   /** Ends the current load: its late results are ignored and whoever waits for it gets no duration. */
@@ -763,39 +631,10 @@ export class AudioEngine implements AudioPlaybackEngine, AudioElementUser {
     for (const playable of retired) playable.dispose();
   }
 
-  #setPosition(position: number): void {
-    if (position !== this.#position.value) this.#position.next(position);
-  }
-
-  #setIndex(index: number | null): void {
-    if (index !== this.#index.value) this.#index.next(index);
-  }
-
-  #update(state: ProcessingState): void {
-    if (state !== this.#processing.value) this.#processing.next(state);
-    this.#emitEvent();
-  }
-
-  #emitEvent(): void {
-    if (this.#disposed) return;
-    this.#event.next(this.#makeEvent());
-  }
-
-  #makeEvent(): PlaybackEvent {
-    return {
-      processingState: this.#processing.value,
-      updatePosition: this.position,
-      bufferedPosition: this.#buffered.value,
-      duration: this.#duration.value,
-      currentIndex: this.#index.value,
-      updateTime: this.#clock.now(),
-    };
-  }
-
   #startTicker(): void {
     if (this.#ticker !== null) return;
     this.#ticker = this.#clock.setInterval(() => {
-      this.#setPosition(this.position);
+      this.publishPosition(this.position);
     }, this.#tickMs);
   }
 

@@ -1,8 +1,7 @@
 import { AudioElementHost, createBrowserAudioElement, type AudioElementLike } from './AudioElementHost';
 import { AudioEngine } from './AudioEngine';
 import { AudioService } from './AudioService';
-import { FakeAudioEngine } from './FakeAudioEngine';
-import { createBrowserMediaSession, FakeMediaSession } from './MediaSessionPort';
+import { createBrowserMediaSession } from './MediaSessionPort';
 import type { PlayableSourceResolver } from './PlayableSource';
 import { playableSourceResolvers, warmUpResolvers } from './resolvers';
 import { TemporaryFiles, type TemporaryFileStore } from './TemporaryFiles';
@@ -39,33 +38,4 @@ export function createBrowserAudio(options: BrowserAudioOptions = {}): AudioPlat
     },
     warmUp: warmUpResolvers,
   };
-}
-
-let fakeUrls = 0;
-
-/** Fake engines (each one made is kept in `engines`), a fake session and in-memory files. */
-export class FakeAudioPlatform implements AudioPlatform {
-  readonly engines: FakeAudioEngine[] = [];
-  readonly mediaSession = new FakeMediaSession();
-  readonly temporaryFiles = new TemporaryFiles({ create: () => `blob:fake/${++fakeUrls}`, revoke: () => {} });
-  readonly service = new AudioService(this.mediaSession, (uri) => this.temporaryFiles.artworkFor(uri));
-  readonly element = null;
-  warmUps = 0;
-
-  warmUp(): void {
-    this.warmUps += 1;
-  }
-
-  createEngine(): FakeAudioEngine {
-    const engine = new FakeAudioEngine();
-    this.engines.push(engine);
-    return engine;
-  }
-
-  /** The engine made last. */
-  get engine(): FakeAudioEngine {
-    const engine = this.engines.at(-1);
-    if (!engine) throw new Error('No engine has been made');
-    return engine;
-  }
 }

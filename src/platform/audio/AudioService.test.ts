@@ -7,7 +7,8 @@ import {
   type ServiceMediaItem,
   type ServicePlaybackState,
 } from './AudioService';
-import { FakeMediaSession, mediaSessionActions, type MediaSessionActionName } from './MediaSessionPort';
+import { FakeMediaSession } from '../testing/audio/FakeMediaSession';
+import { mediaSessionActions, type MediaSessionActionName } from './MediaSessionPort';
 import { TemporaryFiles } from './TemporaryFiles';
 import { devLogEntries } from '../devLog';
 

@@ -6,7 +6,9 @@ export {
   type AudioElementUser,
 } from './AudioElementHost';
 export { AudioEngine, type AudioEngineOptions, type EngineClock } from './AudioEngine';
-export { createBrowserAudio, FakeAudioPlatform, type AudioPlatform, type BrowserAudioOptions } from './AudioPlatform';
+export { EngineFields } from './EngineFields';
+export { PlaylistCursor, type CursorFields, type EndStep } from './PlaylistCursor';
+export { createBrowserAudio, type AudioPlatform, type BrowserAudioOptions } from './AudioPlatform';
 export {
   AudioService,
   audioServiceConfig,
@@ -16,11 +18,8 @@ export {
   type ServicePlaybackState,
 } from './AudioService';
 export { ConcatenatingAudioSource, UriAudioSource, type PlaylistChange } from './AudioSource';
-export { FakeAudioElement } from './FakeAudioElement';
-export { FakeAudioEngine } from './FakeAudioEngine';
 export {
   createBrowserMediaSession,
-  FakeMediaSession,
   mediaSessionActions,
   type MediaSessionActionName,
   type MediaSessionPort,

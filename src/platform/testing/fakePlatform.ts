@@ -1,7 +1,7 @@
 // Test code: a platform of fakes for unit tests (and the build-time render of the start screen).
 import { MemoryAssetBundle } from '../assetBundle';
 import { createFakeAds, type FakeAds } from '../ads/AdsPlatform';
-import { FakeAudioPlatform } from '../audio/AudioPlatform';
+import { FakeAudioPlatform } from './audio/FakeAudioPlatform';
 import { FakeCrashReports } from '../crashReports/FakeCrashReports';
 import { FakeDeviceInfo, nonAndroidApiLevel } from '../deviceInfo';
 import { FakeFirebase } from '../firebase/FakeFirebase';

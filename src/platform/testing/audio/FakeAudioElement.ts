@@ -1,4 +1,4 @@
-import type { AudioElementLike } from './AudioElementHost';
+import type { AudioElementLike } from '../../audio/AudioElementHost';
 
 function domError(name: string, message: string): Error {
   const error = new Error(message);

@@ -1,0 +1,34 @@
+import type { AudioPlatform } from '../../audio/AudioPlatform';
+import { AudioService } from '../../audio/AudioService';
+import { TemporaryFiles } from '../../audio/TemporaryFiles';
+import { FakeAudioEngine } from './FakeAudioEngine';
+import { FakeMediaSession } from './FakeMediaSession';
+
+let fakeUrls = 0;
+
+/** Fake engines (each one made is kept in `engines`), a fake session and in-memory files. */
+export class FakeAudioPlatform implements AudioPlatform {
+  readonly engines: FakeAudioEngine[] = [];
+  readonly mediaSession = new FakeMediaSession();
+  readonly temporaryFiles = new TemporaryFiles({ create: () => `blob:fake/${++fakeUrls}`, revoke: () => {} });
+  readonly service = new AudioService(this.mediaSession, (uri) => this.temporaryFiles.artworkFor(uri));
+  readonly element = null;
+  warmUps = 0;
+
+  warmUp(): void {
+    this.warmUps += 1;
+  }
+
+  createEngine(): FakeAudioEngine {
+    const engine = new FakeAudioEngine();
+    this.engines.push(engine);
+    return engine;
+  }
+
+  /** The engine made last. */
+  get engine(): FakeAudioEngine {
+    const engine = this.engines.at(-1);
+    if (!engine) throw new Error('No engine has been made');
+    return engine;
+  }
+}
