@@ -124,9 +124,7 @@ export interface Problem {
 
 /** "playlists[1].tracks[4].file" */
 export function placeOf(path: readonly PropertyKey[]): string {
-  return path
-    .map((key, i) => (typeof key === 'number' ? `[${key}]` : `${i === 0 ? '' : '.'}${String(key)}`))
-    .join('');
+  return path.map((key, i) => (typeof key === 'number' ? `[${key}]` : `${i === 0 ? '' : '.'}${String(key)}`)).join('');
 }
 
 export const formatProblem = ({ at, message }: Problem): string => (at ? `${at}: ${message}` : message);
@@ -160,7 +158,9 @@ export function parseManifest(bytes: Uint8Array): ParsedManifest {
     return { ok: false, problems: [{ at: '', message: `not JSON: ${(error as Error).message}` }] };
   }
   const result = manifestSchema.safeParse(json);
-  return result.success ? { ok: true, manifest: result.data } : { ok: false, problems: issueProblems(result.error.issues) };
+  return result.success
+    ? { ok: true, manifest: result.data }
+    : { ok: false, problems: issueProblems(result.error.issues) };
 }
 
 /** Offset of the first byte that breaks UTF-8. */

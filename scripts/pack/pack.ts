@@ -45,7 +45,13 @@ export interface PackOptions {
 }
 
 export type PackResult =
-  | { readonly ok: true; readonly content: PackedContentData; readonly files: number; readonly bytes: number }
+  | {
+      readonly ok: true;
+      readonly content: PackedContentData;
+      readonly pictures: readonly PictureRecord[];
+      readonly files: number;
+      readonly bytes: number;
+    }
   | { readonly ok: false; readonly problems: readonly Problem[] };
 
 /** Where the pack writes, relative to the project. */
@@ -68,12 +74,10 @@ interface Output {
   readonly bytes: () => Promise<Buffer>;
 }
 
-type PictureShape = FallbackShape;
-
 interface PlannedPicture {
   readonly at: string;
   readonly source: SourceFile | null;
-  readonly shape: PictureShape;
+  readonly shape: FallbackShape;
   readonly owner: string | null;
   readonly uploadedAt: number | undefined;
 }
@@ -213,7 +217,10 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
   try {
     manifestBytes = await readFile(manifestPath);
   } catch (error) {
-    return { ok: false, problems: [{ at: '', message: `cannot read ${manifestPath} (${(error as NodeJS.ErrnoException).code})` }] };
+    return {
+      ok: false,
+      problems: [{ at: '', message: `cannot read ${manifestPath} (${(error as NodeJS.ErrnoException).code})` }],
+    };
   }
   const parsed = parseManifest(manifestBytes);
   if (!parsed.ok) return { ok: false, problems: parsed.problems };
@@ -236,7 +243,7 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
 
   const pictures = manifest.pictures ?? {};
   const plannedPictures: PlannedPicture[] = [];
-  const planPicture = async (at: string, ref: ManifestFile | undefined, shape: PictureShape, owner: string | null) => {
+  const planPicture = async (at: string, ref: ManifestFile | undefined, shape: FallbackShape, owner: string | null) => {
     const picture = { at, source: await resolve(at, ref), shape, owner, uploadedAt: ref?.uploadedAt };
     plannedPictures.push(picture);
     return picture;
@@ -269,7 +276,10 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
   const timesOf = new Map<PlannedPicture | object, number>();
   const assign = (owner: string | null, items: readonly { key: object; pinned: number | undefined; at: string }[]) => {
     const seconds = secondsOf(owner ?? dashboardRoute);
-    const times = uploadTimes(seconds, items.map((item) => item.pinned));
+    const times = uploadTimes(
+      seconds,
+      items.map((item) => item.pinned),
+    );
     times.forEach((time, i) => {
       const first = times.indexOf(time);
       if (first !== i) problems.add(items[i].at, `upload time ${time} is already that of ${items[first].at}`);
@@ -343,7 +353,9 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
   const colors = colorsOf(manifest);
   const outputsToWrite: Output[] = [];
   const pictureTarget = async (p: PlannedPicture): Promise<string> => {
-    const bytes = p.source ? await readFile(p.source.path) : await fallbackPicture(p.shape, colors.primaryContainer, colors.secondaryContainer);
+    const bytes = p.source
+      ? await readFile(p.source.path)
+      : await fallbackPicture(p.shape, colors.primaryContainer, colors.secondaryContainer);
     const original = await originalOf(bytes);
     const target = packedPath(p.owner, timesOf.get(p)!, original.extension);
     outputsToWrite.push({ target, bytes: async () => original.bytes });
@@ -416,8 +428,10 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       bytes += data.length;
       await writeFile(path, data);
     }
-    const records: PictureRecord[] = await writePictureVariants(stagedPublic, configuredPictures(content), (n, total, path) =>
-      log(`sizing picture ${n} of ${total}: ${path}`),
+    const records: PictureRecord[] = await writePictureVariants(
+      stagedPublic,
+      configuredPictures(content),
+      (n, total, path) => log(`sizing picture ${n} of ${total}: ${path}`),
     );
     await writeFile(
       join(staging, 'pictures.ts'),
@@ -428,7 +442,7 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       await formatted(contentModuleText(content), join(projectDir, outputs.contentModule)),
     );
     await swapIn(projectDir, staging);
-    return { ok: true, content, files: outputsToWrite.length, bytes };
+    return { ok: true, content, pictures: records, files: outputsToWrite.length, bytes };
   } finally {
     await rm(staging, { recursive: true, force: true });
   }
