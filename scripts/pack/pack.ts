@@ -472,6 +472,7 @@ async function swapIn(projectDir: string, staging: string): Promise<void> {
       ['pictures.ts', outputs.pictureModule],
     ] as const) {
       const path = join(projectDir, target);
+      await mkdir(dirname(path), { recursive: true });
       if (await exists(path)) await move(path, join(previous, staged));
       await move(join(staging, staged), path);
     }
