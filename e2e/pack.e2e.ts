@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { createStaticServer } from '../scripts/staticServer.mjs';
+import { soxTone } from '../scripts/testMedia.mjs';
 import { audio, playerControls } from './player-fixtures';
 
 test.describe.configure({ mode: 'serial' });
@@ -63,28 +64,11 @@ test.beforeAll(async () => {
   }
   symlinkSync(join(project, 'node_modules'), join(copy, 'node_modules'));
 
-  const tone = (name: string, type: string, frequency: number, ...options: string[]) =>
-    execFileSync('sox', [
-      '-R',
-      '-n',
-      '-r',
-      '8000',
-      '-c',
-      '1',
-      '-b',
-      '16',
-      ...options,
-      '-t',
-      type,
-      join(content, 'audio', name),
-      'synth',
-      '4',
-      'sine',
-      String(frequency),
-    ]);
+  const tone = (name: string, type: string, frequency: number) =>
+    soxTone(join(content, 'audio', name), type, { seconds: 4, frequency });
   tone('first.wav', 'wav', 330);
   tone('second.mp3', 'mp3', 392);
-  tone('third.amr', 'amr-nb', 440, '-C', '7');
+  tone('third.amr', 'amr-nb', 440);
   tone('fourth.flac', 'flac', 494);
   tone('fifth.ogg', 'ogg', 523);
   const picture = await sharp({ create: { width: 400, height: 400, channels: 3, background: '#2d5f8a' } })

@@ -1,37 +1,19 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { id3v23Tag } from '../assets/id3';
+import { soxTone } from '../testMedia.mjs';
 import { recogniseAudio } from './audioFormat';
 
 const work = mkdtempSync(join(tmpdir(), 'audio-format-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-/** A second of tone made by sox in `type`, written to a file as a publisher would have it (12.2k for AMR). */
+/** A second of tone made by sox in `type`, as a publisher would have the file. */
 function sox(type: string): Buffer {
   const path = join(work, `tone.${type}`);
-  const mode = type === 'amr-nb' ? ['-C', '7'] : [];
-  execFileSync('sox', [
-    '-R',
-    '-n',
-    '-r',
-    '8000',
-    '-c',
-    '1',
-    '-b',
-    '16',
-    ...mode,
-    '-t',
-    type,
-    path,
-    'synth',
-    '1',
-    'sine',
-    '440',
-  ]);
+  soxTone(path, type);
   return readFileSync(path);
 }
 

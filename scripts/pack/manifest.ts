@@ -42,6 +42,18 @@ const colour = z
   .string({ error: 'expected a colour' })
   .regex(/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, { error: 'expected "#rrggbb" or "#aarrggbb"' });
 
+const trackLimitWhy =
+  'every track is a row of the playlist panel, an entry of the media session queue and three search words';
+const playlistLimitWhy =
+  'the dashboard is drawn whole into the start page with one element per playlist, and the drawer has a row for each';
+
+/** A list of at least one and at most `max` items; over that, the message says the limit and why. */
+const list = <T extends z.ZodType>(item: T, empty: string, max: number, what: string, why: string) =>
+  z
+    .array(item, { error: (issue) => (issue.input === undefined ? 'missing' : 'expected a list') })
+    .min(1, { error: empty })
+    .max(max, { error: `more than ${max} ${what}: the layout takes at most ${max} (${why})` });
+
 const track = z.strictObject({
   file: text(1000),
   title: text(maxLength.title),
@@ -58,14 +70,7 @@ const playlist = z.strictObject({
     .string({ error: 'expected a route' })
     .regex(routePattern, { error: 'expected "/audioplayer_<10 digits>_<10 hex digits>"' })
     .optional(),
-  tracks: z
-    .array(track, { error: (issue) => (issue.input === undefined ? 'missing' : 'expected a list') })
-    .min(1, { error: 'empty playlist: it needs at least one track' })
-    .max(limits.tracks, {
-      error: (issue) =>
-        `more than ${issue.maximum} tracks: the layout takes at most ${issue.maximum} (every track is a row of ` +
-        'the playlist panel, an entry of the media session queue and three search words)',
-    }),
+  tracks: list(track, 'empty playlist: it needs at least one track', limits.tracks, 'tracks', trackLimitWhy),
 });
 
 export const manifestSchema = z.strictObject({
@@ -102,14 +107,13 @@ export const manifestSchema = z.strictObject({
         .optional(),
     })
     .optional(),
-  playlists: z
-    .array(playlist, { error: (issue) => (issue.input === undefined ? 'missing' : 'expected a list') })
-    .min(1, { error: 'no playlists: the app needs at least one' })
-    .max(limits.playlists, {
-      error: (issue) =>
-        `more than ${issue.maximum} playlists: the layout takes at most ${issue.maximum} (the dashboard is ` +
-        'drawn whole into the start page with one element per playlist, and the drawer has a row for each)',
-    }),
+  playlists: list(
+    playlist,
+    'no playlists: the app needs at least one',
+    limits.playlists,
+    'playlists',
+    playlistLimitWhy,
+  ),
 });
 
 export type Manifest = z.infer<typeof manifestSchema>;
