@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { id3v23Tag } from '../assets/id3';
 import { soxTone } from '../testMedia.mjs';
-import { recogniseAudio } from './audioFormat';
+import { oggCrc, recogniseAudio } from './audioFormat';
 
 const work = mkdtempSync(join(tmpdir(), 'audio-format-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -55,6 +55,29 @@ const m4a = (codec: string) =>
     box('mdat', Buffer.alloc(64, 1)),
   ]);
 
+/** One Ogg page holding `packet` (under 255 bytes). */
+function oggPage(packet: Buffer, sequence: number): Buffer {
+  const header = Buffer.alloc(27);
+  header.write('OggS', 0, 'latin1');
+  header[5] = sequence === 0 ? 2 : 0;
+  header.writeUInt32LE(0x5eed, 14);
+  header.writeUInt32LE(sequence, 18);
+  header[26] = 1;
+  const page = Buffer.concat([header, Buffer.from([packet.length]), packet]);
+  page.writeUInt32LE(oggCrc(page), 22);
+  return page;
+}
+
+// sox writes no Opus: its two header pages are made here (the checksum is the one sox's Vorbis passes).
+const opus = () =>
+  Buffer.concat([
+    oggPage(
+      Buffer.concat([Buffer.from('OpusHead', 'latin1'), Buffer.from([1, 1, 0x38, 1, 0x80, 0xbb, 0, 0, 0, 0, 0])]),
+      0,
+    ),
+    oggPage(Buffer.concat([Buffer.from('OpusTags', 'latin1'), Buffer.alloc(8)]), 1),
+  ]);
+
 const vorbis = sox('ogg');
 const mp3 = sox('mp3');
 
@@ -68,6 +91,7 @@ const playable: readonly (readonly [string, () => Buffer, string])[] = [
   ['WAVE', () => sox('wav'), 'WAVE (PCM)'],
   ['FLAC', () => sox('flac'), 'FLAC'],
   ['Vorbis', () => vorbis, 'Vorbis in Ogg'],
+  ['Opus', opus, 'Opus in Ogg'],
   ['AAC in ADTS frames', () => adtsFrames(10), 'AAC (ADTS)'],
   ['AAC in MP4', () => m4a('mp4a'), 'AAC in MP4'],
 ];

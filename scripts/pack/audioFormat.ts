@@ -150,14 +150,15 @@ function m4a(data: Buffer, tagBytes: number): Recognised {
   return { ok: true, format: { kind: 'm4a', description: `${mp4Codecs[codec]} in MP4`, tagBytes, seconds: null } };
 }
 
-// Ogg page checksum: CRC-32 with polynomial 0x04c11db7, not reflected, starting at 0.
+// Ogg page checksum: CRC-32 with polynomial 0x04c11db7, not reflected, starting at 0 (the checksum field
+// counted as zeros).
 const oggCrcTable = Array.from({ length: 256 }, (_, n) => {
   let r = n << 24;
   for (let k = 0; k < 8; k++) r = r & 0x80000000 ? (r << 1) ^ 0x04c11db7 : r << 1;
   return r >>> 0;
 });
 
-function oggCrc(page: Buffer): number {
+export function oggCrc(page: Buffer): number {
   let crc = 0;
   for (let i = 0; i < page.length; i++) {
     // The checksum field itself counts as zeros.
