@@ -2,7 +2,8 @@
 // packed track (its row in the second playlist) and the 10-minute one (Play on the third), on a first
 // visit (fresh profile: answer the consent form, then tap as soon as the control takes a tap) and a
 // repeat visit (same profile, service worker in control, reload), at 1x and with the page's CPU slowed
-// 4x. Time runs from the click event to the media element's `playing` event, both page timestamps.
+// 4x. Each tap holds the button for a quick tap's length. Time runs from the click event to the media
+// element's `playing` event, both page timestamps.
 // Also: the longest main-thread task between the two, and what Chromium reads of the AMR stream
 // (served by the service worker under /amr-stream/) before `playing`: bytes and ranges.
 import { readFileSync } from 'node:fs';
@@ -12,6 +13,8 @@ import { tsImport } from 'tsx/esm/api';
 import { hubStandIn, kib, launchChromium, median, productionBuild, runBench, serveBuild, spread } from './support.mjs';
 
 const runs = Number(process.env.TAP_RUNS ?? 5);
+// How long the tap holds the button down (a quick tap on a phone lasts about 50-100 ms).
+const pressMs = 60;
 const root = join(import.meta.dirname, '../..');
 
 /** Installed before any page script: the tap, the `playing` events and the long tasks, in page time. */
@@ -102,7 +105,9 @@ await runBench('tap-to-play', 840, async () => {
     const target = play
       ? screen.getByRole('button', { name: 'Play', exact: true })
       : screen.getByRole('list', { name: 'Tracks' }).getByRole('button', { name: new RegExp(`^${track.title}`) });
-    await target.click({ timeout: 30_000 });
+    // A finger rests on the glass for a moment: the press (ripple, focus) and the click are separate
+    // input tasks on a phone, not one as a zero-length synthetic click makes them.
+    await target.click({ timeout: 30_000, delay: pressMs });
     await page.waitForFunction(() => window.__tapBench.playing.length > 0, null, { timeout: 30_000 });
     const seen = await page.evaluate(() => ({ ...window.__tapBench, origin: performance.timeOrigin }));
     const playing = seen.playing[0];

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import CircularProgress from '@mui/material/CircularProgress';
 import { TracksStatus, type ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
@@ -54,6 +55,9 @@ export function AudioPlayerBody({
   useRenderCount('AudioPlayerBody');
   const player = useActivePlayer();
   const body = useBuildWhen(player, bodyBuildWhen, selectBody);
+  // The swap from the plain list to the whole player is a large first mount: rendered as a deferred
+  // update, it yields to the tap's own work (starting the sound) instead of holding the main thread.
+  const active = useDeferredValue(body.active);
   switch (body.tracksStatus) {
     case TracksStatus.initial:
     case TracksStatus.tracksLoading:
@@ -74,10 +78,10 @@ export function AudioPlayerBody({
         </div>
       );
     case TracksStatus.tracksLoaded:
-      if (!body.active && model.showPlaylistBeforePlay) {
+      if (!active && model.showPlaylistBeforePlay) {
         return <InactiveAudioPlayerPlaylist tracks={body.inactiveQueue} routeName={model.route} />;
       }
-      return <PlayerLayout model={model} animation={animation} active={body.active} tracks={body.inactiveQueue} />;
+      return <PlayerLayout model={model} animation={animation} active={active} tracks={body.inactiveQueue} />;
   }
 }
 

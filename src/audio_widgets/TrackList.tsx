@@ -41,12 +41,20 @@ export function TrackList({
   useLayoutEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    node.scrollTop = initialScrollOffset;
     const measure = () => setViewport({ top: node.scrollTop, height: node.clientHeight });
-    measure();
+    let started = false;
+    const start = () => {
+      if (started) return measure();
+      started = true;
+      node.scrollTop = initialScrollOffset;
+      measure();
+    };
     node.addEventListener('scroll', measure, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(node);
+    // The first observation comes after the frame's layout and before its paint: scrolling and
+    // measuring there costs no forced layout in the commit that mounted the list.
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(start);
+    if (observer) observer.observe(node);
+    else start();
     return () => {
       node.removeEventListener('scroll', measure);
       observer?.disconnect();

@@ -44,17 +44,20 @@ export function MyApp({
 }) {
   // Created once with the root and kept for the whole run.
   const [state] = useState(() => {
-    const globalAudioPlayer = new GlobalAudioPlayerCubit();
-    // Browser tests start playlists through these hooks; the production build drops them whole.
-    if (__TEST_BUILD__ && typeof window !== 'undefined') {
-      void import('./testing/installTestHooks').then((hooks) => hooks.installTestHooks(appModel, globalAudioPlayer));
-    }
     return {
       gameObserver: new Html5GameNavigationObserver(),
-      globalAudioPlayer,
+      globalAudioPlayer: new GlobalAudioPlayerCubit(),
       gamification: new GamificationCubit(),
     };
   });
+  // Browser tests start playlists through these hooks; the production build drops them whole. Installed
+  // from the committed root: a render that React drops (an interrupted hydration) made a state of its own.
+  useEffect(() => {
+    if (!__TEST_BUILD__) return;
+    void import('./testing/installTestHooks').then((hooks) =>
+      hooks.installTestHooks(appModel, state.globalAudioPlayer),
+    );
+  }, [appModel, state.globalAudioPlayer]);
   const navigatorKey = useRef<NavigatorState | null>(null);
   void appointmentRepository;
 

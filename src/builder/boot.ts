@@ -1,6 +1,6 @@
 // The page's script. The page already shows the start screen rendered at build time (in the system's
 // faces until the app's own arrive with its code, shown with swap): the app's code is
-// fetched once that screen's pictures are in and run after it has been drawn, so on a slow link it never
+// fetched once that screen's pictures are in and its largest one is drawn, so on a slow link it never
 // takes bandwidth from the first screen, nor its evaluation the main thread before the first paint. Taps
 // made meanwhile are kept and replayed (src/builder/earlyTaps.ts).
 import './app.css';
@@ -16,16 +16,45 @@ function start(): void {
   });
 }
 
-// A task of its own after the load event (a message, not a timer: tests may hold the page's clock).
-const afterLoad = () => {
+// A task of its own (a message, not a timer: tests may hold the page's clock).
+function inTaskOfItsOwn(then: () => void): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();
-    start();
+    then();
   };
   channel.port2.postMessage(null);
-};
+}
+
+// The first screen's largest picture is decoded and drawn after it has arrived: the app's code waits for
+// that frame too, so that fetching and compiling it never holds the picture back.
+function whenLargestPictureShown(then: () => void): void {
+  const picture = document.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
+  const watchable =
+    picture !== null &&
+    picture.complete &&
+    picture.naturalWidth > 0 &&
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+  if (!watchable) return then();
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element }).element === picture))
+      return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  // A page opened in the background paints nothing until it is shown; so does a picture that is not the largest.
+  setTimeout(() => {
+    observer.disconnect();
+    then();
+  }, 1000);
+}
+
+const afterLoad = () => whenLargestPictureShown(() => inTaskOfItsOwn(start));
 if (document.readyState === 'complete') afterLoad();
 else window.addEventListener('load', afterLoad, { once: true });
+// Someone who reaches for the screen wants the app now.
+window.addEventListener('pointerdown', start, { once: true, capture: true });
 // A picture that never arrives holds no one up for long.
 setTimeout(start, 3000);
