@@ -89,9 +89,9 @@ class Problems {
   }
 }
 
+/** `name` as a file of `contentDir` (a real path), or null with the problem added. */
 async function resolveSource(
   contentDir: string,
-  realContentDir: string,
   at: string,
   name: string,
   problems: Problems,
@@ -122,7 +122,7 @@ async function resolveSource(
     problems.add(at, `${name} is a symbolic link to nothing`);
     return null;
   }
-  if (!inside(realContentDir, real)) {
+  if (!inside(contentDir, real)) {
     problems.add(at, `${name} is a symbolic link out of the content folder`);
     return null;
   }
@@ -227,7 +227,7 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
   const manifest = parsed.manifest;
   const contentDir = dirname(await realpath(manifestPath));
   const resolve = async (at: string, ref: ManifestFile | undefined) =>
-    ref ? resolveSource(contentDir, contentDir, at, ref.file, problems) : null;
+    ref ? resolveSource(contentDir, at, ref.file, problems) : null;
 
   // Names first: every file's packed path follows from its owner and upload time.
   const dashboardRoute = manifest.ids?.dashboard ?? `/${derivedKey('dashboard', `dashboard\0${manifest.appName}`)}`;
@@ -298,7 +298,8 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
   }
 
   // The files themselves: every recording recognised, every picture decoded.
-  const checked = new Map<object, { format: AudioFormat; data: Buffer }>();
+  // Only what was found is kept: the bytes are read again when written, so memory holds one recording at a time.
+  const checked = new Map<object, AudioFormat>();
   const seen = new Map<string, string>();
   const allTracks = playlists.flatMap((p) => p.tracks);
   for (const [n, track] of allTracks.entries()) {
@@ -338,7 +339,7 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
           'goes in its own ID3 tag',
       );
     }
-    checked.set(track, { format: found, data });
+    checked.set(track, found);
   }
   const covers = allTracks.flatMap((t) => (t.cover ? [t.cover] : []));
   const pictureFiles = [...plannedPictures.flatMap((p) => (p.source ? [p.source] : [])), ...covers];
@@ -369,12 +370,13 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
     const picture = await pictureTarget(p.picture);
     const background = p.background ? await pictureTarget(p.background) : null;
     const tracks: PackedTrack[] = p.tracks.map((t) => {
-      const { format: found, data } = checked.get(t)!;
+      const found = checked.get(t)!;
       const location = packedPath(p.route, timesOf.get(t)!, found.kind);
-      const cover = t.cover;
+      const { cover, source } = t;
       outputsToWrite.push({
         target: location,
         bytes: async () => {
+          const data = await readFile(source!.path);
           if (!cover) return data;
           // The manifest's cover replaces a tag the file may have.
           const tag = id3v23Tag({
