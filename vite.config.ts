@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // The test build also carries a bare page that plays packed tracks through the AMR pipeline.
       ...(mode === 'e2e' && {
-        rolldownOptions: { input: { main: 'index.html', amrTest: 'src/platform/audio/amr/testPage/amr.html' } },
+        rolldownOptions: { input: { main: 'index.html', amrTest: 'src/platform/testing/amr/amr.html' } },
       }),
     },
     test: {

@@ -12,7 +12,8 @@ import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_pl
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
 import { RateApp } from '../builder_base/services/rate_app/RateApp';
 import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';
-import { FakeBrowserHistory, Navigator } from '../platform/navigation';
+import { Navigator } from '../platform/navigation';
+import { FakeBrowserHistory } from '../platform/testing/FakeBrowserHistory';
 import { setPlatform } from '../platform/Platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { AudioPlayerActivityWidget } from './AudioPlayerActivityWidget';

@@ -18,7 +18,6 @@ export {
   type CrashReportOptions,
   type CrashReports,
 } from './crashReports/CrashReports';
-export { FakeCrashReports, type RecordedCapture } from './crashReports/FakeCrashReports';
 export { createBrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
 export { createBrowserLifecycle, FakeLifecycle, type Lifecycle, type LifecycleState } from './lifecycle';
 export { createBrowserOrientation, FakeOrientation, type ScreenOrientationService } from './orientation';
@@ -40,7 +39,6 @@ export {
   type FlurryCall,
 } from './flurry';
 export { createBrowserFirebase, type FirebaseAnalyticsHandle, type FirebasePort } from './firebase/Firebase';
-export { FakeAnalyticsHandle, FakeFirebase } from './firebase/FakeFirebase';
 export { createBrowserUrlLauncher, FakeUrlLauncher, isLaunchableUrl, type UrlLauncher } from './urlLauncher';
 export { createBrowserShareSheet, FakeShareSheet, type ShareResult, type ShareSheet } from './share';
 export { clearDevLog, debugPrint, devLog, devLogEntries, silenceDebugPrint } from './devLog';

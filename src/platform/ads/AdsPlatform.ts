@@ -3,8 +3,6 @@ import type { Settings } from '../settings';
 import { AppConsentPlatform } from './AppConsentPlatform';
 import type { ConsentPlatform } from './Consent';
 import { deleteOutdatedTcString } from './consentStore';
-import { FakeConsentPlatform } from './FakeConsentPlatform';
-import { FakeMobileAds } from './FakeMobileAds';
 import { MethodChannels } from './MethodChannels';
 import type { MobileAds } from './MobileAds';
 import { TestAdNetwork } from './TestAdNetwork';
@@ -19,24 +17,17 @@ export interface AdsPlatform {
   readonly channels: MethodChannels;
 }
 
-export function createBrowserAds(settings: Settings, preferences: Preferences, doc: Document = document): AdsPlatform {
+/** The host functions of the ads code; "deleteTCString" works on `preferences`. */
+export function createAdsChannels(preferences: Preferences): MethodChannels {
   const channels = new MethodChannels();
   channels.register(umpOutdateChannel, deleteTcStringMethod, () => deleteOutdatedTcString(preferences));
+  return channels;
+}
+
+export function createBrowserAds(settings: Settings, preferences: Preferences, doc: Document = document): AdsPlatform {
   return {
     mobileAds: new TestAdNetwork(settings.testAds, doc),
     consent: new AppConsentPlatform(preferences, settings.testConsent, doc),
-    channels,
+    channels: createAdsChannels(preferences),
   };
-}
-
-export interface FakeAds extends AdsPlatform {
-  readonly mobileAds: FakeMobileAds;
-  readonly consent: FakeConsentPlatform;
-}
-
-/** Fakes of the SDK and consent platform; "deleteTCString" runs the real host function over `preferences`. */
-export function createFakeAds(preferences: Preferences): FakeAds {
-  const channels = new MethodChannels();
-  channels.register(umpOutdateChannel, deleteTcStringMethod, () => deleteOutdatedTcString(preferences));
-  return { mobileAds: new FakeMobileAds(), consent: new FakeConsentPlatform(), channels };
 }

@@ -1,6 +1,6 @@
 // The ads host layer's public surface.
-export { createBrowserAds, createFakeAds, deleteTcStringMethod, umpOutdateChannel } from './AdsPlatform';
-export type { AdsPlatform, FakeAds } from './AdsPlatform';
+export { createAdsChannels, createBrowserAds, deleteTcStringMethod, umpOutdateChannel } from './AdsPlatform';
+export type { AdsPlatform } from './AdsPlatform';
 export {
   AdError,
   adErrorCodes,
@@ -26,8 +26,6 @@ export type {
   FormError,
 } from './Consent';
 export { MethodChannels, MissingPluginException, type MethodHandler } from './MethodChannels';
-export { FakeBannerAd, FakeInterstitialAd, FakeInterstitialLoad, FakeMobileAds } from './FakeMobileAds';
-export { FakeConsentPlatform } from './FakeConsentPlatform';
 export { TestAdNetwork, closeCountdownSeconds } from './TestAdNetwork';
 export { AppConsentPlatform, consentPurposes } from './AppConsentPlatform';
 export { deleteOutdatedTcString, tcStringCreatedKey, tcStringKey } from './consentStore';

@@ -1,20 +1,36 @@
 // Test code: a platform of fakes for unit tests (and the build-time render of the start screen).
 import { MemoryAssetBundle } from '../assetBundle';
-import { createFakeAds, type FakeAds } from '../ads/AdsPlatform';
+import { createAdsChannels, type AdsPlatform } from '../ads/AdsPlatform';
 import { FakeAudioPlatform } from '../audio/AudioPlatform';
-import { FakeCrashReports } from '../crashReports/FakeCrashReports';
+import { FakeConsentPlatform } from './FakeConsentPlatform';
+import { FakeCrashReports } from './FakeCrashReports';
 import { FakeDeviceInfo, nonAndroidApiLevel } from '../deviceInfo';
-import { FakeFirebase } from '../firebase/FakeFirebase';
+import { FakeFirebase } from './FakeFirebase';
 import { FakeFlurryPort } from '../flurry';
 import { FakeHttp } from '../http';
 import { FakeLifecycle } from '../lifecycle';
+import { FakeMobileAds } from './FakeMobileAds';
 import { FakeOfflineStorage } from '../offlineStatus';
 import { FakeOrientation } from '../orientation';
 import type { Platform } from '../Platform';
-import { MemoryPreferences } from '../preferences';
+import { MemoryPreferences, type Preferences } from '../preferences';
 import { defaultSettings, mergeSettings, type DeepPartial, type Settings } from '../settings';
 import { FakeShareSheet } from '../share';
 import { FakeUrlLauncher } from '../urlLauncher';
+
+export interface FakeAds extends AdsPlatform {
+  readonly mobileAds: FakeMobileAds;
+  readonly consent: FakeConsentPlatform;
+}
+
+/** Fakes of the SDK and consent platform; "deleteTCString" runs the real host function over `preferences`. */
+export function createFakeAds(preferences: Preferences): FakeAds {
+  return {
+    mobileAds: new FakeMobileAds(),
+    consent: new FakeConsentPlatform(),
+    channels: createAdsChannels(preferences),
+  };
+}
 
 export interface PlatformFakes {
   readonly crashReports: FakeCrashReports;

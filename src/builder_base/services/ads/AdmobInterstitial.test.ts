@@ -8,7 +8,7 @@ import { AdmobInterstitial, failedLoadPauseMs } from './AdmobInterstitial';
 import { AdReporter } from './AdReporter';
 import { AdReporterModel } from './AdReporterModel';
 import { InterstitialManager } from './InterstitialManager';
-import { FakeMobileAds } from '../../../platform/ads/FakeMobileAds';
+import { FakeMobileAds } from '../../../platform/testing/FakeMobileAds';
 
 const start = 1_700_000_000_000;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseActivityModelFields } from '../../activities/BaseActivityModel';
-import { adsActivity, FakeInterstitialController } from './adsTestFixtures';
+import { adsActivity, FakeInterstitialController } from '../../testing/adsTestFixtures';
 import { InterstitialManager } from './InterstitialManager';
 
 const now = 1_700_000_000_000;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { audioPlayerModels } from '../../../builder/config/audioPlayers';
 import { SearchQueryCubit, SearchResult } from '../../services/search/SearchQueryCubit';
 import { SearchQueryScope } from '../../services/search/searchScopes';
-import { renderInNavigator } from '../testing/renderInNavigator';
+import { renderInNavigator } from '../../testing/renderInNavigator';
 import { searchResultTitle, SearchResultsView } from './SearchResultsView';
 
 describe('searchResultTitle', () => {
