@@ -79,10 +79,9 @@ function PlayerContent({
 }
 
 /** Test builds count position updates, the denominator of the renders-per-update figure. */
-function usePositionUpdateCount(): void {
+function useCountedPositionUpdates(): void {
   const player = ActivePlayerScope.useCubit();
   useEffect(() => {
-    if (!__TEST_BUILD__) return;
     let position = player.state.position;
     const subscription = player.stream.subscribe((state) => {
       if (state.position !== position) countEvent('positionUpdate');
@@ -91,3 +90,6 @@ function usePositionUpdateCount(): void {
     return () => subscription.unsubscribe();
   }, [player]);
 }
+
+// A no-op outside the browser-test build; the production build drops the counting.
+const usePositionUpdateCount = __TEST_BUILD__ ? useCountedPositionUpdates : () => {};

@@ -57,7 +57,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
     firebase: createBrowserFirebase(settings.firebaseConfig),
     urlLauncher: createBrowserUrlLauncher(),
     share: createBrowserShareSheet(),
-    ads: createBrowserAds(settings, preferences),
+    ads: createBrowserAds(preferences),
     http: createBrowserHttp(),
     get audio() {
       if (!audio) {

@@ -7,7 +7,6 @@ export {
   type DeepPartial,
   type FirebaseConfig,
   type Settings,
-  type TestAdsSettings,
 } from './settings';
 export {
   createBrowserCrashReports,

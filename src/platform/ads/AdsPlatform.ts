@@ -1,6 +1,6 @@
 import type { Preferences } from '../preferences';
-import type { Settings } from '../settings';
-import { AppConsentPlatform } from './AppConsentPlatform';
+import { defaultAdNetworkPolicy, type AdNetworkPolicy } from './adNetworkPolicy';
+import { AppConsentPlatform, defaultConsentBehaviour, type ConsentBehaviour } from './AppConsentPlatform';
 import type { ConsentPlatform } from './Consent';
 import { deleteOutdatedTcString } from './consentStore';
 import { MethodChannels } from './MethodChannels';
@@ -24,10 +24,18 @@ export function createAdsChannels(preferences: Preferences): MethodChannels {
   return channels;
 }
 
-export function createBrowserAds(settings: Settings, preferences: Preferences, doc: Document = document): AdsPlatform {
+/** How the browser's ad network and consent platform answer; the app's build uses the defaults. */
+export interface BrowserAdsOptions {
+  readonly network?: AdNetworkPolicy;
+  readonly consent?: ConsentBehaviour;
+  readonly doc?: Document;
+}
+
+export function createBrowserAds(preferences: Preferences, options: BrowserAdsOptions = {}): AdsPlatform {
+  const { network = defaultAdNetworkPolicy, consent = defaultConsentBehaviour, doc = document } = options;
   return {
-    mobileAds: new TestAdNetwork(settings.testAds, doc),
-    consent: new AppConsentPlatform(preferences, settings.testConsent, doc),
+    mobileAds: new TestAdNetwork(network, doc),
+    consent: new AppConsentPlatform(preferences, consent, doc),
     channels: createAdsChannels(preferences),
   };
 }

@@ -1,5 +1,5 @@
 import { devLog } from '../devLog';
-import type { TestAdsSettings } from '../settings';
+import type { AdNetworkPolicy } from './adNetworkPolicy';
 import {
   AdError,
   adErrorCodes,
@@ -98,7 +98,7 @@ class TestBannerAd implements BannerAd {
 
   constructor(
     private readonly doc: Document,
-    private readonly settings: TestAdsSettings,
+    private readonly settings: AdNetworkPolicy,
     readonly adUnitId: string,
     readonly size: AdSize,
     private readonly listener: BannerAdListener,
@@ -318,7 +318,7 @@ export class TestAdNetwork implements MobileAds {
   #interstitialLoads = 0;
 
   constructor(
-    private readonly settings: TestAdsSettings,
+    private readonly settings: AdNetworkPolicy,
     private readonly doc: Document = document,
   ) {}
 

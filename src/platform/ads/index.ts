@@ -1,6 +1,7 @@
 // The ads host layer's public surface.
 export { createAdsChannels, createBrowserAds, deleteTcStringMethod, umpOutdateChannel } from './AdsPlatform';
-export type { AdsPlatform } from './AdsPlatform';
+export type { AdsPlatform, BrowserAdsOptions } from './AdsPlatform';
+export { defaultAdNetworkPolicy, type AdNetworkPolicy } from './adNetworkPolicy';
 export {
   AdError,
   adErrorCodes,
@@ -27,6 +28,12 @@ export type {
 } from './Consent';
 export { MethodChannels, MissingPluginException, type MethodHandler } from './MethodChannels';
 export { TestAdNetwork, closeCountdownSeconds } from './TestAdNetwork';
-export { AppConsentPlatform, consentPurposes } from './AppConsentPlatform';
+export {
+  AppConsentPlatform,
+  consentPurposes,
+  defaultConsentBehaviour,
+  type ConsentBehaviour,
+  type ConsentStatusSetting,
+} from './AppConsentPlatform';
 export { deleteOutdatedTcString, tcStringCreatedKey, tcStringKey } from './consentStore';
 export { encodeTcString, tcStringCreatedAt, tcStringPurposes } from './tcString';
