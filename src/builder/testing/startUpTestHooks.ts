@@ -48,7 +48,8 @@ export function installStartUpTestHooks(platform: Platform): Platform {
   // Inherits the rest, so lazily created services (audio) are still made on first use.
   const tested: Platform = Object.create(platform, { ads: { value: ads, enumerable: true } });
   setPlatform(tested);
-  if (settings.testHooks.failingNavigationListener) NavigationController.instance.addListener(failingNavigationListener);
+  if (settings.testHooks.failingNavigationListener)
+    NavigationController.instance.addListener(failingNavigationListener);
   substituteScreenContentSources((model) => {
     const tracks = testTracks(model, settings.testHooks);
     return tracks ? new AudiosListContentSource(tracks) : null;
