@@ -1,5 +1,6 @@
 // The host layer's public surface. Files inside src/platform import each other directly.
 export { createBrowserPlatform, platform, setPlatform, type Platform } from './Platform';
+export { systemClock, wait, type Clock } from './clock';
 export {
   defaultSettings,
   loadSettings,

@@ -44,7 +44,11 @@ export function testTracks(model: AudioPlayerModel, hooks: TestHooks): AudioMode
  */
 export function installStartUpTestHooks(platform: Platform): Platform {
   const settings = loadTestBuildSettings();
-  const ads = createBrowserAds(platform.preferences, { network: settings.testAds, consent: settings.testConsent });
+  const ads = createBrowserAds(platform.preferences, {
+    network: settings.testAds,
+    consent: settings.testConsent,
+    clock: platform.clock,
+  });
   // Inherits the rest, so lazily created services (audio) are still made on first use.
   const tested: Platform = Object.create(platform, { ads: { value: ads, enumerable: true } });
   setPlatform(tested);

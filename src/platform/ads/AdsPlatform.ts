@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../clock';
 import type { Preferences } from '../preferences';
 import { defaultAdNetworkPolicy, type AdNetworkPolicy } from './adNetworkPolicy';
 import { AppConsentPlatform, defaultConsentBehaviour, type ConsentBehaviour } from './AppConsentPlatform';
@@ -17,25 +18,27 @@ export interface AdsPlatform {
   readonly channels: MethodChannels;
 }
 
-/** The host functions of the ads code; "deleteTCString" works on `preferences`. */
-export function createAdsChannels(preferences: Preferences): MethodChannels {
+/** The host functions of the ads code; "deleteTCString" works on `preferences`, at `clock`'s time. */
+export function createAdsChannels(preferences: Preferences, clock: Clock = systemClock): MethodChannels {
   const channels = new MethodChannels();
-  channels.register(umpOutdateChannel, deleteTcStringMethod, () => deleteOutdatedTcString(preferences));
+  channels.register(umpOutdateChannel, deleteTcStringMethod, () => deleteOutdatedTcString(preferences, clock.now()));
   return channels;
 }
 
 /** How the browser's ad network and consent platform answer; the app's build uses the defaults. */
 export interface BrowserAdsOptions {
   readonly network?: AdNetworkPolicy;
+  readonly clock?: Clock;
   readonly consent?: ConsentBehaviour;
   readonly doc?: Document;
 }
 
 export function createBrowserAds(preferences: Preferences, options: BrowserAdsOptions = {}): AdsPlatform {
-  const { network = defaultAdNetworkPolicy, consent = defaultConsentBehaviour, doc = document } = options;
+  const { network = defaultAdNetworkPolicy, consent = defaultConsentBehaviour, clock = systemClock } = options;
+  const doc = options.doc ?? document;
   return {
-    mobileAds: new TestAdNetwork(network, doc),
-    consent: new AppConsentPlatform(preferences, consent, doc),
-    channels: createAdsChannels(preferences),
+    mobileAds: new TestAdNetwork(network, doc, clock),
+    consent: new AppConsentPlatform(preferences, consent, doc, clock),
+    channels: createAdsChannels(preferences, clock),
   };
 }

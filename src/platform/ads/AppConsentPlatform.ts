@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../clock';
 import { fontFamily } from '../fonts';
 import { messages } from '../l10n';
 import type { Preferences } from '../preferences';
@@ -45,6 +46,7 @@ class AppConsentInformation implements ConsentInformation {
   constructor(
     private readonly preferences: Preferences,
     private readonly settings: ConsentBehaviour,
+    readonly clock: Clock,
   ) {}
 
   requestConsentInfoUpdate(
@@ -59,7 +61,8 @@ class AppConsentInformation implements ConsentInformation {
       }
       const configured = this.settings.status;
       // Without a way to tell the user's region, every user is asked until an answer is stored.
-      if (configured === 'auto') this.#status = (await hasTcString(this.preferences)) ? 'obtained' : 'required';
+      if (configured === 'auto')
+        this.#status = (await hasTcString(this.preferences, this.clock.now())) ? 'obtained' : 'required';
       else this.#status = configured;
       onSuccess();
     })();
@@ -208,7 +211,7 @@ class ConsentDialogForm implements ConsentForm {
   }
 
   async #store(purposes: readonly number[]): Promise<void> {
-    const createdMs = Date.now();
+    const createdMs = this.information.clock.now();
     await saveTcString(this.preferences, encodeTcString({ createdMs, purposes }), createdMs);
   }
 }
@@ -224,8 +227,9 @@ export class AppConsentPlatform implements ConsentPlatform {
     private readonly preferences: Preferences,
     behaviour: ConsentBehaviour = defaultConsentBehaviour,
     private readonly doc: Document = document,
+    clock: Clock = systemClock,
   ) {
-    this.#information = new AppConsentInformation(preferences, behaviour);
+    this.#information = new AppConsentInformation(preferences, behaviour, clock);
   }
 
   get consentInformation(): ConsentInformation {

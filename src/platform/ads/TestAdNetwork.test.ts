@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultAdNetworkPolicy, type AdNetworkPolicy } from './adNetworkPolicy';
 import { adErrorCodes, bannerSize, type AdError, type InterstitialAd } from './MobileAds';
-import { closeCountdownSeconds, TestAdNetwork } from './TestAdNetwork';
+import { closeCountdownSeconds } from './testCreatives';
+import { TestAdNetwork } from './TestAdNetwork';
 
 const settings = (changes: Partial<AdNetworkPolicy> = {}): AdNetworkPolicy => ({
   ...defaultAdNetworkPolicy,

@@ -20,3 +20,18 @@ export const defaultAdNetworkPolicy: AdNetworkPolicy = {
   interstitialFill: true,
   interstitialFailures: 0,
 };
+
+/** How the network answers one request. */
+export type AdAnswer = 'filled' | 'noFill' | 'networkError';
+
+/** The answer to a banner request. */
+export function bannerAnswer(policy: AdNetworkPolicy): AdAnswer {
+  if (policy.failLoad) return 'networkError';
+  return policy.fill ? 'filled' : 'noFill';
+}
+
+/** The answer to the `attempt`-th interstitial request (from 1). */
+export function interstitialAnswer(policy: AdNetworkPolicy, attempt: number): AdAnswer {
+  if (policy.failLoad || attempt <= policy.interstitialFailures) return 'networkError';
+  return policy.fill && policy.interstitialFill ? 'filled' : 'noFill';
+}

@@ -1,7 +1,13 @@
 // The ads host layer's public surface.
 export { createAdsChannels, createBrowserAds, deleteTcStringMethod, umpOutdateChannel } from './AdsPlatform';
 export type { AdsPlatform, BrowserAdsOptions } from './AdsPlatform';
-export { defaultAdNetworkPolicy, type AdNetworkPolicy } from './adNetworkPolicy';
+export {
+  bannerAnswer,
+  defaultAdNetworkPolicy,
+  interstitialAnswer,
+  type AdAnswer,
+  type AdNetworkPolicy,
+} from './adNetworkPolicy';
 export {
   AdError,
   adErrorCodes,
@@ -27,7 +33,8 @@ export type {
   FormError,
 } from './Consent';
 export { MethodChannels, MissingPluginException, type MethodHandler } from './MethodChannels';
-export { TestAdNetwork, closeCountdownSeconds } from './TestAdNetwork';
+export { TestAdNetwork } from './TestAdNetwork';
+export { closeCountdownSeconds } from './testCreatives';
 export {
   AppConsentPlatform,
   consentPurposes,

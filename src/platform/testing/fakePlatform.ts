@@ -2,6 +2,7 @@
 import { MemoryAssetBundle } from '../assetBundle';
 import { createAdsChannels, type AdsPlatform } from '../ads/AdsPlatform';
 import { FakeAudioPlatform } from '../audio/AudioPlatform';
+import { systemClock } from '../clock';
 import { FakeConsentPlatform } from './FakeConsentPlatform';
 import { FakeCrashReports } from './FakeCrashReports';
 import { FakeDeviceInfo, nonAndroidApiLevel } from '../deviceInfo';
@@ -79,5 +80,6 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     assets: new MemoryAssetBundle(),
     offline: new FakeOfflineStorage(),
   };
-  return { ...fakes, ...services, settings, fakes };
+  // The system clock by default, so that fake timers apply; a test may give a `FakeClock`.
+  return { clock: systemClock, ...fakes, ...services, settings, fakes };
 }

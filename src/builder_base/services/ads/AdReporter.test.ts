@@ -20,7 +20,8 @@ function harness({
   const manager = new InterstitialManager(() => AdReporter.instance);
   manager.configuredDelay = 120000;
   const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+  // The developer log echoes its entries to the console in development and test builds.
+  vi.spyOn(console, 'info').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
   const model = new AdReporterModel('https://hub.example.org/base', appKey, signingKey, enabled);
   const reporter = new AdReporter(manager, model, { http, lifecycle, random: () => 0.5 });
   const pings = () => http.requests.filter((u) => u.includes('/v3/ping/')).map((u) => new URL(u));
