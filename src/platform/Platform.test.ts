@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { platform, setPlatform } from './Platform';
 import { createFakePlatform } from './testing/fakePlatform';
 import { defaultSettings } from './settings';
-import { FakeShareSheet } from './share';
+import { FakeShareSheet } from './testing/FakeShareSheet';
 
 afterEach(() => setPlatform(null));
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDevLog, devLogEntries } from '../../platform/devLog';
-import { FakeFlurryAgent } from '../../platform/flurry';
+import { FakeFlurryAgent } from '../../platform/testing/FakeFlurryPort';
 import { setPlatform } from '../../platform/Platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { adsActivity } from '../testing/adsTestFixtures';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../preferences';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { AppConsentPlatform, defaultConsentBehaviour, type ConsentBehaviour } from './AppConsentPlatform';
 import type { ConsentForm, FormError } from './Consent';
 import { tcStringCreatedKey, tcStringKey } from './consentStore';

@@ -1,23 +1,25 @@
 // Test code: a platform of fakes for unit tests (and the build-time render of the start screen).
-import { MemoryAssetBundle } from '../assetBundle';
+import { MemoryAssetBundle } from './MemoryAssetBundle';
 import { createAdsChannels, type AdsPlatform } from '../ads/AdsPlatform';
 import { FakeAudioPlatform } from '../audio/AudioPlatform';
 import { systemClock } from '../clock';
 import { FakeConsentPlatform } from './FakeConsentPlatform';
 import { FakeCrashReports } from './FakeCrashReports';
-import { FakeDeviceInfo, nonAndroidApiLevel } from '../deviceInfo';
+import { nonAndroidApiLevel } from '../deviceInfo';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { FakeFirebase } from './FakeFirebase';
-import { FakeFlurryPort } from '../flurry';
-import { FakeHttp } from '../http';
-import { FakeLifecycle } from '../lifecycle';
+import { FakeFlurryPort } from './FakeFlurryPort';
+import { FakeHttp } from './FakeHttp';
+import { FakeLifecycle } from './FakeLifecycle';
 import { FakeMobileAds } from './FakeMobileAds';
-import { FakeOfflineStorage } from '../offlineStatus';
-import { FakeOrientation } from '../orientation';
+import { FakeOfflineStorage } from './FakeOfflineStorage';
+import { FakeOrientation } from './FakeOrientation';
 import type { Platform } from '../Platform';
-import { MemoryPreferences, type Preferences } from '../preferences';
+import { type Preferences } from '../preferences';
+import { MemoryPreferences } from './MemoryPreferences';
 import { defaultSettings, mergeSettings, type DeepPartial, type Settings } from '../settings';
-import { FakeShareSheet } from '../share';
-import { FakeUrlLauncher } from '../urlLauncher';
+import { FakeShareSheet } from './FakeShareSheet';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
 
 export interface FakeAds extends AdsPlatform {
   readonly mobileAds: FakeMobileAds;

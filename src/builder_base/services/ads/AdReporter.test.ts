@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, type FakeAnswer } from '../../../platform/http';
-import { FakeLifecycle } from '../../../platform/lifecycle';
+import { FakeHttp, type FakeAnswer } from '../../../platform/testing/FakeHttp';
+import { FakeLifecycle } from '../../../platform/testing/FakeLifecycle';
 import { AdReporter, hubRequestTimeoutMs, maxPingAnswerBytes, pingIntervalMs, signEvent } from './AdReporter';
 import { AdReporterModel } from './AdReporterModel';
 import { InterstitialManager } from './InterstitialManager';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFlurryAgent } from '../../../platform/flurry';
+import { FakeFlurryAgent } from '../../../platform/testing/FakeFlurryPort';
 import { clearDevLog, devLogEntries } from '../../../platform/devLog';
-import { FakeHttp } from '../../../platform/http';
-import { FakeLifecycle } from '../../../platform/lifecycle';
+import { FakeHttp } from '../../../platform/testing/FakeHttp';
+import { FakeLifecycle } from '../../../platform/testing/FakeLifecycle';
 import { setAnalyticsAgent } from '../analytics/logEvent';
 import { AdmobInterstitial, failedLoadPauseMs } from './AdmobInterstitial';
 import { AdReporter } from './AdReporter';
