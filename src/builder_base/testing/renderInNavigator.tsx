@@ -8,21 +8,23 @@ import { ThemeScope } from '../widgets/theme/ThemeScope';
 
 export const testRoute = '/screen_under_test';
 
-/** A dark theme of this layer's own, so the helper needs no configuration. */
+const grey = (level: number) => new Color(0xff000000 + level * 0x010101);
+
+/** A plain dark theme of this layer's own, so the helper needs no configuration. */
 export const testTheme = (): ThemeData =>
   baseThemeFromScheme({
     brightness: 'dark',
-    primary: new Color(0xff44cb60),
-    onPrimary: Colors.black,
-    primaryContainer: new Color(0xff39ad51),
-    secondary: new Color(0xff9cb1f4),
+    primary: new Color(0xff2e7d32),
+    onPrimary: Colors.white,
+    primaryContainer: new Color(0xff1b5e20),
+    secondary: grey(0xb0),
     onSecondary: Colors.black,
-    secondaryContainer: new Color(0xff7281b5),
-    error: new Color(0xffcf6679),
-    onError: Colors.black,
-    surface: new Color(0xff45443e),
+    secondaryContainer: grey(0x60),
+    error: new Color(0xffb00020),
+    onError: Colors.white,
+    surface: grey(0x30),
     onSurface: Colors.white,
-    background: new Color(0xff0b141b),
+    background: grey(0x12),
     onBackground: Colors.white,
   });
 
