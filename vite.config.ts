@@ -28,9 +28,10 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           rollupFormat: 'iife',
           // The offline copy: app shell, fonts, icons and every packed file (the manifest is added by the
-          // plugin; woff2 is enough for every browser with service workers; source maps stay online).
-          globPatterns: ['**/*.{html,js,css,woff2,svg,png,jpg,jpeg,webp,amr}'],
-          maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+          // plugin; woff2 is enough for every browser with service workers; source maps stay online). The
+          // audio types are those `npm run pack` writes, up to the size it takes.
+          globPatterns: ['**/*.{html,js,css,woff2,svg,png,jpg,jpeg,webp,amr,mp3,aac,m4a,ogg,opus,flac,wav}'],
+          maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         },
         devOptions: { enabled: true, type: 'module' },
       }),
@@ -45,7 +46,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       // The test build also carries a bare page that plays packed tracks through the AMR pipeline.
       ...(mode === 'e2e' && {
-        rolldownOptions: { input: { main: 'index.html', amrTest: 'src/platform/audio/amr/testPage/amr.html' } },
+        rolldownOptions: { input: { main: 'index.html', amrTest: 'src/platform/testing/amr/amr.html' } },
       }),
     },
     test: {

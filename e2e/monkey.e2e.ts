@@ -131,7 +131,14 @@ test('a random walk across every screen keeps the app sound', async ({ page, con
   };
   const check = async () => {
     if (page.url() === 'about:blank') return null;
-    const health = await look(page);
+    const health = await look(page).catch(async (error: unknown) => {
+      // A back can move on to another document once the page has handled it (the app's own history
+      // step out of its entries): look again where that navigation lands.
+      if (!String(error).includes('Execution context was destroyed')) fail(String(error));
+      await page.waitForLoadState('load');
+      return page.url() === 'about:blank' ? null : look(page).catch((again: unknown) => fail(String(again)));
+    });
+    if (!health) return null;
     if (errors.length) fail(`page error: ${errors.join(' | ')}`);
     if (health.rejections.length) fail(`unhandled rejection: ${health.rejections.join(' | ')}`);
     if (health.playing > 1) fail(`${health.playing} media elements playing at once`);

@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { extractCover } from '../src/audio_utilities/cover/extractCover';
-import { apicFrame, id3Tag, titleFrame, unsynchronisedTag } from '../src/audio_utilities/cover/id3Fixture';
+import { apicFrame, id3Tag, titleFrame, unsynchronisedTag } from '../src/audio_utilities/testing/id3Fixture';
 import { id3TagLength } from '../src/audio_utilities/cover/id3TagLength';
 import { player1Tracks } from '../src/builder/config/packedContent';
 import { toneWav } from '../scripts/testMedia.mjs';

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Regenerates the packed demo content (tracks, pictures, icons) under public/.
-# Everything is synthesised here: speech by espeak-ng, sound by sox, pictures by ImageMagick.
+# Regenerates the demo content: synthesises the recordings and pictures its manifest (content/demo/manifest.json)
+# names, by espeak-ng, sox and ImageMagick, packs them as `npm run pack` does, and draws the app icons.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

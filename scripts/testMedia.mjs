@@ -46,3 +46,12 @@ export function id3TagLength(bytes) {
   if (!(b[0] === 0x49 && b[1] === 0x44 && b[2] === 0x33)) return 0;
   return 10 + (((b[6] & 0x7f) << 21) | ((b[7] & 0x7f) << 14) | ((b[8] & 0x7f) << 7) | (b[9] & 0x7f));
 }
+
+/**
+ * Writes `seconds` of a sine tone at 8 kHz, mono, 16-bit to `path` in sox's file type `type` (amr-nb at
+ * 12.2 kbit/s), as a file on disk so the header carries real sizes.
+ */
+export function soxTone(path, type, { seconds = 1, frequency = 440 } = {}) {
+  const format = ['-r', '8000', '-c', '1', '-b', '16', ...(type === 'amr-nb' ? ['-C', '7'] : [])];
+  execFileSync('sox', ['-R', '-n', ...format, '-t', type, path, 'synth', String(seconds), 'sine', String(frequency)]);
+}

@@ -1,30 +1,35 @@
-// Writes every packed file named in src/builder/config/packedContent.ts, their WebP copies, plus the app icons.
-// Run through scripts/generate-assets.sh, which checks the tools first.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// Synthesises the demo's content folder (content/demo/: the recordings and pictures its manifest names), packs
+// it with `npm run pack`'s own code, and draws the app icons. Run through scripts/generate-assets.sh, which
+// checks the tools first.
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  appName,
-  defaultArtwork,
-  packedPictures,
-  player1Tracks,
-  player2Tracks,
-  player3Tracks,
-  reciterName,
-  type PackedTrack,
-} from '../../src/builder/config/packedContent';
+import { defaultArtwork } from '../../src/builder/config/packedContent';
+import { formatProblem, pack } from '../pack/pack';
+import type { Manifest, ManifestFile } from '../pack/manifest';
 import { summariseAmr } from './amr';
 import { longTrack, pickVoice, shortTrack } from './audio';
-import { id3v23Tag } from './id3';
+import { printPictureTable } from './variants';
 import * as pictures from './pictures';
-import { pictureModule, writePictureVariants } from './variants';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const publicDir = join(root, 'public');
-const tmp = mkdtempSync(join(tmpdir(), 'packed-assets-'));
+const contentDir = join(root, 'content', 'demo');
+const manifestPath = join(contentDir, 'manifest.json');
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+const tmp = mkdtempSync(join(tmpdir(), 'demo-content-'));
 
-function target(assetPath: string): string {
+/** Where a file the manifest names goes, its folder made. */
+function source(ref: ManifestFile | string | undefined): string {
+  const name = typeof ref === 'string' ? ref : ref?.file;
+  if (!name) throw new Error('the demo manifest names every picture');
+  const path = join(contentDir, name);
+  mkdirSync(dirname(path), { recursive: true });
+  return path;
+}
+
+function publicTarget(assetPath: string): string {
   const path = join(publicDir, assetPath);
   mkdirSync(dirname(path), { recursive: true });
   return path;
@@ -34,60 +39,35 @@ function target(assetPath: string): string {
 const shortLength = (player: number, index: number): number => 20 + ((index * 7 + player * 3) % 9) * 5;
 
 function drawPictures(): void {
-  pictures.dashboardBackground(target(packedPictures.dashboardBackground));
-  pictures.drawerHeader(tmp, target(packedPictures.drawerHeader), appName);
-  pictures.dashboardCard(tmp, target(packedPictures.dashboardCard), appName, 'تلاوات وأدعية بصوت هادئ');
-  pictures.player1Element(target(packedPictures.player1Element));
-  pictures.player2Element(target(packedPictures.player2Element));
-  pictures.player3Element(target(packedPictures.player3Element));
-  pictures.playerBackground(target(packedPictures.player1Background), 1);
-  pictures.playerBackground(target(packedPictures.player2Background), 2);
-  pictures.playerBackground(target(packedPictures.player3Background), 3);
-  pictures.musicIcon(target(defaultArtwork));
-  pictures.appIcon(target('icons/icon-192.png'), 192);
-  pictures.appIcon(target('icons/icon-512.png'), 512);
-  pictures.maskableIcon(target('icons/icon-maskable-512.png'));
-  pictures.favicon(target('favicon.svg'));
+  const [p1, p2, p3] = manifest.playlists;
+  pictures.dashboardBackground(source(manifest.pictures?.dashboardBackground));
+  pictures.drawerHeader(tmp, source(manifest.pictures?.drawerHeader), manifest.appName);
+  pictures.dashboardCard(tmp, source(manifest.pictures?.dashboardCard), manifest.appName, 'تلاوات وأدعية بصوت هادئ');
+  pictures.player1Element(source(p1.picture));
+  pictures.player2Element(source(p2.picture));
+  pictures.player3Element(source(p3.picture));
+  pictures.playerBackground(source(p1.background), 1);
+  pictures.playerBackground(source(p2.background), 2);
+  pictures.playerBackground(source(p3.background), 3);
+  pictures.musicIcon(publicTarget(defaultArtwork));
+  pictures.appIcon(publicTarget('icons/icon-192.png'), 192);
+  pictures.appIcon(publicTarget('icons/icon-512.png'), 512);
+  pictures.maskableIcon(publicTarget('icons/icon-maskable-512.png'));
+  pictures.favicon(publicTarget('favicon.svg'));
 }
 
 function makeAudio(voice: string): void {
-  player1Tracks.forEach((track, i) => {
-    const name = `p1-${i}`;
-    const amr = join(tmp, `${name}.amr`);
-    const cover = join(tmp, `${name}-cover.jpg`);
-    shortTrack(voice, tmp, name, track.title, i, shortLength(1, i), amr);
-    pictures.trackCover(tmp, cover, i, track.uploadTitle, track.title);
-    const tag = id3v23Tag({ title: track.title, artist: track.artist, frontCoverJpeg: readFileSync(cover) });
-    writeFileSync(target(track.location), Buffer.concat([tag, readFileSync(amr)]));
+  const [p1, p2, p3] = manifest.playlists;
+  p1.tracks.forEach((track, i) => {
+    shortTrack(voice, tmp, `p1-${i}`, track.title, i, shortLength(1, i), source(track.file));
+    // The pack writes the cover into an ID3 tag in front of the recording.
+    pictures.trackCover(tmp, source(track.cover), i, track.uploadTitle ?? track.title, track.title);
   });
-  player2Tracks.forEach((track, i) => {
-    shortTrack(voice, tmp, `p2-${i}`, track.title, i + 2, shortLength(2, i), target(track.location));
+  p2.tracks.forEach((track, i) => {
+    shortTrack(voice, tmp, `p2-${i}`, track.title, i + 2, shortLength(2, i), source(track.file));
   });
   // 21 cycles of 30 s: 10 min 30 s.
-  longTrack(voice, tmp, 'p3-0', player3Tracks[0].title, 30, 21, target(player3Tracks[0].location));
-}
-
-function printTable(): void {
-  const rows = (
-    [
-      [1, player1Tracks],
-      [2, player2Tracks],
-      [3, player3Tracks],
-    ] as const
-  ).flatMap(([player, tracks]) => tracks.map((track: PackedTrack) => ({ player, track })));
-  console.log('\nplayer  seconds  tag KB  total KB  file  title');
-  for (const { player, track } of rows) {
-    const data = readFileSync(join(publicDir, track.location));
-    const amr = summariseAmr(data);
-    if (amr.modes.size !== 1 || !amr.modes.has(7)) {
-      throw new Error(`${track.location}: expected only 12.2 kbit/s frames, got ${[...amr.modes.keys()].join(',')}`);
-    }
-    const file = track.location.split('/').pop();
-    console.log(
-      `${String(player).padStart(6)}  ${amr.seconds.toFixed(2).padStart(7)}  ${(amr.tagBytes / 1024).toFixed(1).padStart(6)}` +
-        `  ${(data.length / 1024).toFixed(1).padStart(8)}  ${file}  ${track.title}`,
-    );
-  }
+  longTrack(voice, tmp, 'p3-0', p3.tracks[0].title, 30, 21, source(p3.tracks[0].file));
 }
 
 function totalBytes(dir: string): number {
@@ -98,14 +78,30 @@ function totalBytes(dir: string): number {
 }
 
 try {
-  // Start clean so files dropped from the content module do not linger.
-  rmSync(join(publicDir, 'downloaded_assets'), { recursive: true, force: true });
+  // Start clean so files dropped from the manifest do not linger.
+  for (const folder of ['recordings', 'covers', 'pictures'])
+    rmSync(join(contentDir, folder), { recursive: true, force: true });
   const voice = pickVoice(tmp);
-  console.log(`voice: ${voice}, reciter placeholder: ${reciterName}`);
+  console.log(`voice: ${voice}, reciter placeholder: ${manifest.reciter}`);
   drawPictures();
-  await writePictureVariants(publicDir, pictureModule);
   makeAudio(voice);
-  printTable();
+  const result = await pack({ manifestPath, projectDir: root });
+  if (!result.ok) throw new Error(result.problems.map(formatProblem).join('\n'));
+  printPictureTable(result.pictures);
+  console.log('\nplayer  seconds  tag KB  total KB  file  title');
+  result.content.playlists.forEach((playlist, p) => {
+    for (const track of playlist.tracks) {
+      const data = readFileSync(join(publicDir, track.location));
+      const amr = summariseAmr(data);
+      if (amr.modes.size !== 1 || !amr.modes.has(7)) {
+        throw new Error(`${track.location}: expected only 12.2 kbit/s frames, got ${[...amr.modes.keys()].join(',')}`);
+      }
+      console.log(
+        `${String(p + 1).padStart(6)}  ${amr.seconds.toFixed(2).padStart(7)}  ${(amr.tagBytes / 1024).toFixed(1).padStart(6)}` +
+          `  ${(data.length / 1024).toFixed(1).padStart(8)}  ${track.location.split('/').pop()}  ${track.title}`,
+      );
+    }
+  });
   console.log(`\n${relative(root, publicDir)}/ total: ${(totalBytes(publicDir) / 1024 / 1024).toFixed(2)} MB`);
 } finally {
   rmSync(tmp, { recursive: true, force: true });

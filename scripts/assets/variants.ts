@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
 import sharp from 'sharp';
-import { packedPictures, type PackedPictures } from '../../src/builder/config/packedContent';
+import type { PackedContentData } from '../../src/builder/config/packedContent';
 
 /** Width of the app's column on a phone, and the widest the column grows to on a large screen. */
 export const phoneWidth = 390;
@@ -18,20 +18,40 @@ type ShownWidth = (column: number) => number;
 // A portrait backdrop covering the screen: its width follows the column, or the height (9:16) on a phone.
 const portraitCover: ShownWidth = (column) => Math.max(column, Math.round(844 * (9 / 16)));
 
-const shownAt: Record<keyof PackedPictures, ShownWidth> = {
+/** What a picture is for, which fixes the widths it is shown at. */
+export type PictureRole = 'dashboardCard' | 'drawerHeader' | 'background' | 'columnElement' | 'listElement';
+
+const shownAt: Record<PictureRole, ShownWidth> = {
   // The card spans the column less its 5 px margins.
   dashboardCard: (column) => column - 10,
   // The drawer is min(304 px, 100vw - 56 px) wide.
   drawerHeader: (column) => Math.min(304, column - 56),
-  dashboardBackground: portraitCover,
-  player1Background: portraitCover,
-  player2Background: portraitCover,
-  player3Background: portraitCover,
+  background: portraitCover,
   // The launch tile's round picture is at most 200 px; list avatars have a 40 px radius.
-  player1Element: () => 200,
-  player2Element: () => 80,
-  player3Element: () => 80,
+  columnElement: () => 200,
+  listElement: () => 80,
 };
+
+/** A picture the configuration names, with its role. */
+export interface ConfiguredPicture {
+  readonly path: string;
+  readonly role: PictureRole;
+}
+
+/** The configured pictures in the table's order: the dashboard's, each playlist's element, each background. */
+export function configuredPictures(content: PackedContentData): ConfiguredPicture[] {
+  const { playlists } = content;
+  return [
+    ...(content.dashboardBackground ? [{ path: content.dashboardBackground, role: 'background' as const }] : []),
+    { path: content.drawerHeader, role: 'drawerHeader' },
+    { path: content.dashboardCard, role: 'dashboardCard' },
+    ...playlists.map((p) => ({
+      path: p.picture,
+      role: p.element === 'imageColumnItem' ? ('columnElement' as const) : ('listElement' as const),
+    })),
+    ...playlists.flatMap((p) => (p.background ? [{ path: p.background, role: 'background' as const }] : [])),
+  ];
+}
 
 /**
  * Widths to write for a picture `sourceWidth` px wide: 1x and 2x of the phone and widest layouts, never wider
@@ -93,25 +113,40 @@ function moduleText(records: readonly PictureRecord[]): string {
   ].join('\n');
 }
 
-/** Writes the variants of every configured picture under `publicDir` and the table at `modulePath`. */
-export async function writePictureVariants(publicDir: string, modulePath: string): Promise<PictureRecord[]> {
-  const records: PictureRecord[] = [];
-  for (const [key, assetPath] of Object.entries(packedPictures) as [keyof PackedPictures, string][]) {
-    records.push(await writeVariants(publicDir, assetPath, shownAt[key]));
-  }
+/** The table module's text, formatted as the project's other sources (`modulePath` is where it goes). */
+export async function pictureModuleText(records: readonly PictureRecord[], modulePath: string): Promise<string> {
   const style = await resolveConfig(modulePath);
-  writeFileSync(modulePath, await format(moduleText(records), { ...style, filepath: modulePath }));
+  return format(moduleText(records), { ...style, filepath: modulePath });
+}
+
+/** Writes the variants of `pictures` (their originals are under `publicDir`) beside them. */
+export async function writePictureVariants(
+  publicDir: string,
+  pictures: readonly ConfiguredPicture[],
+  progress: (done: number, total: number, path: string) => void = () => {},
+): Promise<PictureRecord[]> {
+  const records: PictureRecord[] = [];
+  for (const [i, { path, role }] of pictures.entries()) {
+    progress(i + 1, pictures.length, path);
+    records.push(await writeVariants(publicDir, path, shownAt[role]));
+  }
+  return records;
+}
+
+export function printPictureTable(records: readonly PictureRecord[]): void {
   console.log('\npicture  original KB  variants (width: KB)');
   for (const r of records) {
     const sizes = r.variants.map((v) => `${v.width}: ${(v.bytes / 1024).toFixed(1)}`).join(', ');
     console.log(`${r.path.split('/').pop()}  ${(r.bytes / 1024).toFixed(1)}  ${sizes}`);
   }
-  return records;
 }
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const pictureModule = join(root, 'src', 'builder_base', 'models', 'packedPictureFiles.ts');
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  await writePictureVariants(join(root, 'public'), pictureModule);
+  const { packedContent } = await import('../../src/builder/config/packedContent');
+  const records = await writePictureVariants(join(root, 'public'), configuredPictures(packedContent));
+  writeFileSync(pictureModule, await pictureModuleText(records, pictureModule));
+  printPictureTable(records);
 }

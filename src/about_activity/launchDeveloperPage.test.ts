@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeUrlLauncher } from '../platform/urlLauncher';
+import { FakeUrlLauncher } from '../platform/testing/FakeUrlLauncher';
 import { launchDeveloperPage } from './launchDeveloperPage';
 
 describe('launchDeveloperPage', () => {

@@ -4,8 +4,7 @@ import { ActivePlayerStatus, TracksStatus } from '../audio_utilities/active_play
 import { ErrorState } from '../audio_utilities/models/ErrorState';
 import { renderCounts, resetRenderCounts } from '../audio_widgets';
 import { FakePlayerHolder, tracks } from '../audio_widgets/testing/FakePlayerHolder';
-import { audioPlayerModel1723870099761022 } from '../builder/config/audioPlayer1723870099761022';
-import { audioPlayerModel1723870099765831 } from '../builder/config/audioPlayer1723870099765831';
+import { audioPlayerModels } from '../builder/config/audioPlayers';
 import { buildAppModel } from '../builder/config/appModel';
 import { AppModelContext } from '../builder_base/models/appModelContext';
 import { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
@@ -13,15 +12,16 @@ import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_pl
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
 import { RateApp } from '../builder_base/services/rate_app/RateApp';
 import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';
-import { FakeBrowserHistory, Navigator } from '../platform/navigation';
+import { Navigator } from '../platform/navigation';
+import { FakeBrowserHistory } from '../platform/testing/FakeBrowserHistory';
 import { setPlatform } from '../platform/Platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { AudioPlayerActivityWidget } from './AudioPlayerActivityWidget';
 import type { AudioPlayerModel } from './AudioPlayerModel';
 
 const appModel = buildAppModel({ initializeAds: async () => {}, startAnalytics: async () => {} });
-const listFirst = audioPlayerModel1723870099761022(); // shows the plain list before play
-const playerFirst = audioPlayerModel1723870099765831(); // one track, the player at once
+const listFirst = audioPlayerModels()[0]; // shows the plain list before play
+const playerFirst = audioPlayerModels()[2]; // one track, the player at once
 
 let host: FakePlatform;
 beforeEach(() => {

@@ -86,10 +86,9 @@ function PlayerContent({
 }
 
 /** Test builds count position updates, the denominator of the renders-per-update figure. */
-function usePositionUpdateCount(): void {
+function useCountedPositionUpdates(): void {
   const player = ActivePlayerScope.useCubit();
   useEffect(() => {
-    if (!__TEST_BUILD__) return;
     let position = player.state.position;
     const subscription = player.stream.subscribe((state) => {
       if (state.position !== position) countEvent('positionUpdate');
@@ -98,3 +97,6 @@ function usePositionUpdateCount(): void {
     return () => subscription.unsubscribe();
   }, [player]);
 }
+
+// A no-op outside the browser-test build; the production build drops the counting.
+const usePositionUpdateCount = __TEST_BUILD__ ? useCountedPositionUpdates : () => {};

@@ -12,13 +12,13 @@ import {
   SleepTimerButton,
   TitleArtistWidget,
   useActivePlayer,
-  useBuildWhen,
   useRenderCount,
 } from '../audio_widgets';
 import type { ContentSource } from '../content_source/ContentSource';
 import { ContentFailureDialog } from '../builder_base/widgets/ContentFailureDialog';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import type { AnimationController } from '../platform/animation/AnimationController';
+import { useBuildWhen } from '../platform/state/hooks';
 import type { AudioPlayerModel } from './AudioPlayerModel';
 import { AudioPlayerScope } from './AudioPlayerScope';
 import { CoverImage } from './CoverImage';

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerStatus, type ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
-import { useActivePlayer, useBuildWhen, useRenderCount } from '../audio_widgets';
+import { useActivePlayer, useRenderCount } from '../audio_widgets';
+import { useBuildWhen } from '../platform/state/hooks';
 import { AlbumCoverImage } from './AlbumCoverImage';
 import { messages } from '../platform/l10n';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../builder_base/widgets/testing/renderInNavigator';
+import { renderInNavigator } from '../builder_base/testing/renderInNavigator';
 import { AnimationController, ManualFrameScheduler } from '../platform/animation/AnimationController';
 import { ShowPlaylistButton } from './ShowPlaylistButton';
 

@@ -20,4 +20,3 @@ export { TimerWheel } from './TimerWheel';
 export { TitleArtistWidget } from './TitleArtistWidget';
 export { durationText, timeLabel } from './timeLabel';
 export { trackRowHeight, trackRowText, TrackList } from './TrackList';
-export { useBuildWhen } from './useBuildWhen';

@@ -24,13 +24,18 @@ export function countEvent(name: string): void {
   if (enabled) counts[name] = (counts[name] ?? 0) + 1;
 }
 
-/**
- * Counts the renders of the calling view that reach the screen (commits), not the calls of its
- * function, which React may repeat within one render.
- */
-export function useRenderCount(name: string): void {
+function useCountedRenders(name: string): void {
   useEffect(() => countEvent(name));
 }
+
+const noCount = (_name: string): void => {};
+
+/**
+ * Counts the renders of the calling view that reach the screen (commits), not the calls of its
+ * function, which React may repeat within one render. A no-op in the production build: no effect per
+ * render, and the counting code is dropped.
+ */
+export const useRenderCount: (name: string) => void = enabled ? useCountedRenders : noCount;
 
 /** A copy of the counts so far. */
 export function renderCounts(): RenderCounts {

@@ -16,14 +16,6 @@ import { buildAppModel } from './config/appModel';
 
 export const crashReportSampleRate = 0.1;
 
-// Browser tests switch this on to see a navigation failure reach crash reports.
-const failingNavigationListener = {
-  onNavigation(): void {},
-  async shouldHandleNavigation(): Promise<boolean> {
-    throw new Error('Navigation listener failed on purpose');
-  },
-};
-
 /** Adds the hint's text as the tag "activity"; an event without tags gets a copy with just that tag. */
 export function beforeSend(event: CrashEvent, hint: CrashHint): CrashEvent {
   const activity = hintText(hint);
@@ -54,6 +46,8 @@ export async function startUp(
   platform: Platform,
   attachRoot: (model: AppModel, appointments: AppointmentRepository) => void,
 ): Promise<AppModel> {
+  // The browser-test build's knobs; the production build drops the hooks whole.
+  if (__TEST_BUILD__) platform = (await import('./testing/startUpTestHooks')).installStartUpTestHooks(platform);
   // Warms the store up; nothing waits for it.
   void platform.preferences.getBool('FIREBASE_ANALYTICS_ENABLED').catch(() => null);
   const appointments = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());
@@ -63,9 +57,6 @@ export async function startUp(
   });
   silenceDebugPrint();
   NavigationController.setCrashReports(platform.crashReports);
-  if (__TEST_BUILD__ && platform.settings.testHooks.failingNavigationListener) {
-    NavigationController.instance.addListener(failingNavigationListener);
-  }
 
   await platform.crashReports.start(
     {

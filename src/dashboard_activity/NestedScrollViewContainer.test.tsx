@@ -7,7 +7,7 @@ import { AppModelContext } from '../builder_base/models/appModelContext';
 import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc } from '../builder_base/services/search/SearchBarBloc';
 import { SearchQueryCubit } from '../builder_base/services/search/SearchQueryCubit';
 import { SearchBarScope, SearchQueryScope } from '../builder_base/services/search/searchScopes';
-import { renderInNavigator } from '../builder_base/widgets/testing/renderInNavigator';
+import { renderInNavigator } from '../builder_base/testing/renderInNavigator';
 import { DashboardModel } from './DashboardModel';
 import { NestedScrollViewContainer } from './NestedScrollViewContainer';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { platform, setPlatform } from './Platform';
 import { createFakePlatform } from './testing/fakePlatform';
 import { defaultSettings } from './settings';
-import { FakeShareSheet } from './share';
+import { FakeShareSheet } from './testing/FakeShareSheet';
 
 afterEach(() => setPlatform(null));
 
@@ -25,8 +25,9 @@ describe('createFakePlatform', () => {
   });
 
   it('applies setting changes, the device level included', () => {
-    const p = createFakePlatform({ settings: { deviceApiLevel: 19, testAds: { fill: false } } });
-    expect(p.settings.testAds).toEqual({ ...defaultSettings.testAds, fill: false });
+    // A nested group is merged key by key (the test build's knobs are no settings of the platform).
+    const p = createFakePlatform({ settings: { deviceApiLevel: 19, firebaseConfig: { measurementId: 'G-TEST' } } });
+    expect(p.settings.firebaseConfig).toEqual({ ...defaultSettings.firebaseConfig, measurementId: 'G-TEST' });
     expect(p.deviceInfo.androidApiLevel()).toBe(19);
   });
 

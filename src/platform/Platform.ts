@@ -1,6 +1,7 @@
 import { createBrowserAssetBundle, type AssetBundle } from './assetBundle';
 import { createBrowserAds, type AdsPlatform } from './ads/AdsPlatform';
 import type { AudioPlatform } from './audio/AudioPlatform';
+import { systemClock, type Clock } from './clock';
 import { createBrowserCrashReports, type CrashReports } from './crashReports/CrashReports';
 import { createBrowserDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createBrowserFirebase, type FirebasePort } from './firebase/Firebase';
@@ -17,6 +18,8 @@ import { createBrowserUrlLauncher, type UrlLauncher } from './urlLauncher';
 /** Every host service the app reaches. The entry fills it with browser services, tests with fakes. */
 export interface Platform {
   readonly settings: Settings;
+  /** Time of the services that keep timestamps or timers (the ads code among them). */
+  readonly clock: Clock;
   readonly crashReports: CrashReports;
   readonly preferences: Preferences;
   readonly lifecycle: Lifecycle;
@@ -48,6 +51,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
   let audio: AudioPlatform | null = null;
   return {
     settings,
+    clock: systemClock,
     crashReports: createBrowserCrashReports(),
     preferences,
     lifecycle: createBrowserLifecycle(),
@@ -57,7 +61,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
     firebase: createBrowserFirebase(settings.firebaseConfig),
     urlLauncher: createBrowserUrlLauncher(),
     share: createBrowserShareSheet(),
-    ads: createBrowserAds(settings, preferences),
+    ads: createBrowserAds(preferences, { clock: systemClock }),
     http: createBrowserHttp(),
     get audio() {
       if (!audio) {

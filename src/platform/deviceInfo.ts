@@ -76,16 +76,3 @@ export function createBrowserDeviceInfo(
 ): DeviceInfo {
   return new BrowserDeviceInfo(settings.deviceApiLevel, userAgent);
 }
-
-/** A device whose level the test sets. */
-export class FakeDeviceInfo implements DeviceInfo {
-  apiLevel: number;
-
-  constructor(apiLevel: number = nonAndroidApiLevel) {
-    this.apiLevel = apiLevel;
-  }
-
-  androidApiLevel(): number {
-    return this.apiLevel;
-  }
-}

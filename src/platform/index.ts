@@ -1,5 +1,6 @@
 // The host layer's public surface. Files inside src/platform import each other directly.
 export { createBrowserPlatform, platform, setPlatform, type Platform } from './Platform';
+export { systemClock, wait, type Clock } from './clock';
 export {
   defaultSettings,
   loadSettings,
@@ -7,7 +8,6 @@ export {
   type DeepPartial,
   type FirebaseConfig,
   type Settings,
-  type TestAdsSettings,
 } from './settings';
 export {
   createBrowserCrashReports,
@@ -18,29 +18,13 @@ export {
   type CrashReportOptions,
   type CrashReports,
 } from './crashReports/CrashReports';
-export { FakeCrashReports, type RecordedCapture } from './crashReports/FakeCrashReports';
-export { createBrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
-export { createBrowserLifecycle, FakeLifecycle, type Lifecycle, type LifecycleState } from './lifecycle';
-export { createBrowserOrientation, FakeOrientation, type ScreenOrientationService } from './orientation';
-export {
-  apiLevelFromUserAgent,
-  createBrowserDeviceInfo,
-  FakeDeviceInfo,
-  nonAndroidApiLevel,
-  type DeviceInfo,
-} from './deviceInfo';
+export { createBrowserPreferences, type Preferences } from './preferences';
+export { createBrowserLifecycle, type Lifecycle, type LifecycleState } from './lifecycle';
+export { createBrowserOrientation, type ScreenOrientationService } from './orientation';
+export { apiLevelFromUserAgent, createBrowserDeviceInfo, nonAndroidApiLevel, type DeviceInfo } from './deviceInfo';
 export { fontFamily, iconFontFamily, type FontFamilyName, type IconFontFamilyName } from './fonts';
-export {
-  createBrowserFlurry,
-  FakeFlurryAgent,
-  FakeFlurryPort,
-  type FlurryAgent,
-  type FlurryAgentPort,
-  type FlurryBeacon,
-  type FlurryCall,
-} from './flurry';
+export { createBrowserFlurry, type FlurryAgent, type FlurryAgentPort, type FlurryBeacon } from './flurry';
 export { createBrowserFirebase, type FirebaseAnalyticsHandle, type FirebasePort } from './firebase/Firebase';
-export { FakeAnalyticsHandle, FakeFirebase } from './firebase/FakeFirebase';
-export { createBrowserUrlLauncher, FakeUrlLauncher, isLaunchableUrl, type UrlLauncher } from './urlLauncher';
-export { createBrowserShareSheet, FakeShareSheet, type ShareResult, type ShareSheet } from './share';
+export { createBrowserUrlLauncher, isLaunchableUrl, type UrlLauncher } from './urlLauncher';
+export { createBrowserShareSheet, type ShareResult, type ShareSheet } from './share';
 export { clearDevLog, debugPrint, devLog, devLogEntries, silenceDebugPrint } from './devLog';

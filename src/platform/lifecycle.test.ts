@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createBrowserLifecycle, FakeLifecycle, type LifecycleState } from './lifecycle';
+import { createBrowserLifecycle, type LifecycleState } from './lifecycle';
+import { FakeLifecycle } from './testing/FakeLifecycle';
 
 let visibility: DocumentVisibilityState = 'visible';
 Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createBrowserPreferences, MemoryPreferences, type Preferences } from './preferences';
+import { createBrowserPreferences, type Preferences } from './preferences';
+import { MemoryPreferences } from './testing/MemoryPreferences';
 
 afterEach(() => {
   localStorage.clear();

@@ -12,7 +12,9 @@ export interface Preferences {
 // Keys share the origin's storage with the SDKs; values are JSON so types survive.
 const keyPrefix = 'prefs.';
 
-type Value = boolean | string;
+/** What a preference holds. */
+export type PreferenceValue = boolean | string;
+type Value = PreferenceValue;
 
 function decode(raw: string | null): Value | null {
   if (raw === null) return null;
@@ -85,35 +87,4 @@ class StoragePreferences implements Preferences {
 
 export function createBrowserPreferences(storage: () => Storage = () => window.localStorage): Preferences {
   return new StoragePreferences(storage);
-}
-
-/** In-memory preferences for tests; `values` shows what is stored. */
-export class MemoryPreferences implements Preferences {
-  readonly values = new Map<string, Value>();
-
-  constructor(initial: Readonly<Record<string, Value>> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  async getBool(key: string): Promise<boolean | null> {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : null;
-  }
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async getString(key: string): Promise<string | null> {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : null;
-  }
-
-  async setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
 }

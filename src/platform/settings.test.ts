@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings, envName, loadSettings, mergeSettings, resolveSettings } from './settings';
+import { defaultTestBuildSettings, loadTestBuildSettings, mergeTestBuildSettings } from './testing/testBuildSettings';
 
 afterEach(() => {
   delete window.__APP_SETTINGS__;
@@ -20,20 +21,24 @@ describe('envName', () => {
 
 describe('resolveSettings', () => {
   it('takes build-time variables over the defaults, typed like the defaults', () => {
-    const s = resolveSettings({
-      VITE_SENTRY_DSN: 'http://k@127.0.0.1:9000/1',
-      VITE_FLURRY_ENDPOINT: 'http://127.0.0.1:9001/events',
-      VITE_FIREBASE_MEASUREMENT_ID: 'G-TEST',
-      VITE_DEVICE_API_LEVEL: '20',
-      VITE_TEST_ADS_FILL: 'false',
-      VITE_TEST_ADS_LATENCY_MS: '0',
-      DEV: true,
-    });
+    const s = resolveSettings(
+      {
+        VITE_SENTRY_DSN: 'http://k@127.0.0.1:9000/1',
+        VITE_FLURRY_ENDPOINT: 'http://127.0.0.1:9001/events',
+        VITE_FIREBASE_MEASUREMENT_ID: 'G-TEST',
+        VITE_DEVICE_API_LEVEL: '20',
+        VITE_TEST_ADS_FILL: 'false',
+        VITE_TEST_ADS_LATENCY_MS: '0',
+        DEV: true,
+      },
+      undefined,
+      defaultTestBuildSettings,
+    );
     expect(s.sentryDsn).toBe('http://k@127.0.0.1:9000/1');
     expect(s.flurryEndpoint).toBe('http://127.0.0.1:9001/events');
     expect(s.firebaseConfig).toEqual({ ...defaultSettings.firebaseConfig, measurementId: 'G-TEST' });
     expect(s.deviceApiLevel).toBe(20);
-    expect(s.testAds).toEqual({ ...defaultSettings.testAds, fill: false, latencyMs: 0 });
+    expect(s.testAds).toEqual({ ...defaultTestBuildSettings.testAds, fill: false, latencyMs: 0 });
     expect(s.hubSigningKey).toBe(defaultSettings.hubSigningKey);
   });
 
@@ -48,16 +53,17 @@ describe('resolveSettings', () => {
     ['VITE_TEST_ADS_LATENCY_MS', 'soon'],
     ['VITE_DEVICE_API_LEVEL', 'old'],
   ])('rejects %s=%s', (name, value) => {
-    expect(() => resolveSettings({ [name]: value })).toThrow(/^Setting /);
+    expect(() => resolveSettings({ [name]: value }, undefined, defaultTestBuildSettings)).toThrow(/^Setting /);
   });
 
   it('lays the injected object over the build values, deep', () => {
     const s = resolveSettings(
       { VITE_SENTRY_DSN: 'http://k@127.0.0.1:9000/1', VITE_TEST_ADS_LATENCY_MS: '5' },
       { testAds: { failLoad: true }, deviceApiLevel: 19, firebaseConfig: { apiKey: '' } },
+      defaultTestBuildSettings,
     );
     expect(s.sentryDsn).toBe('http://k@127.0.0.1:9000/1');
-    expect(s.testAds).toEqual({ ...defaultSettings.testAds, failLoad: true, latencyMs: 5 });
+    expect(s.testAds).toEqual({ ...defaultTestBuildSettings.testAds, failLoad: true, latencyMs: 5 });
     expect(s.deviceApiLevel).toBe(19);
     expect(s.firebaseConfig).toEqual({ ...defaultSettings.firebaseConfig, apiKey: '' });
   });
@@ -65,9 +71,9 @@ describe('resolveSettings', () => {
 
 describe('mergeSettings', () => {
   it('leaves the base untouched', () => {
-    const before = structuredClone(defaultSettings);
-    mergeSettings(defaultSettings, { testAds: { fill: false }, hubUrl: 'http://127.0.0.1:1' });
-    expect(defaultSettings).toEqual(before);
+    const before = structuredClone(defaultTestBuildSettings);
+    mergeSettings(defaultTestBuildSettings, { testAds: { fill: false }, hubUrl: 'http://127.0.0.1:1' });
+    expect(defaultTestBuildSettings).toEqual(before);
   });
 
   it('sets a level back to "from the user agent" with null', () => {
@@ -84,7 +90,7 @@ describe('mergeSettings', () => {
     [{ deviceApiLevel: '20' }, 'Setting deviceApiLevel: expected a number or null'],
     [{ testAds: { latencyMs: Number.NaN } }, 'Setting testAds.latencyMs: expected a finite number'],
   ])('rejects %j', (overrides, message) => {
-    expect(() => mergeSettings(defaultSettings, overrides)).toThrow(message);
+    expect(() => mergeSettings(defaultTestBuildSettings, overrides)).toThrow(message);
   });
 
   it('never puts the value of a bad setting in its error', () => {
@@ -98,28 +104,38 @@ describe('loadSettings', () => {
   it('ignores a settings object on the page outside the browser-test build', () => {
     expect(__TEST_BUILD__).toBe(false);
     window.__APP_SETTINGS__ = { hubUrl: 'https://attacker.example', testAds: { fill: false } };
-    const s = loadSettings();
+    const s = loadTestBuildSettings();
     expect(s.hubUrl).toBe(defaultSettings.hubUrl);
     expect(s.testAds.fill).toBe(true);
+    expect(loadSettings().hubUrl).toBe(defaultSettings.hubUrl);
   });
 
   it('reads the settings object on the page in the browser-test build', () => {
     vi.stubGlobal('__TEST_BUILD__', true);
     window.__APP_SETTINGS__ = { deviceApiLevel: 19, testAds: { failLoad: true } };
-    const s = loadSettings();
+    const s = loadTestBuildSettings();
     expect(s.deviceApiLevel).toBe(19);
     expect(s.testAds.failLoad).toBe(true);
     expect(s.hubUrl).toBe(defaultSettings.hubUrl);
+    // The app's own loader takes its settings from the same object and leaves the knobs.
+    expect(loadSettings()).toEqual({ ...defaultSettings, deviceApiLevel: 19 });
   });
 
   it('keeps the consent form and interstitials out of the way in the browser-test build unless injected', () => {
     vi.stubGlobal('__TEST_BUILD__', true);
     window.__APP_SETTINGS__ = { testConsent: { status: 'required' } };
-    const s = loadSettings();
+    const s = loadTestBuildSettings();
     expect(s.testAds.interstitialFill).toBe(false);
     expect(s.testConsent.status).toBe('required');
     vi.stubGlobal('__TEST_BUILD__', false);
-    expect(loadSettings().testAds.interstitialFill).toBe(true);
-    expect(loadSettings().testConsent.status).toBe('auto');
+    expect(loadTestBuildSettings().testAds.interstitialFill).toBe(true);
+    expect(loadTestBuildSettings().testConsent.status).toBe('auto');
+  });
+
+  it('fails the test build on a key that is neither a setting nor a knob, and on an unknown consent status', () => {
+    vi.stubGlobal('__TEST_BUILD__', true);
+    window.__APP_SETTINGS__ = { hubUrll: 'x' };
+    expect(() => loadTestBuildSettings()).toThrow('Unknown setting: hubUrll');
+    expect(() => mergeTestBuildSettings({ testConsent: { status: 'maybe' } })).toThrow(/testConsent\.status/);
   });
 });

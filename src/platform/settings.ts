@@ -8,46 +8,6 @@ export interface FirebaseConfig {
   readonly measurementId: string;
 }
 
-/** Behaviour of the built-in test ad network. */
-export interface TestAdsSettings {
-  readonly fill: boolean;
-  readonly failLoad: boolean;
-  readonly latencyMs: number;
-  /** The SDK start never completes (a hung consent or network). */
-  readonly initializeNeverAnswers: boolean;
-  /** Interstitial requests are filled (besides `fill`). */
-  readonly interstitialFill: boolean;
-  /** The first this many interstitial loads fail with a network error. */
-  readonly interstitialFailures: number;
-}
-
-/** 'auto': consent is required until an answer is stored, then obtained. */
-export type ConsentStatusSetting = 'auto' | 'unknown' | 'required' | 'notRequired' | 'obtained';
-
-/** Behaviour of the consent platform. */
-export interface TestConsentSettings {
-  /** The status reported after an update. */
-  readonly status: ConsentStatusSetting;
-  readonly formAvailable: boolean;
-  readonly updateFails: boolean;
-}
-
-/** Faults the browser tests can switch on; read by the test build only. */
-export interface TestHooks {
-  /** A navigation listener that throws, to exercise the navigation failure path. */
-  readonly failingNavigationListener: boolean;
-  /** Route of a player screen whose content source has no tracks ('' for none). */
-  readonly emptyPlayerRoute: string;
-  /** Route of a player screen one of whose tracks plays `trackFile` instead ('' for none). */
-  readonly trackFileRoute: string;
-  /** Which of its tracks: the index, or -1 for every one. */
-  readonly trackFileIndex: number;
-  /** Path of that file in the served build. */
-  readonly trackFile: string;
-  /** Folder of WAV stand-ins for the packed tracks, at the same paths ('' plays the packed tracks). */
-  readonly playerTrackFolder: string;
-}
-
 /** Identifiers, secrets and host switches of one build. */
 export interface Settings {
   readonly applicationId: string;
@@ -67,9 +27,6 @@ export interface Settings {
   readonly firebaseConfig: FirebaseConfig;
   /** null: read the level from the user agent. */
   readonly deviceApiLevel: number | null;
-  readonly testAds: TestAdsSettings;
-  readonly testConsent: TestConsentSettings;
-  readonly testHooks: TestHooks;
 }
 
 export type DeepPartial<T> = {
@@ -78,8 +35,11 @@ export type DeepPartial<T> = {
 
 declare global {
   interface Window {
-    /** Read by the browser-test build only, before start. */
-    __APP_SETTINGS__?: DeepPartial<Settings>;
+    /**
+     * Read by the browser-test build only, before start: a deep-partial of the settings, and of the
+     * test build's own knobs (src/platform/testing/testBuildSettings.ts).
+     */
+    __APP_SETTINGS__?: { readonly [key: string]: unknown };
   }
 }
 
@@ -105,35 +65,13 @@ export const defaultSettings: Settings = {
     measurementId: '',
   },
   deviceApiLevel: null,
-  testAds: {
-    fill: true,
-    failLoad: false,
-    latencyMs: 300,
-    initializeNeverAnswers: false,
-    interstitialFill: true,
-    interstitialFailures: 0,
-  },
-  testConsent: { status: 'auto', formAvailable: true, updateFails: false },
-  testHooks: {
-    failingNavigationListener: false,
-    emptyPlayerRoute: '',
-    trackFileRoute: '',
-    trackFileIndex: 0,
-    trackFile: '',
-    playerTrackFolder: '',
-  },
 };
 
 type Leaf = string | number | boolean | null;
 type Tree = { readonly [key: string]: Leaf | Tree };
 
-// Nested groups get a short env prefix: VITE_FIREBASE_API_KEY, VITE_TEST_ADS_FILL.
-const groupEnvPrefix: Readonly<Record<string, string>> = {
-  firebaseConfig: 'FIREBASE',
-  testAds: 'TEST_ADS',
-  testConsent: 'TEST_CONSENT',
-  testHooks: 'TEST_HOOKS',
-};
+// A nested group's variables start with its name in capitals, or with a shorter one: VITE_FIREBASE_API_KEY.
+const groupEnvPrefix: Readonly<Record<string, string>> = { firebaseConfig: 'FIREBASE' };
 const nullableNumbers = new Set(['deviceApiLevel']);
 
 const snake = (camel: string): string => camel.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
@@ -212,36 +150,43 @@ function overlay(base: Tree, overrides: unknown, path: readonly string[]): Tree 
  * `base` with a deep-partial object laid over it. Unknown keys and values of the wrong type are
  * errors, so a mistyped test scenario fails loudly instead of running with defaults.
  */
-export function mergeSettings(base: Settings, overrides: unknown): Settings {
-  return overlay(base as unknown as Tree, overrides, []) as unknown as Settings;
+export function mergeSettings<T extends object = Settings>(base: T, overrides: unknown): T {
+  return overlay(base as unknown as Tree, overrides, []) as unknown as T;
 }
 
-/**
- * What the browser-test build starts from: no consent form and no interstitial in the way of tests
- * that do not ask for them.
- */
-export const testBuildDefaults: DeepPartial<Settings> = {
-  testAds: { interstitialFill: false },
-  testConsent: { status: 'notRequired' },
-};
-
-/** Defaults (over `base`), then build-time `VITE_*` variables, then (test build only) the injected object. */
-export function resolveSettings(
+/** Defaults (`base`), then build-time `VITE_*` variables, then (test build only) the injected object. */
+export function resolveSettings<T extends object = Settings>(
   env: Readonly<Record<string, unknown>>,
   injected?: unknown,
-  base: Settings = defaultSettings,
-): Settings {
-  const fromBuild = mergeTree(base as unknown as Tree, [], (path, fallback) => {
-    const raw = env[envName(path)];
-    return typeof raw === 'string' ? fromEnv(path, fallback, raw) : undefined;
-  }) as unknown as Settings;
+  base: T = defaultSettings as unknown as T,
+): T {
+  const fromBuild = buildSettings(env, base);
   return injected === undefined ? fromBuild : mergeSettings(fromBuild, injected);
 }
 
-/** The settings of this build. Only the browser-test build looks at `window.__APP_SETTINGS__`. */
+function buildSettings<T extends object>(env: Readonly<Record<string, unknown>>, base: T): T {
+  return mergeTree(base as unknown as Tree, [], (path, fallback) => {
+    const raw = env[envName(path)];
+    return typeof raw === 'string' ? fromEnv(path, fallback, raw) : undefined;
+  }) as unknown as T;
+}
+
+/** The page's settings object: read by the browser-test build only, `undefined` in any other. */
+export function injectedSettings(): unknown {
+  // A literal `false` in the production build, so the page read is dropped from the bundle.
+  return __TEST_BUILD__ && typeof window !== 'undefined' ? window.__APP_SETTINGS__ : undefined;
+}
+
+/**
+ * The settings of this build. Of the page's object, the browser-test build reads here the keys that are
+ * settings: the rest are the test build's knobs, which its own loader reads and checks.
+ */
 export function loadSettings(): Settings {
-  // A literal `false` in the production build, so the page read below is dropped from the bundle.
-  const injected = __TEST_BUILD__ && typeof window !== 'undefined' ? window.__APP_SETTINGS__ : undefined;
-  const base = __TEST_BUILD__ ? mergeSettings(defaultSettings, testBuildDefaults) : defaultSettings;
-  return resolveSettings(import.meta.env, injected, base);
+  // The production build has no page object to lay over, and so no merge code.
+  if (!__TEST_BUILD__) return buildSettings(import.meta.env, defaultSettings);
+  const page = injectedSettings();
+  const injected = isTree(page)
+    ? Object.fromEntries(Object.entries(page).filter(([key]) => Object.hasOwn(defaultSettings, key)))
+    : page;
+  return resolveSettings(import.meta.env, injected);
 }

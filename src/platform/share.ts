@@ -46,15 +46,3 @@ class BrowserShareSheet implements ShareSheet {
 export function createBrowserShareSheet(host: () => ShareHost = () => navigator): ShareSheet {
   return new BrowserShareSheet(host);
 }
-
-/** Records what was shared and answers `result`. */
-export class FakeShareSheet implements ShareSheet {
-  readonly shares: { readonly text: string; readonly subject: string | undefined }[] = [];
-
-  constructor(public result: ShareResult = 'shared') {}
-
-  async share(text: string, subject?: string): Promise<ShareResult> {
-    this.shares.push({ text, subject });
-    return this.result;
-  }
-}

@@ -5,7 +5,7 @@ import { defaultAmrLimits } from '../platform/audio/amr/amrFormat';
 import { AmrDecoderService } from '../platform/audio/amr/AmrDecoderService';
 import { AmrFrameDecoder } from '../platform/audio/amr/frameDecoder';
 import { isRangeRequest, type PortReply, type PortRequest } from '../platform/audio/amr/streamProtocol';
-import { packedFile } from '../platform/audio/amr/testing/soxFixtures';
+import { packedFile } from '../platform/testing/amr/soxFixtures';
 import type { DecoderReply } from '../platform/audio/amr/workerProtocol';
 import { amrStreamResponse, type AmrStreamRouteOptions, type StreamClients } from './amrStreamRoute';
 

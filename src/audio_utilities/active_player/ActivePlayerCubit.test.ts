@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
-import { MemoryAssetBundle } from '../../platform/assetBundle';
+import { MemoryAssetBundle } from '../../platform/testing/MemoryAssetBundle';
 import { FakeAudioEngine } from '../../platform/testing/audio/FakeAudioEngine';
 import { TemporaryFiles } from '../../platform/audio/TemporaryFiles';
 import { clearDevLog, devLogEntries } from '../../platform/devLog';
 import { Subject } from 'rxjs';
 import type { LifecycleState } from '../../platform/lifecycle';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
 import { ResumeStore } from '../resume/ResumeStore';
 import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';

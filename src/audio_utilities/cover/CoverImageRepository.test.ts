@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AssetBundle } from '../../platform/assetBundle';
 import { CoverImageRepository, coverJobTimeoutMs } from './CoverImageRepository';
 import { extractCover } from './extractCover';
-import { amrData, apicFrame, concat, id3Tag, titleFrame, unsynchronisedTag } from './id3Fixture';
+import { amrData, apicFrame, concat, id3Tag, titleFrame, unsynchronisedTag } from '../testing/id3Fixture';
 import { id3TagLength } from './id3TagLength';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);

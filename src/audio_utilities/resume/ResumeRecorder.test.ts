@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAudioEngine } from '../../platform/testing/audio/FakeAudioEngine';
 import type { LifecycleState } from '../../platform/lifecycle';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { MediaItem } from '../models/MediaItem';
 import { ResumeRecorder } from './ResumeRecorder';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { renderInNavigator } from '../../builder_base/widgets/testing/renderInNavigator';
+import { renderInNavigator } from '../../builder_base/testing/renderInNavigator';
 import { ActivePlayerScope } from '../ActivePlayerScope';
 import type { FakePlayerHolder } from './FakePlayerHolder';
 

@@ -1,11 +1,9 @@
 import { AssetImage } from '../../builder_base/models/AssetImage';
 import { AppDrawer } from '../../builder_base/widgets/AppDrawer';
-import { audioPlayerModel1723870099761022 } from './audioPlayer1723870099761022';
-import { audioPlayerModel1723870099763417 } from './audioPlayer1723870099763417';
-import { audioPlayerModel1723870099765831 } from './audioPlayer1723870099765831';
+import { audioPlayerModels } from './audioPlayers';
 import { dashboardModel1723870099758106 } from './dashboard1723870099758106';
 import { once } from './once';
-import { packedPictures } from './packedContent';
+import { packedContent } from './packedContent';
 
 export const appDrawer = once(
   () =>
@@ -13,12 +11,10 @@ export const appDrawer = once(
       [
         { kind: 'tile', model: dashboardModel1723870099758106() },
         { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-        { kind: 'tile', model: audioPlayerModel1723870099761022() },
-        { kind: 'tile', model: audioPlayerModel1723870099763417() },
-        { kind: 'tile', model: audioPlayerModel1723870099765831() },
+        ...audioPlayerModels().map((model) => ({ kind: 'tile' as const, model })),
       ],
       '.....',
       '',
-      new AssetImage(packedPictures.drawerHeader),
+      new AssetImage(packedContent.drawerHeader),
     ),
 );

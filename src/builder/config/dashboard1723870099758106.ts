@@ -12,8 +12,8 @@ import {
 import { DashboardActivity } from '../../dashboard_activity/DashboardActivity';
 import { DashboardModel } from '../../dashboard_activity/DashboardModel';
 import { once } from './once';
-import { appName, packedPictures } from './packedContent';
-import { dashboardCardKey, routes } from './routes';
+import { appName, packedContent } from './packedContent';
+import { dashboardCardKey, playerRoutes, routes } from './routes';
 import { activityTheme } from './theme';
 
 export const dashboardActivity1723870099758106Theme = once(() => activityTheme(25));
@@ -29,7 +29,7 @@ export const dashboardModel1723870099758106 = once(
       navigationButton: 'drawer',
       appBarActions: [],
       theme: dashboardActivity1723870099758106Theme(),
-      backgroundImage: new AssetImage(packedPictures.dashboardBackground),
+      backgroundImage: packedContent.dashboardBackground ? new AssetImage(packedContent.dashboardBackground) : null,
       showBanner: true,
       showInterstitial: true,
       bannerTypes: ['adMobBanner'],
@@ -37,9 +37,7 @@ export const dashboardModel1723870099758106 = once(
       nativeAdSettings: new NativeAdActivitySettings(),
       widgetFactories: [
         new DashboardWidgetFactory(routes.dashboard, dashboardCardKey),
-        new DashboardWidgetFactory(routes.player1, routes.dashboard),
-        new DashboardWidgetFactory(routes.player2, routes.dashboard),
-        new DashboardWidgetFactory(routes.player3, routes.dashboard),
+        ...playerRoutes.map((route) => new DashboardWidgetFactory(route, routes.dashboard)),
       ],
       columnCount: 4,
       headerHeight: 56,
@@ -60,7 +58,7 @@ export const dashboardActivity1723870099758106 = once(
             margin: EdgeInsets.all(5),
             shape: { borderRadius: 15, borderColor: new Color(0xff15473a), borderWidth: 2 },
             cardColor: new Color(0x00b5daea),
-            backgroundImage: new AssetImage(packedPictures.dashboardCard),
+            backgroundImage: new AssetImage(packedContent.dashboardCard),
             title: 'DashboardCard',
             titleStyle: catalogueFont('Lato', {
               fontSize: 20,

@@ -1,11 +1,13 @@
+import { packedContent, playlists } from './packedContent';
+
 /** Routes of the configured activities: their identity everywhere. */
 export const routes = {
-  player1: '/audioplayer_1723821706_4eb8e57ad9',
-  player2: '/audioplayer_1723826950_ef63fc62b4',
-  player3: '/audioplayer_1723826966_a39eb4cfc3',
-  dashboard: '/dashboard_1723816892_b51f7c46cd',
+  dashboard: packedContent.dashboardRoute,
   about: '/about',
 } as const;
 
+/** Routes of the audio players, in the content's order. */
+export const playerRoutes: readonly string[] = playlists.map((p) => p.route);
+
 /** Key of the dashboard's own decorative card. */
-export const dashboardCardKey = 'dashboardcard_1723821521_dfb90e2f75';
+export const dashboardCardKey = packedContent.dashboardCardKey;

@@ -12,15 +12,19 @@ import {
   type ThemeData,
 } from '../../builder_base/models/ThemeData';
 import { once } from './once';
+import { packedContent } from './packedContent';
+
+/** A colour of the content's scheme, given as "#aarrggbb". */
+const packedColor = (hex: string): Color => new Color(Number.parseInt(hex.slice(1), 16));
 
 export const globalColorScheme = once((): ColorScheme => ({
   brightness: 'dark',
-  primary: new Color(0xff44cb60),
+  primary: packedColor(packedContent.colors.primary),
   onPrimary: Colors.black,
-  primaryContainer: new Color(0xff39ad51),
-  secondary: new Color(0xff9cb1f4),
+  primaryContainer: packedColor(packedContent.colors.primaryContainer),
+  secondary: packedColor(packedContent.colors.secondary),
   onSecondary: Colors.black,
-  secondaryContainer: new Color(0xff7281b5),
+  secondaryContainer: packedColor(packedContent.colors.secondaryContainer),
   error: new Color(0xffcf6679),
   onError: Colors.black,
   surface: new Color(0x0045443e),

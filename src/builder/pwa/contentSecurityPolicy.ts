@@ -16,8 +16,6 @@ export interface PolicySettings {
 /** What the plugin uses of src/platform/settings.ts. */
 interface SettingsModule {
   readonly defaultSettings: PolicySettings;
-  readonly testBuildDefaults: unknown;
-  mergeSettings(base: PolicySettings, overrides: unknown): PolicySettings;
   resolveSettings(env: Readonly<Record<string, unknown>>, injected: undefined, base: PolicySettings): PolicySettings;
 }
 
@@ -102,14 +100,12 @@ export function withPolicy(html: string, policy: string): string {
 }
 
 /** The settings this build bakes in: the same defaults and `VITE_*` variables the app reads. */
-async function buildSettings(root: string, mode: string, env: Readonly<Record<string, unknown>>) {
+async function buildSettings(root: string, env: Readonly<Record<string, unknown>>) {
   const { module } = await runnerImport<SettingsModule>(`${root}/src/platform/settings.ts`, {
     configFile: false,
     logLevel: 'error',
   });
-  const base =
-    mode === 'e2e' ? module.mergeSettings(module.defaultSettings, module.testBuildDefaults) : module.defaultSettings;
-  return module.resolveSettings(env, undefined, base);
+  return module.resolveSettings(env, undefined, module.defaultSettings);
 }
 
 /**
@@ -123,7 +119,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
     // The dev server injects an inline client script, which the policy would block.
     apply: 'build',
     async configResolved(config) {
-      const settings = await buildSettings(config.root, config.mode, config.env);
+      const settings = await buildSettings(config.root, config.env);
       policy = contentSecurityPolicy(settings, { testBuild: config.mode === 'e2e' });
     },
     transformIndexHtml: {

@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AboutModel } from '../../about_activity/AboutModel';
 import { aboutModel1723870099767204 } from '../../builder/config/about1723870099767204';
 import { buildAppModel } from '../../builder/config/appModel';
-import { routes } from '../../builder/config/routes';
-import { FakeBrowserHistory, Navigator, type NavigatorState } from '../../platform/navigation';
+import { playerRoutes } from '../../builder/config/routes';
+import { Navigator, type NavigatorState } from '../../platform/navigation';
+import { FakeBrowserHistory } from '../../platform/testing/FakeBrowserHistory';
 import { setPlatform } from '../../platform/Platform';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { AppModelContext } from '../models/appModelContext';
@@ -85,8 +86,8 @@ describe('BaseActivityWidget', () => {
     const push = vi.spyOn(nav(), 'pushNamed');
     fireEvent.click(within(drawer).getByRole('button', { name: /أدعية/ }));
     await act(async () => {});
-    expect(push).toHaveBeenCalledWith(routes.player3);
-    expect(nav().routes.map((r) => r.settings.name)).toEqual(['/screen', routes.player3]);
+    expect(push).toHaveBeenCalledWith(playerRoutes[2]);
+    expect(nav().routes.map((r) => r.settings.name)).toEqual(['/screen', playerRoutes[2]]);
   });
 
   it('covers the content with the search results while the search has an outcome', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppBarAction } from '../models/AppBarAction';
 import { AppBarWithSearchBar } from './AppBarWithSearchBar';
-import { renderInNavigator } from './testing/renderInNavigator';
+import { renderInNavigator } from '../testing/renderInNavigator';
 
 function actions(count: number, onPressed = vi.fn()): AppBarAction[] {
   return Array.from({ length: count }, (_, i) => ({

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDevLog, devLogEntries } from '../../platform/devLog';
-import { FakeFlurryAgent } from '../../platform/flurry';
+import { FakeFlurryAgent } from '../../platform/testing/FakeFlurryPort';
 import { setPlatform } from '../../platform/Platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
-import { adsActivity } from '../services/ads/adsTestFixtures';
+import { adsActivity } from '../testing/adsTestFixtures';
 import { AdmobBanner } from '../services/ads/AdmobBanner';
 import { BannerManager } from '../services/ads/BannerManager';
 import { chooseBanner } from '../services/ads/chooseBanner';

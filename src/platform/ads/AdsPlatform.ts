@@ -1,10 +1,9 @@
+import { systemClock, type Clock } from '../clock';
 import type { Preferences } from '../preferences';
-import type { Settings } from '../settings';
-import { AppConsentPlatform } from './AppConsentPlatform';
+import { defaultAdNetworkPolicy, type AdNetworkPolicy } from './adNetworkPolicy';
+import { AppConsentPlatform, defaultConsentBehaviour, type ConsentBehaviour } from './AppConsentPlatform';
 import type { ConsentPlatform } from './Consent';
 import { deleteOutdatedTcString } from './consentStore';
-import { FakeConsentPlatform } from './FakeConsentPlatform';
-import { FakeMobileAds } from './FakeMobileAds';
 import { MethodChannels } from './MethodChannels';
 import type { MobileAds } from './MobileAds';
 import { TestAdNetwork } from './TestAdNetwork';
@@ -19,24 +18,27 @@ export interface AdsPlatform {
   readonly channels: MethodChannels;
 }
 
-export function createBrowserAds(settings: Settings, preferences: Preferences, doc: Document = document): AdsPlatform {
+/** The host functions of the ads code; "deleteTCString" works on `preferences`, at `clock`'s time. */
+export function createAdsChannels(preferences: Preferences, clock: Clock = systemClock): MethodChannels {
   const channels = new MethodChannels();
-  channels.register(umpOutdateChannel, deleteTcStringMethod, () => deleteOutdatedTcString(preferences));
+  channels.register(umpOutdateChannel, deleteTcStringMethod, () => deleteOutdatedTcString(preferences, clock.now()));
+  return channels;
+}
+
+/** How the browser's ad network and consent platform answer; the app's build uses the defaults. */
+export interface BrowserAdsOptions {
+  readonly network?: AdNetworkPolicy;
+  readonly clock?: Clock;
+  readonly consent?: ConsentBehaviour;
+  readonly doc?: Document;
+}
+
+export function createBrowserAds(preferences: Preferences, options: BrowserAdsOptions = {}): AdsPlatform {
+  const { network = defaultAdNetworkPolicy, consent = defaultConsentBehaviour, clock = systemClock } = options;
+  const doc = options.doc ?? document;
   return {
-    mobileAds: new TestAdNetwork(settings.testAds, doc),
-    consent: new AppConsentPlatform(preferences, settings.testConsent, doc),
-    channels,
+    mobileAds: new TestAdNetwork(network, doc, clock),
+    consent: new AppConsentPlatform(preferences, consent, doc, clock),
+    channels: createAdsChannels(preferences, clock),
   };
-}
-
-export interface FakeAds extends AdsPlatform {
-  readonly mobileAds: FakeMobileAds;
-  readonly consent: FakeConsentPlatform;
-}
-
-/** Fakes of the SDK and consent platform; "deleteTCString" runs the real host function over `preferences`. */
-export function createFakeAds(preferences: Preferences): FakeAds {
-  const channels = new MethodChannels();
-  channels.register(umpOutdateChannel, deleteTcStringMethod, () => deleteOutdatedTcString(preferences));
-  return { mobileAds: new FakeMobileAds(), consent: new FakeConsentPlatform(), channels };
 }

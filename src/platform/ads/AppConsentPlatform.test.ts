@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../preferences';
-import { defaultSettings, type TestConsentSettings } from '../settings';
-import { AppConsentPlatform } from './AppConsentPlatform';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
+import { AppConsentPlatform, defaultConsentBehaviour, type ConsentBehaviour } from './AppConsentPlatform';
 import type { ConsentForm, FormError } from './Consent';
 import { tcStringCreatedKey, tcStringKey } from './consentStore';
 import { encodeTcString, tcStringCreatedAt, tcStringPurposes } from './tcString';
 
-const settings = (changes: Partial<TestConsentSettings> = {}): TestConsentSettings => ({
-  ...defaultSettings.testConsent,
+const settings = (changes: Partial<ConsentBehaviour> = {}): ConsentBehaviour => ({
+  ...defaultConsentBehaviour,
   ...changes,
 });
 
@@ -48,12 +47,10 @@ describe('AppConsentPlatform', () => {
     expect(await consent.consentInformation.getConsentStatus()).toBe(status);
   });
 
-  it('fails the update when told to, and refuses an unknown status setting', async () => {
+  // An unknown status is refused where the test build reads it (settings.test.ts).
+  it('fails the update when told to', async () => {
     expect(await update(new AppConsentPlatform(new MemoryPreferences(), settings({ updateFails: true })))).toBe(
       'failure',
-    );
-    expect(() => new AppConsentPlatform(new MemoryPreferences(), settings({ status: 'maybe' as never }))).toThrow(
-      /testConsent\.status/,
     );
   });
 

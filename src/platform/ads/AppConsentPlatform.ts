@@ -1,7 +1,7 @@
+import { systemClock, type Clock } from '../clock';
 import { fontFamily } from '../fonts';
 import { messages } from '../l10n';
 import type { Preferences } from '../preferences';
-import type { ConsentStatusSetting, TestConsentSettings } from '../settings';
 import type {
   ConsentForm,
   ConsentInformation,
@@ -14,7 +14,19 @@ import { hasTcString, saveTcString } from './consentStore';
 import { closeModal, openModal } from './modal';
 import { encodeTcString } from './tcString';
 
-const statusSettings: readonly ConsentStatusSetting[] = ['auto', 'unknown', 'required', 'notRequired', 'obtained'];
+/** 'auto': consent is required until an answer is stored, then obtained. */
+export type ConsentStatusSetting = 'auto' | 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+/** How the consent platform answers. */
+export interface ConsentBehaviour {
+  /** The status reported after an update. */
+  readonly status: ConsentStatusSetting;
+  readonly formAvailable: boolean;
+  readonly updateFails: boolean;
+}
+
+/** What the app's build uses: ask until an answer is stored. */
+export const defaultConsentBehaviour: ConsentBehaviour = { status: 'auto', formAvailable: true, updateFails: false };
 
 const purposeIds = [1, 2, 3, 4, 7, 9, 10] as const;
 
@@ -33,7 +45,8 @@ class AppConsentInformation implements ConsentInformation {
 
   constructor(
     private readonly preferences: Preferences,
-    private readonly settings: TestConsentSettings,
+    private readonly settings: ConsentBehaviour,
+    readonly clock: Clock,
   ) {}
 
   requestConsentInfoUpdate(
@@ -48,7 +61,8 @@ class AppConsentInformation implements ConsentInformation {
       }
       const configured = this.settings.status;
       // Without a way to tell the user's region, every user is asked until an answer is stored.
-      if (configured === 'auto') this.#status = (await hasTcString(this.preferences)) ? 'obtained' : 'required';
+      if (configured === 'auto')
+        this.#status = (await hasTcString(this.preferences, this.clock.now())) ? 'obtained' : 'required';
       else this.#status = configured;
       onSuccess();
     })();
@@ -197,27 +211,25 @@ class ConsentDialogForm implements ConsentForm {
   }
 
   async #store(purposes: readonly number[]): Promise<void> {
-    const createdMs = Date.now();
+    const createdMs = this.information.clock.now();
     await saveTcString(this.preferences, encodeTcString({ createdMs, purposes }), createdMs);
   }
 }
 
 /**
- * The consent platform of the browser: status from the stored answer (or the `testConsent.status`
- * setting), and the app's own consent dialog as the form.
+ * The consent platform of the browser: status from the stored answer (or the status `behaviour` sets),
+ * and the app's own consent dialog as the form.
  */
 export class AppConsentPlatform implements ConsentPlatform {
   readonly #information: AppConsentInformation;
 
   constructor(
     private readonly preferences: Preferences,
-    settings: TestConsentSettings,
+    behaviour: ConsentBehaviour = defaultConsentBehaviour,
     private readonly doc: Document = document,
+    clock: Clock = systemClock,
   ) {
-    if (!statusSettings.includes(settings.status)) {
-      throw new Error(`Setting testConsent.status: expected one of ${statusSettings.join(', ')}`);
-    }
-    this.#information = new AppConsentInformation(preferences, settings);
+    this.#information = new AppConsentInformation(preferences, behaviour, clock);
   }
 
   get consentInformation(): ConsentInformation {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultSettings, type TestAdsSettings } from '../settings';
+import { defaultAdNetworkPolicy, type AdNetworkPolicy } from './adNetworkPolicy';
 import { adErrorCodes, bannerSize, type AdError, type InterstitialAd } from './MobileAds';
-import { closeCountdownSeconds, TestAdNetwork } from './TestAdNetwork';
+import { closeCountdownSeconds } from './testCreatives';
+import { TestAdNetwork } from './TestAdNetwork';
 
-const settings = (changes: Partial<TestAdsSettings> = {}): TestAdsSettings => ({
-  ...defaultSettings.testAds,
+const settings = (changes: Partial<AdNetworkPolicy> = {}): AdNetworkPolicy => ({
+  ...defaultAdNetworkPolicy,
   latencyMs: 100,
   ...changes,
 });

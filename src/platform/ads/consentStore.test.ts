@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../preferences';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import {
   addMonths,
   deleteOutdatedTcString,

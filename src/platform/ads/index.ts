@@ -1,6 +1,13 @@
 // The ads host layer's public surface.
-export { createBrowserAds, createFakeAds, deleteTcStringMethod, umpOutdateChannel } from './AdsPlatform';
-export type { AdsPlatform, FakeAds } from './AdsPlatform';
+export { createAdsChannels, createBrowserAds, deleteTcStringMethod, umpOutdateChannel } from './AdsPlatform';
+export type { AdsPlatform, BrowserAdsOptions } from './AdsPlatform';
+export {
+  bannerAnswer,
+  defaultAdNetworkPolicy,
+  interstitialAnswer,
+  type AdAnswer,
+  type AdNetworkPolicy,
+} from './adNetworkPolicy';
 export {
   AdError,
   adErrorCodes,
@@ -26,9 +33,14 @@ export type {
   FormError,
 } from './Consent';
 export { MethodChannels, MissingPluginException, type MethodHandler } from './MethodChannels';
-export { FakeBannerAd, FakeInterstitialAd, FakeInterstitialLoad, FakeMobileAds } from './FakeMobileAds';
-export { FakeConsentPlatform } from './FakeConsentPlatform';
-export { TestAdNetwork, closeCountdownSeconds } from './TestAdNetwork';
-export { AppConsentPlatform, consentPurposes } from './AppConsentPlatform';
+export { TestAdNetwork } from './TestAdNetwork';
+export { closeCountdownSeconds } from './testCreatives';
+export {
+  AppConsentPlatform,
+  consentPurposes,
+  defaultConsentBehaviour,
+  type ConsentBehaviour,
+  type ConsentStatusSetting,
+} from './AppConsentPlatform';
 export { deleteOutdatedTcString, tcStringCreatedKey, tcStringKey } from './consentStore';
 export { encodeTcString, tcStringCreatedAt, tcStringPurposes } from './tcString';

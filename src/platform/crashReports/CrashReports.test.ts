@@ -8,7 +8,7 @@ import {
   type CrashReportOptions,
   type CrashReports,
 } from './CrashReports';
-import { FakeCrashReports } from './FakeCrashReports';
+import { FakeCrashReports } from '../testing/FakeCrashReports';
 
 // The app's hook, as the entry writes it: the hint's text goes into the tag "activity".
 function activityHook(event: CrashEvent, hint: CrashHint): CrashEvent {

@@ -3,7 +3,7 @@ import { getAnalytics, setAnalyticsCollectionEnabled } from 'firebase/analytics'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDevLog, devLogEntries } from '../devLog';
 import { defaultSettings, type FirebaseConfig } from '../settings';
-import { FakeFirebase } from './FakeFirebase';
+import { FakeFirebase } from '../testing/FakeFirebase';
 import { createBrowserFirebase } from './Firebase';
 
 // The real core SDK, watched; Analytics replaced, since it would fetch a third-party script.

@@ -3,7 +3,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { FakeBrowserHistory } from './FakeBrowserHistory';
+import { FakeBrowserHistory } from '../testing/FakeBrowserHistory';
 import { Navigator, useCloseRoute, useIsCurrentRoute, useNavigator, useRoute } from './Navigator';
 import { showDialog } from './overlays';
 import type { NavigatorObserver, NavigatorState, RouteBuilder } from './types';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeBrowserHistory } from './FakeBrowserHistory';
+import { FakeBrowserHistory } from '../testing/FakeBrowserHistory';
 import { NavigatorStore, type NavigatorStoreOptions } from './NavigatorStore';
 import type { NavigatorObserver, Route } from './types';
 

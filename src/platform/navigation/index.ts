@@ -19,5 +19,4 @@ export {
 } from './Navigator';
 export { NavigatorStore, type NavigatorStoreOptions } from './NavigatorStore';
 export { createBrowserHistory, type BrowserHistoryPort } from './BrowserHistoryPort';
-export { FakeBrowserHistory } from './FakeBrowserHistory';
 export { showDialog, showModalBottomSheet, type DialogOptions } from './overlays';

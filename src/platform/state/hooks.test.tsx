@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './Cubit';
-import { useCubitListener, useCubitSelector, useCubitState } from './hooks';
+import { useBuildWhen, useCubitListener, useCubitSelector, useCubitState } from './hooks';
 
 interface PlayerState {
   readonly position: number;
@@ -151,5 +151,32 @@ describe('useCubitListener', () => {
     rerender(<Listen tag="second" />);
     act(() => cubit.patch({ position: 1 }));
     expect(calls).toEqual(['second']);
+  });
+});
+
+describe('useBuildWhen', () => {
+  it('counts a state only when the rule accepts it over the one published before, counted or not', () => {
+    const cubit = new PlayerCubit();
+    const renders = renderCounter();
+    // Rebuild on a jump of more than one second from the state just before.
+    const jumped = (previous: PlayerState, current: PlayerState) => Math.abs(current.position - previous.position) > 1;
+    function Position() {
+      renders.tick();
+      return <span data-testid="at">{useBuildWhen(cubit, jumped, (s) => s.position)}</span>;
+    }
+    render(<Position />);
+    const before = renders.count();
+    // 0 -> 1 -> 2 -> 3 are small steps each: none counts, though 3 is far from the shown 0.
+    act(() => [1, 2, 3].forEach((position) => cubit.patch({ position })));
+    expect(screen.getByTestId('at')).toHaveTextContent('0');
+    expect(renders.count()).toBe(before);
+    act(() => cubit.patch({ position: 10 }));
+    expect(screen.getByTestId('at')).toHaveTextContent('10');
+    // No jump, whatever else changed: not counted.
+    act(() => cubit.patch({ position: 10, speed: 2 }));
+    act(() => cubit.patch({ position: 20 }));
+    act(() => cubit.patch({ position: 10 }));
+    expect(screen.getByTestId('at')).toHaveTextContent('10');
+    expect(renders.count()).toBe(before + 3);
   });
 });

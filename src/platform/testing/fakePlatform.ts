@@ -1,20 +1,39 @@
 // Test code: a platform of fakes for unit tests (and the build-time render of the start screen).
-import { MemoryAssetBundle } from '../assetBundle';
-import { createFakeAds, type FakeAds } from '../ads/AdsPlatform';
+import { MemoryAssetBundle } from './MemoryAssetBundle';
+import { createAdsChannels, type AdsPlatform } from '../ads/AdsPlatform';
 import { FakeAudioPlatform } from './audio/FakeAudioPlatform';
-import { FakeCrashReports } from '../crashReports/FakeCrashReports';
-import { FakeDeviceInfo, nonAndroidApiLevel } from '../deviceInfo';
-import { FakeFirebase } from '../firebase/FakeFirebase';
-import { FakeFlurryPort } from '../flurry';
-import { FakeHttp } from '../http';
-import { FakeLifecycle } from '../lifecycle';
-import { FakeOfflineStorage } from '../offlineStatus';
-import { FakeOrientation } from '../orientation';
+import { systemClock } from '../clock';
+import { FakeConsentPlatform } from './FakeConsentPlatform';
+import { FakeCrashReports } from './FakeCrashReports';
+import { nonAndroidApiLevel } from '../deviceInfo';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeFirebase } from './FakeFirebase';
+import { FakeFlurryPort } from './FakeFlurryPort';
+import { FakeHttp } from './FakeHttp';
+import { FakeLifecycle } from './FakeLifecycle';
+import { FakeMobileAds } from './FakeMobileAds';
+import { FakeOfflineStorage } from './FakeOfflineStorage';
+import { FakeOrientation } from './FakeOrientation';
 import type { Platform } from '../Platform';
-import { MemoryPreferences } from '../preferences';
+import { type Preferences } from '../preferences';
+import { MemoryPreferences } from './MemoryPreferences';
 import { defaultSettings, mergeSettings, type DeepPartial, type Settings } from '../settings';
-import { FakeShareSheet } from '../share';
-import { FakeUrlLauncher } from '../urlLauncher';
+import { FakeShareSheet } from './FakeShareSheet';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
+
+export interface FakeAds extends AdsPlatform {
+  readonly mobileAds: FakeMobileAds;
+  readonly consent: FakeConsentPlatform;
+}
+
+/** Fakes of the SDK and consent platform; "deleteTCString" runs the real host function over `preferences`. */
+export function createFakeAds(preferences: Preferences): FakeAds {
+  return {
+    mobileAds: new FakeMobileAds(),
+    consent: new FakeConsentPlatform(),
+    channels: createAdsChannels(preferences),
+  };
+}
 
 export interface PlatformFakes {
   readonly crashReports: FakeCrashReports;
@@ -63,5 +82,6 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     assets: new MemoryAssetBundle(),
     offline: new FakeOfflineStorage(),
   };
-  return { ...fakes, ...services, settings, fakes };
+  // The system clock by default, so that fake timers apply; a test may give a `FakeClock`.
+  return { clock: systemClock, ...fakes, ...services, settings, fakes };
 }

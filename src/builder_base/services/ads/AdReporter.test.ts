@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, type FakeAnswer } from '../../../platform/http';
-import { FakeLifecycle } from '../../../platform/lifecycle';
+import { FakeHttp, type FakeAnswer } from '../../../platform/testing/FakeHttp';
+import { FakeLifecycle } from '../../../platform/testing/FakeLifecycle';
 import { AdReporter, hubRequestTimeoutMs, maxPingAnswerBytes, pingIntervalMs, signEvent } from './AdReporter';
 import { AdReporterModel } from './AdReporterModel';
 import { InterstitialManager } from './InterstitialManager';
@@ -20,7 +20,8 @@ function harness({
   const manager = new InterstitialManager(() => AdReporter.instance);
   manager.configuredDelay = 120000;
   const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+  // The developer log echoes its entries to the console in development and test builds.
+  vi.spyOn(console, 'info').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
   const model = new AdReporterModel('https://hub.example.org/base', appKey, signingKey, enabled);
   const reporter = new AdReporter(manager, model, { http, lifecycle, random: () => 0.5 });
   const pings = () => http.requests.filter((u) => u.includes('/v3/ping/')).map((u) => new URL(u));

@@ -1,4 +1,5 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
+import { systemClock, type Clock } from '../../../platform/clock';
 import { devLog } from '../../../platform/devLog';
 import { base64UrlEncode, hmacSha1, utf8Bytes } from '../../../platform/crypto';
 import type { Http, HttpClient } from '../../../platform/http';
@@ -19,6 +20,7 @@ export interface AdReporterServices {
   readonly http: Http;
   readonly lifecycle: Lifecycle;
   readonly random?: () => number;
+  readonly clock?: Clock;
 }
 
 /**
@@ -54,13 +56,14 @@ export class AdReporter {
   readonly splashDelays = new ReplaySubject<number>(1);
   isLaunchPending = true;
   isResumePending = false;
-  pingTimer: ReturnType<typeof setTimeout> | null = null;
+  pingTimer: unknown = null;
   /** The hub's switch for interstitials. */
   isEnabled = true;
   readonly networkSwitches = new Map<string, boolean>();
   readonly #http: Http;
   readonly #lifecycle: Lifecycle;
   readonly #random: () => number;
+  readonly #clock: Clock;
   readonly #subscription: Subscription;
 
   constructor(
@@ -71,6 +74,7 @@ export class AdReporter {
     this.#http = services.http;
     this.#lifecycle = services.lifecycle;
     this.#random = services.random ?? Math.random;
+    this.#clock = services.clock ?? systemClock;
     this.eventClient = services.http.createClient();
     AdReporter.#instance = this;
     this.#subscription = services.lifecycle.state$.subscribe((state) => this.didChangeAppLifecycleState(state));
@@ -99,14 +103,14 @@ export class AdReporter {
         ['a', this.reporterModel.appKey],
         ['l', l],
         ['f', f],
-        ['_cb', String(Date.now())],
+        ['_cb', String(this.#clock.now())],
       ]);
-      console.log(`Ping url -> ${url}`);
+      devLog(`Ping url -> ${url}`);
       const client = this.#http.createClient();
       try {
         const response = await client.get(url, { timeoutMs: hubRequestTimeoutMs, maxBodyBytes: maxPingAnswerBytes });
         const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-        console.log(JSON.stringify(answer));
+        devLog(JSON.stringify(answer));
         applyPingAnswer(
           answer,
           {
@@ -120,7 +124,7 @@ export class AdReporter {
         client.close();
       }
     } catch (error) {
-      console.log(`Ping failed: ${String(error)}`);
+      devLog(`Ping failed: ${String(error)}`);
     }
     this.#schedulePing();
     // Tests wait for this: the answer is applied and the next ping is scheduled.
@@ -131,7 +135,7 @@ export class AdReporter {
   async reportImpression(): Promise<void> {
     if (!this.reporterModel.enabled) return;
     try {
-      const t = String(Date.now());
+      const t = String(this.#clock.now());
       const signature = await signEvent(this.reporterModel.signingKey, `${this.reporterModel.appKey}:${t}:admob:i`);
       const url = this.#address(this.eventPath, [
         ['_v', protocolVersion],
@@ -141,10 +145,10 @@ export class AdReporter {
         ['t', t],
         ['_s', signature],
       ]);
-      console.log(`Report url -> ${url}`);
+      devLog(`Report url -> ${url}`);
       await this.eventClient.get(url, { timeoutMs: hubRequestTimeoutMs, maxBodyBytes: maxPingAnswerBytes });
     } catch (error) {
-      console.log(`Report failed: ${String(error)}`);
+      devLog(`Report failed: ${String(error)}`);
     }
   }
 
@@ -170,14 +174,14 @@ export class AdReporter {
   #schedulePing(): void {
     this.#cancelPingTimer();
     if (this.#lifecycle.current === 'paused') return;
-    this.pingTimer = setTimeout(() => {
+    this.pingTimer = this.#clock.setTimeout(() => {
       this.pingTimer = null;
       void this._pingRoutine();
     }, pingIntervalMs);
   }
 
   #cancelPingTimer(): void {
-    if (this.pingTimer !== null) clearTimeout(this.pingTimer);
+    if (this.pingTimer !== null) this.#clock.clearTimeout(this.pingTimer);
     this.pingTimer = null;
   }
 

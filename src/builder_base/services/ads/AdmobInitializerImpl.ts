@@ -1,4 +1,6 @@
 import type { MobileAds } from '../../../platform/ads/MobileAds';
+import type { Clock } from '../../../platform/clock';
+import { devLog } from '../../../platform/devLog';
 import { platform } from '../../../platform/Platform';
 
 export const sdkStartTimeoutMs = 3000;
@@ -12,24 +14,28 @@ export class AdmobInitializerImpl {
     return AdmobInitializerImpl.#instance;
   }
 
-  constructor(private readonly mobileAds: () => MobileAds = () => platform().ads.mobileAds) {}
+  constructor(
+    private readonly mobileAds: () => MobileAds = () => platform().ads.mobileAds,
+    private readonly clock: () => Clock = () => platform().clock,
+  ) {}
 
   /** Always yields true; an SDK that answers late or fails is logged and left to finish on its own. */
   async initialize(): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const clock = this.clock();
+    let timer: unknown;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('timeout')), sdkStartTimeoutMs);
+      timer = clock.setTimeout(() => reject(new Error('timeout')), sdkStartTimeoutMs);
     });
     try {
       const status = await Promise.race([this.mobileAds().initialize(), timeout]);
-      console.log(':::Admob adapters:::');
+      devLog(':::Admob adapters:::');
       for (const [name, adapter] of Object.entries(status.adapterStatuses)) {
-        console.log(`${name}::${adapter.description}`);
+        devLog(`${name}::${adapter.description}`);
       }
     } catch {
-      console.log(':::Admob initialize timeout:::');
+      devLog(':::Admob initialize timeout:::');
     } finally {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
     }
     return true;
   }

@@ -1,33 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFlurryAgent } from '../../../platform/flurry';
+import { FakeFlurryAgent } from '../../../platform/testing/FakeFlurryPort';
 import { clearDevLog, devLogEntries } from '../../../platform/devLog';
-import { FakeHttp } from '../../../platform/http';
-import { FakeLifecycle } from '../../../platform/lifecycle';
+import { FakeHttp } from '../../../platform/testing/FakeHttp';
+import { FakeLifecycle } from '../../../platform/testing/FakeLifecycle';
 import { setAnalyticsAgent } from '../analytics/logEvent';
 import { AdmobInterstitial, failedLoadPauseMs } from './AdmobInterstitial';
 import { AdReporter } from './AdReporter';
 import { AdReporterModel } from './AdReporterModel';
 import { InterstitialManager } from './InterstitialManager';
-import { FakeMobileAds } from '../../../platform/ads/FakeMobileAds';
+import { FakeClock } from '../../../platform/testing/FakeClock';
+import { FakeMobileAds } from '../../../platform/testing/FakeMobileAds';
 
 const start = 1_700_000_000_000;
 
 function harness() {
   const sdk = new FakeMobileAds();
-  const controller = new AdmobInterstitial('ca-app-pub-0000000000000000/0000000001', () => sdk);
+  const clock = new FakeClock(start);
+  const controller = new AdmobInterstitial(
+    'ca-app-pub-0000000000000000/0000000001',
+    () => sdk,
+    () => clock,
+  );
   const listener = { onInterstitialDismissed: vi.fn() };
   controller.setListener(listener);
-  return { sdk, controller, listener };
+  return { sdk, clock, controller, listener };
 }
 
 describe('AdmobInterstitial', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ now: start, toFake: ['Date'] });
     vi.spyOn(console, 'info').mockImplementation(() => {});
     clearDevLog();
   });
   afterEach(() => {
-    vi.useRealTimers();
     setAnalyticsAgent(null);
     AdReporter.resetForTests();
   });
@@ -64,15 +68,15 @@ describe('AdmobInterstitial', () => {
   });
 
   it('does not load again within 30 seconds of a failed load', () => {
-    const { sdk, controller } = harness();
+    const { sdk, clock, controller } = harness();
     controller.load();
     sdk.interstitialLoads[0].fail();
     expect(controller.lastFailedLoadAt).toBe(start);
     expect([controller.isLoading, controller.isLoaded]).toEqual([false, false]);
-    vi.setSystemTime(start + failedLoadPauseMs - 1);
+    clock.set(start + failedLoadPauseMs - 1);
     controller.load();
     expect(sdk.interstitialLoads).toHaveLength(1);
-    vi.setSystemTime(start + failedLoadPauseMs);
+    clock.set(start + failedLoadPauseMs);
     controller.load();
     expect(sdk.interstitialLoads).toHaveLength(2);
   });

@@ -1,4 +1,5 @@
 import type { InterstitialAd, MobileAds } from '../../../platform/ads/MobileAds';
+import type { Clock } from '../../../platform/clock';
 import { devLog } from '../../../platform/devLog';
 import { platform } from '../../../platform/Platform';
 import { logEvent } from '../analytics/logEvent';
@@ -20,16 +21,20 @@ export class AdmobInterstitial implements InsterstitialController {
   isLoaded = false;
   isLoading = false;
   interstitialAd: InterstitialAd | null = null;
-  /** Milliseconds since the epoch of the last failed load; 0 before any. */
+  /** Clock time (ms) of the last failed load; 0 before any. */
   lastFailedLoadAt = 0;
   readonly #listener = new SetOnce<InterstitialListener>('AdmobInterstitial listener');
   readonly #mobileAds: () => MobileAds;
+  readonly #clock: () => Clock;
 
+  /** The SDK and the clock are the platform's unless given (read at each use: the configuration is made first). */
   constructor(
     readonly adUnitId: string,
     mobileAds: () => MobileAds = () => platform().ads.mobileAds,
+    clock: () => Clock = () => platform().clock,
   ) {
     this.#mobileAds = mobileAds;
+    this.#clock = clock;
   }
 
   get listener(): InterstitialListener {
@@ -45,7 +50,7 @@ export class AdmobInterstitial implements InsterstitialController {
   }
 
   load(): void {
-    if (Date.now() < this.lastFailedLoadAt + failedLoadPauseMs) return;
+    if (this.#clock().now() < this.lastFailedLoadAt + failedLoadPauseMs) return;
     this.isLoading = true;
     this.isLoaded = false;
     this.#mobileAds().loadInterstitial({
@@ -53,7 +58,7 @@ export class AdmobInterstitial implements InsterstitialController {
       request: {},
       adLoadCallback: {
         onAdFailedToLoad: () => {
-          this.lastFailedLoadAt = Date.now();
+          this.lastFailedLoadAt = this.#clock().now();
           this.isLoaded = false;
           this.isLoading = false;
         },

@@ -43,7 +43,7 @@ export class GoogleMobileAdsConsent {
       }
     } catch (error) {
       // The flow runs after start-up has moved on: a failure only means no form this time.
-      console.log(`Consent flow failed: ${String(error)}`);
+      devLog(`Consent flow failed: ${String(error)}`);
     }
   }
 
@@ -55,7 +55,7 @@ export class GoogleMobileAdsConsent {
       // Tests wait for this line: the flow has decided, so a form that is not there will not come.
       devLog(`Consent flow: status ${status}, form ${needed ? 'shown' : 'not needed'}`);
     } catch (error) {
-      console.log(`Consent flow failed: ${String(error)}`);
+      devLog(`Consent flow failed: ${String(error)}`);
     }
   }
 

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BaseActivityModelFields } from '../../activities/BaseActivityModel';
-import { adsActivity, FakeInterstitialController } from './adsTestFixtures';
+import { adsActivity, FakeInterstitialController } from '../../testing/adsTestFixtures';
 import { InterstitialManager } from './InterstitialManager';
+import { FakeClock } from '../../../platform/testing/FakeClock';
 
 const now = 1_700_000_000_000;
 type State = 'idle' | 'loading' | 'loaded' | 'other';
@@ -26,7 +27,7 @@ function setUp(c: Pick<Case, 'controllers' | 'excluded' | 'shownAgo' | 'lastShow
     s === 'other' ? new FakeInterstitialController('loaded', 'otherNetwork') : new FakeInterstitialController(s),
   );
   const gate = { isNetworkAllowed: vi.fn(() => c.allowed ?? true) };
-  const manager = new InterstitialManager(() => gate);
+  const manager = new InterstitialManager(() => gate, new FakeClock(now));
   manager.controllers.push(...controllers);
   manager.configuredDelay = c.delay ?? 120000;
   if (c.excluded) manager.excludedRoutes.push(adsActivity().route);
@@ -36,9 +37,6 @@ function setUp(c: Pick<Case, 'controllers' | 'excluded' | 'shownAgo' | 'lastShow
 }
 
 describe('InterstitialManager.shouldHandleNavigation', () => {
-  beforeEach(() => vi.useFakeTimers({ now, toFake: ['Date'] }));
-  afterEach(() => vi.useRealTimers());
-
   it.each<Case>([
     { name: 'no placements configured', controllers: [], handled: false },
     {

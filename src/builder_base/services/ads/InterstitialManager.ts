@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../../platform/clock';
 import type { BaseActivityModel } from '../../activities/BaseActivityModel';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { InsterstitialController, InterstitialListener } from './placements';
@@ -21,14 +22,17 @@ export class InterstitialManager implements NavigationListener, InterstitialList
    */
   hubDelay: number | null = null;
   pendingNavigation: (() => void) | null = null;
-  /** Milliseconds since the epoch of the last shown interstitial; 0 before the first. */
+  /** Clock time (ms) of the last shown interstitial; 0 before the first. */
   lastShownAt = 0;
   lastShownController: InsterstitialController | null = null;
   _isInterstitialNeedsInteraction = false;
   readonly excludedRoutes: string[] = [];
 
   /** `gate` is read at each navigation, so the reporter may be created after the manager. */
-  constructor(private readonly gate: () => NetworkGate) {}
+  constructor(
+    private readonly gate: () => NetworkGate,
+    private readonly clock: Clock = systemClock,
+  ) {}
 
   /** Least milliseconds between two shown interstitials: the hub's answer when one came, else the configured. */
   get interstitialDelay(): number | null {
@@ -45,7 +49,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     const eligible = this.controllers.filter((c) => model.interstitialTypes.includes(c.placementName));
     if (eligible.length === 0) return false;
 
-    const now = Date.now();
+    const now = this.clock.now();
     this.pendingNavigation = null;
     if (this.lastShownAt !== 0) {
       if (this.interstitialDelay === null) throw new Error('InterstitialManager.interstitialDelay has not been set');

@@ -63,8 +63,8 @@ describe('initializeAds', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     lines = [];
-    vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
-    vi.spyOn(console, 'info').mockImplementation(() => {});
+    // The developer log echoes its entries to the console in development and test builds.
+    vi.spyOn(console, 'info').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -85,7 +85,12 @@ describe('initializeAds', () => {
     const model = appModel();
     await initializeAds(model, platform);
     expect(order).toEqual(['deleteTCString', 'consent update', 'sdk start', 'interstitial load']);
-    expect(lines.slice(-2)).toEqual([':::Admob adapters:::', 'FakeAdapter::Fake ready']);
+    // The consent form's flow goes on by itself and decides after the SDK has started.
+    expect(lines.slice(-3)).toEqual([
+      ':::Admob adapters:::',
+      'FakeAdapter::Fake ready',
+      'Consent flow: status required, form shown',
+    ]);
     const listeners = NavigationController.instance.listeners;
     expect(listeners).toHaveLength(2);
     expect(listeners[0]).toBeInstanceOf(InterstitialManager);

@@ -19,9 +19,13 @@ export const minimumAdsApiLevel = 20;
  * them; steps after the failing one are not performed.
  */
 export async function initializeAds(model: AppModel, platform: Platform): Promise<void> {
-  const interstitialManager = new InterstitialManager(() => AdReporter.instance);
+  const interstitialManager = new InterstitialManager(() => AdReporter.instance, platform.clock);
   const rewardedManager = new RewardedManager();
-  new AdReporter(interstitialManager, model.adReporterModel, { http: platform.http, lifecycle: platform.lifecycle });
+  new AdReporter(interstitialManager, model.adReporterModel, {
+    http: platform.http,
+    lifecycle: platform.lifecycle,
+    clock: platform.clock,
+  });
 
   const apiLevel = await platform.deviceInfo.androidApiLevel();
   if (apiLevel < minimumAdsApiLevel) {

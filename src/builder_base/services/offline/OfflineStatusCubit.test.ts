@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeOfflineStorage, precacheUrls } from '../../../platform/offlineStatus';
-import { MemoryPreferences } from '../../../platform/preferences';
+import { precacheUrls } from '../../../platform/offlineStatus';
+import { FakeOfflineStorage } from '../../../platform/testing/FakeOfflineStorage';
+import { MemoryPreferences } from '../../../platform/testing/MemoryPreferences';
 import { OfflineStatusCubit, offlineRecheckMs } from './OfflineStatusCubit';
 
 beforeEach(() => vi.useFakeTimers());

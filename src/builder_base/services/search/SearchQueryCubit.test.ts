@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aboutModel1723870099767204 } from '../../../builder/config/about1723870099767204';
-import { audioPlayerModel1723870099761022 } from '../../../builder/config/audioPlayer1723870099761022';
-import { audioPlayerModel1723870099765831 } from '../../../builder/config/audioPlayer1723870099765831';
+import { audioPlayerModels } from '../../../builder/config/audioPlayers';
 import {
   hasSearchOutcome,
   SearchQueryCubit,
@@ -12,8 +11,8 @@ import {
 } from './SearchQueryCubit';
 
 const data = () => [
-  new SearchResult(audioPlayerModel1723870099761022()),
-  new SearchResult(audioPlayerModel1723870099765831()),
+  new SearchResult(audioPlayerModels()[0]),
+  new SearchResult(audioPlayerModels()[2]),
   new SearchResult(aboutModel1723870099767204()),
 ];
 
@@ -25,8 +24,8 @@ describe('SearchQueryCubit', () => {
     expect(cubit.state.results.map((r) => r.model.title)).toEqual(['About']);
     cubit.search('player');
     expect(cubit.state.results.map((r) => r.model.route)).toEqual([
-      audioPlayerModel1723870099761022().route,
-      audioPlayerModel1723870099765831().route,
+      audioPlayerModels()[0].route,
+      audioPlayerModels()[2].route,
     ]);
   });
 

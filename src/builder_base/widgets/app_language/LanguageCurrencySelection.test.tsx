@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { activityTheme } from '../../../builder/config/theme';
 import { AppLanguageConfig, EcommerceApiConfig } from '../../services/app_language/AppLanguage';
 import { AppLanguageProviders } from '../../services/app_language/AppLanguageProviders';
-import { renderInNavigator } from '../testing/renderInNavigator';
+import { renderInNavigator } from '../../testing/renderInNavigator';
 import { ThemeScope } from '../theme/ThemeScope';
 import { AppLanguageProvidersContext } from './appLanguageHooks';
 import { AppBarTitle } from './AppBarTitle';

@@ -8,7 +8,7 @@ import {
   SearchBarOpenState,
 } from '../../services/search/SearchBarBloc';
 import { SearchBarScope } from '../../services/search/searchScopes';
-import { renderInNavigator } from '../testing/renderInNavigator';
+import { renderInNavigator } from '../../testing/renderInNavigator';
 import { SearchBarWidget } from './SearchBarWidget';
 
 /** Waits, rendering, until the bloc has handled its events up to `state`. */

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { audioPlayerModel1723870099761022 } from '../../../builder/config/audioPlayer1723870099761022';
+import { audioPlayerModels } from '../../../builder/config/audioPlayers';
 import { SearchQueryCubit, SearchResult } from '../../services/search/SearchQueryCubit';
 import { SearchQueryScope } from '../../services/search/searchScopes';
-import { renderInNavigator } from '../testing/renderInNavigator';
+import { renderInNavigator } from '../../testing/renderInNavigator';
 import { searchResultTitle, SearchResultsView } from './SearchResultsView';
 
 describe('searchResultTitle', () => {
@@ -26,7 +26,7 @@ describe('searchResultTitle', () => {
 
 describe('SearchResultsView', () => {
   it('shows the failure text, "No matches found", or the results', () => {
-    const model = audioPlayerModel1723870099761022();
+    const model = audioPlayerModels()[0];
     const cubit = new SearchQueryCubit([new SearchResult(model)]);
     renderInNavigator(
       <SearchQueryScope.Provider value={cubit}>

@@ -5,7 +5,7 @@ import { defaultAmrLimits } from './amrFormat';
 import { AmrDecoderService } from './AmrDecoderService';
 import { AmrFrameDecoder } from './frameDecoder';
 import type { PortReply } from './streamProtocol';
-import { packedFile, soxDecode } from './testing/soxFixtures';
+import { packedFile, soxDecode } from '../../testing/amr/soxFixtures';
 import { wavHeader } from './wav';
 import type { DecoderReply } from './workerProtocol';
 

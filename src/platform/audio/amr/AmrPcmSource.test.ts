@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { indexAmr } from './amrFormat';
 import { AmrPcmSource, type AmrPcmSourceOptions } from './AmrPcmSource';
 import { AmrFrameDecoder } from './frameDecoder';
-import { frameTypes, makeSoxFixtures, packedFile, type SoxFixtures, soxDecode } from './testing/soxFixtures';
+import { frameTypes, makeSoxFixtures, packedFile, type SoxFixtures, soxDecode } from '../../testing/amr/soxFixtures';
 import { WAV_HEADER_BYTES, wavHeader } from './wav';
 
 const decoder = new AmrFrameDecoder(createOpencoreAmrnb());

@@ -1,4 +1,4 @@
-import type { CaptureHint, CrashEvent, CrashReportOptions, CrashReports } from './CrashReports';
+import type { CaptureHint, CrashEvent, CrashReportOptions, CrashReports } from '../crashReports/CrashReports';
 
 export interface RecordedCapture {
   readonly error: unknown;

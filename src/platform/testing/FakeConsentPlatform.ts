@@ -1,4 +1,4 @@
-import type { ConsentForm, ConsentInformation, ConsentPlatform, ConsentStatus, FormError } from './Consent';
+import type { ConsentForm, ConsentInformation, ConsentPlatform, ConsentStatus, FormError } from '../ads/Consent';
 
 /**
  * A consent platform whose answers the test sets. `calls` lists what the app asked, in order

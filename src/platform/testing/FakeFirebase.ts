@@ -1,4 +1,4 @@
-import type { FirebaseAnalyticsHandle, FirebasePort } from './Firebase';
+import type { FirebaseAnalyticsHandle, FirebasePort } from '../firebase/Firebase';
 
 /** Records collection switches. */
 export class FakeAnalyticsHandle implements FirebaseAnalyticsHandle {

@@ -11,7 +11,7 @@ import {
   type InterstitialAdLoadCallback,
   type MobileAds,
   type ResponseInfo,
-} from './MobileAds';
+} from '../ads/MobileAds';
 
 const fakeResponse: ResponseInfo = { responseId: 'fake', mediationAdapterClassName: 'FakeAdapter' };
 

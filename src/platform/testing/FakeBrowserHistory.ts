@@ -1,4 +1,4 @@
-import type { BrowserHistoryPort } from './BrowserHistoryPort';
+import type { BrowserHistoryPort } from '../navigation/BrowserHistoryPort';
 
 interface FakeEntry {
   readonly state: unknown;

@@ -1,6 +1,6 @@
 // Test fixtures made with sox at test time, and sox's own decode of them (native opencore), the
 // reference our PCM must equal. Node only.
-import { skipId3v2 } from '../amrFormat';
+import { skipId3v2 } from '../../audio/amr/amrFormat';
 
 // The app's type set has no Node types (they would change timer types app-wide), so these are typed here.
 interface ChildProcess {
@@ -88,7 +88,7 @@ export function soxDecode(file: Uint8Array): Int16Array {
 
 /** A packed file, by its path under public/. */
 export function packedFile(path: string): Uint8Array {
-  return fs.readFileSync(new URL(`../../../../../public/${path}`, import.meta.url));
+  return fs.readFileSync(new URL(`../../../../public/${path}`, import.meta.url));
 }
 
 /** Frame types in file order (after the tag and magic), for checks on what a fixture holds. */

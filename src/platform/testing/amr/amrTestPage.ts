@@ -1,8 +1,8 @@
 // Test-build page: plays packed tracks through the AMR resolver and a plain audio element, for the
 // browser tests and the benchmark, before the player screen exists.
-import { registerServiceWorker } from '../../../serviceWorker';
-import type { PlayableSource } from '../../PlayableSource';
-import { type AmrSourceResolver, amrSourceResolver, createAmrSourceResolver } from '../AmrSourceResolver';
+import { registerServiceWorker } from '../../serviceWorker';
+import type { PlayableSource } from '../../audio/PlayableSource';
+import { type AmrSourceResolver, amrSourceResolver, createAmrSourceResolver } from '../../audio/amr/AmrSourceResolver';
 
 const audio = document.querySelector('audio') as HTMLAudioElement;
 let current: PlayableSource | null = null;

@@ -1,13 +1,21 @@
 // Builders shared by the ads tests.
-import { AudioPlayerModel } from '../../../audio_player_activity/AudioPlayerModel';
-import { AudiosListContentSource } from '../../../content_source/ContentSource';
-import type { BaseActivityModelFields } from '../../activities/BaseActivityModel';
-import { fontAwesomeSolid } from '../../models/IconGlyph';
-import type { InsterstitialController, InterstitialListener } from './placements';
+import { BaseActivityModel, type BaseActivityModelFields } from '../activities/BaseActivityModel';
+import { fontAwesomeSolid } from '../models/IconGlyph';
+import type { InsterstitialController, InterstitialListener } from '../services/ads/placements';
+
+/** An activity of no particular kind: the ads code reads only the fields every activity has. */
+class AdsTestActivity extends BaseActivityModel {
+  get kindName(): string {
+    return 'AdsTestActivity';
+  }
+  get semanticsLabel(): string {
+    return 'Ads test activity';
+  }
+}
 
 /** An activity model with ads switched on, changed by `changes`. */
-export function adsActivity(changes: Partial<BaseActivityModelFields> = {}): AudioPlayerModel {
-  return new AudioPlayerModel({
+export function adsActivity(changes: Partial<BaseActivityModelFields> = {}): BaseActivityModel {
+  return new AdsTestActivity({
     route: '/audioplayer_1723821706_4eb8e57ad9',
     icon: fontAwesomeSolid(61441),
     title: 'Player',
@@ -22,8 +30,6 @@ export function adsActivity(changes: Partial<BaseActivityModelFields> = {}): Aud
     bannerTypes: ['adMobBanner'],
     interstitialTypes: ['adMobInterstitial'],
     nativeAdSettings: null,
-    contentSource: new AudiosListContentSource([]),
-    showPlaylistBeforePlay: false,
     ...changes,
   });
 }

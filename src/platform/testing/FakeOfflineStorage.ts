@@ -1,0 +1,35 @@
+import type { OfflineStorage, StorageUse } from '../offlineStatus';
+
+/** A settable offline copy for tests. */
+export class FakeOfflineStorage implements OfflineStorage {
+  cached: boolean | null = false;
+  kept: boolean | null = false;
+  grantPersistence = true;
+  use: StorageUse | null = { usage: 5_000_000, quota: 1_000_000_000 };
+  persistRequests = 0;
+  readonly #listeners = new Set<() => void>();
+
+  async isEverythingCached(): Promise<boolean | null> {
+    return this.cached;
+  }
+  onWorkerChange(callback: () => void): () => void {
+    this.#listeners.add(callback);
+    return () => this.#listeners.delete(callback);
+  }
+  /** The worker changed: listeners check again. */
+  changeWorker(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+  async persist(): Promise<boolean | null> {
+    this.persistRequests++;
+    if (this.kept === null) return null;
+    this.kept = this.kept || this.grantPersistence;
+    return this.kept;
+  }
+  async persisted(): Promise<boolean | null> {
+    return this.kept;
+  }
+  async estimate(): Promise<StorageUse | null> {
+    return this.use;
+  }
+}
