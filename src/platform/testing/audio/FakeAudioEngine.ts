@@ -94,16 +94,17 @@ export class FakeAudioEngine extends EngineFields implements AudioPlaybackEngine
     this.publishEvent();
   }
 
-  async seekToNext() {
-    this.calls.push('seekToNext');
-    const next = this.nextIndex;
-    if (next !== null) await this.seek(0, next);
+  seekToNext() {
+    return this.#seekToTrack('seekToNext', this.nextIndex);
   }
 
-  async seekToPrevious() {
-    this.calls.push('seekToPrevious');
-    const previous = this.previousIndex;
-    if (previous !== null) await this.seek(0, previous);
+  seekToPrevious() {
+    return this.#seekToTrack('seekToPrevious', this.previousIndex);
+  }
+
+  async #seekToTrack(call: string, index: number | null) {
+    this.calls.push(call);
+    if (index !== null) await this.seek(0, index);
   }
 
   async setSpeed(speed: number) {
