@@ -26,6 +26,9 @@ export const catalogueLanguages: readonly string[] = [
 ];
 
 function localeDigits(tag: string): readonly string[] | null {
+  // English writes ASCII digits; asking the number formatter would load its locale data (some 20 ms
+  // of the start on a phone) only to be told so.
+  if (/^en(-|$)/i.test(tag)) return null;
   let format: Intl.NumberFormat;
   try {
     format = new Intl.NumberFormat(tag, { useGrouping: false });
