@@ -26,29 +26,39 @@ function inTaskOfItsOwn(then: () => void): void {
   channel.port2.postMessage(null);
 }
 
+// An address of another screen replaces the start screen at once: its picture is not worth waiting for.
+function launchShowsPrerenderedScreen(root: HTMLElement): boolean {
+  const route = root.dataset.prerenderedRoute;
+  const path = location.pathname;
+  return route !== undefined && (path === '/' || path === route || path === `${route}/`);
+}
+
 // The first screen's largest picture is decoded and drawn after it has arrived: the app's code waits for
 // that frame too, so that fetching and compiling it never holds the picture back.
 function whenLargestPictureShown(then: () => void): void {
-  const picture = document.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
+  const root = document.getElementById('root');
+  const picture = root?.querySelector<HTMLImageElement>('img[fetchpriority="high"]') ?? null;
   const watchable =
+    root !== null &&
+    launchShowsPrerenderedScreen(root) &&
     picture !== null &&
     picture.complete &&
     picture.naturalWidth > 0 &&
     typeof PerformanceObserver !== 'undefined' &&
     PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
   if (!watchable) return then();
-  const observer = new PerformanceObserver((list) => {
-    if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element }).element === picture))
-      return;
+  const done = () => {
     observer.disconnect();
+    clearTimeout(fallback);
     then();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element }).element === picture))
+      done();
   });
   observer.observe({ type: 'largest-contentful-paint', buffered: true });
   // A page opened in the background paints nothing until it is shown; so does a picture that is not the largest.
-  setTimeout(() => {
-    observer.disconnect();
-    then();
-  }, 1000);
+  const fallback = setTimeout(done, 1000);
 }
 
 const afterLoad = () => whenLargestPictureShown(() => inTaskOfItsOwn(start));
