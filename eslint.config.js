@@ -4,9 +4,10 @@ import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-
 // Layers, low to high: platform -> core (services and state holders) -> views -> app. A folder's
 // index.ts, where it has one, is the only file that code outside the folder imports.
+const surfaces = 'src/{platform/l10n,platform/navigation,ump_outdate}';
+
 const layers = {
   files: ['src/**/*.{ts,tsx}'],
   plugins: { boundaries },
@@ -20,13 +21,15 @@ const layers = {
       { type: 'platform', pattern: 'src/platform', partialMatch: false },
       {
         type: 'core',
-        pattern: 'src/(audio_utilities|content_source|ump_outdate|builder_base/models|builder_base/services|builder_base/helpers)',
+        pattern:
+          'src/(audio_utilities|content_source|ump_outdate|builder_base/models|builder_base/services|builder_base/helpers)',
         capture: ['folder'],
         partialMatch: false,
       },
       {
         type: 'view',
-        pattern: 'src/(audio_widgets|audio_player_activity|dashboard_activity|about_activity|builder_base/activities|builder_base/widgets)',
+        pattern:
+          'src/(audio_widgets|audio_player_activity|dashboard_activity|about_activity|builder_base/activities|builder_base/widgets)',
         capture: ['folder'],
         partialMatch: false,
       },
@@ -45,12 +48,21 @@ const layers = {
           { from: { element: { type: 'serviceWorker' } }, allow: { to: { element: { type: 'platform' } } } },
           { from: { element: { type: 'core' } }, allow: { to: { element: { types: ['platform', 'core'] } } } },
           { from: { element: { type: 'view' } }, allow: { to: { element: { types: ['platform', 'core', 'view'] } } } },
-          { from: { element: { type: 'app' } }, allow: { to: { element: { types: ['platform', 'core', 'view', 'app'] } } } },
+          {
+            from: { element: { type: 'app' } },
+            allow: { to: { element: { types: ['platform', 'core', 'view', 'app'] } } },
+          },
           // The app model lists the configured screens: it names their type and never runs them.
           {
             from: { file: { path: 'src/builder_base/models/AppModel.ts' } },
             allow: { to: { file: { path: 'src/builder_base/activities/BaseActivity.ts' } } },
             dependency: { kind: 'type' },
+          },
+          // Code outside these folders imports them through their index.ts; their own files import
+          // each other directly.
+          {
+            disallow: { to: { element: { path: surfaces, fileInternalPath: '!index.ts' } } },
+            message: 'Import {{ to.element.path }} through its index.ts.',
           },
           // Test code may reach everything, testing folders included.
           { from: { element: { type: 'testing' } }, allow: { to: { element: { type: '*' } } } },
@@ -72,7 +84,20 @@ const layers = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', '.pack-*', 'content', 'dist-bench', 'node_modules', 'public', 'coverage', 'test-results*', '.tmp'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e*',
+      '.pack-*',
+      'content',
+      'dist-bench',
+      'node_modules',
+      'public',
+      'coverage',
+      'test-results*',
+      '.tmp',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
