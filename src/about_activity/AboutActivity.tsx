@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/BaseActivity';
 import { lazyScreen } from '../builder_base/activities/lazyScreen';
 import { ResolvedActivity } from '../builder_base/activities/ResolvedActivity';
-import { ScrollOffsetStore } from '../builder_base/widgets/AppDrawer';
+import { ScrollOffsetStore } from '../builder_base/models/AppDrawer';
 import type { AboutModel } from './AboutModel';
 
 /** The about page's code is not needed for the first screen. */

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/BaseActivityWidget';
-import { ScrollOffsetStore } from '../builder_base/widgets/AppDrawer';
+import { ScrollOffsetStore } from '../builder_base/models/AppDrawer';
 import { OfflineStatusPanel } from '../builder_base/widgets/OfflineStatusViews';
 import type { AboutModel } from './AboutModel';
 import { TopArea } from './TopArea';

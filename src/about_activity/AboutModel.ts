@@ -1,4 +1,4 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/activities/BaseActivityModel';
+import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/models/BaseActivityModel';
 import { messages } from '../platform/l10n';
 
 export interface AboutModelFields extends BaseActivityModelFields {

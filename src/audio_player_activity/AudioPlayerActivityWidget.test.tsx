@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActivePlayerStatus, TracksStatus } from '../audio_utilities/active_player/ActivePlayerState';
 import { ErrorState } from '../audio_utilities/models/ErrorState';
-import { renderCounts, resetRenderCounts } from '../audio_widgets';
+import { renderCounts, resetRenderCounts } from '../audio_widgets/renderCounter';
 import { FakePlayerHolder, tracks } from '../audio_widgets/testing/FakePlayerHolder';
 import { audioPlayerModels } from '../builder/config/audioPlayers';
 import { buildAppModel } from '../builder/config/appModel';

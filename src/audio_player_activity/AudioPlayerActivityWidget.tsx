@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivePlayerScope, countEvent } from '../audio_widgets';
+import { ActivePlayerScope } from '../audio_widgets/ActivePlayerScope';
+import { countEvent } from '../audio_widgets/renderCounter';
 import { BaseActivityWidget } from '../builder_base/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../builder_base/helpers/usePortraitOnlyOrientation';
 import type { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';

@@ -2,18 +2,16 @@ import { useDeferredValue } from 'react';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import CircularProgress from '@mui/material/CircularProgress';
 import { TracksStatus, type ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
-import {
-  AudioPlaylistWidget,
-  AudioTimeline,
-  InactiveAudioPlayerPlaylist,
-  PlaybackSpeedButton,
-  RepeatButton,
-  ResumeButton,
-  SleepTimerButton,
-  TitleArtistWidget,
-  useActivePlayer,
-  useRenderCount,
-} from '../audio_widgets';
+import { useActivePlayer } from '../audio_widgets/ActivePlayerScope';
+import { AudioPlaylistWidget } from '../audio_widgets/AudioPlaylistWidget';
+import { AudioTimeline } from '../audio_widgets/AudioTimeline';
+import { InactiveAudioPlayerPlaylist } from '../audio_widgets/InactiveAudioPlayerPlaylist';
+import { PlaybackSpeedButton } from '../audio_widgets/PlaybackSpeedButton';
+import { RepeatButton } from '../audio_widgets/RepeatButton';
+import { ResumeButton } from '../audio_widgets/ResumeButton';
+import { SleepTimerButton } from '../audio_widgets/SleepTimerButton';
+import { TitleArtistWidget } from '../audio_widgets/TitleArtistWidget';
+import { useRenderCount } from '../audio_widgets/renderCounter';
 import type { ContentSource } from '../content_source/ContentSource';
 import { ContentFailureDialog } from '../builder_base/widgets/ContentFailureDialog';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';

@@ -1,4 +1,4 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/activities/BaseActivityModel';
+import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/models/BaseActivityModel';
 import type { AudiosListContentSource } from '../content_source/ContentSource';
 import { messages } from '../platform/l10n';
 

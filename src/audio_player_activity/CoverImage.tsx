@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ActivePlayerStatus, type ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
-import { useActivePlayer, useRenderCount } from '../audio_widgets';
+import { useActivePlayer } from '../audio_widgets/ActivePlayerScope';
+import { useRenderCount } from '../audio_widgets/renderCounter';
 import { useBuildWhen } from '../platform/state/hooks';
 import { AlbumCoverImage } from './AlbumCoverImage';
 import { messages } from '../platform/l10n';

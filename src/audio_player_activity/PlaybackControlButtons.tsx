@@ -1,12 +1,10 @@
-import {
-  AudioPlayPauseButton,
-  LoopButton,
-  NextTrackButton,
-  PreviousTrackButton,
-  ShowPlaylistButton,
-  useActivePlayer,
-  useRenderCount,
-} from '../audio_widgets';
+import { useActivePlayer } from '../audio_widgets/ActivePlayerScope';
+import { AudioPlayPauseButton } from '../audio_widgets/AudioPlayPauseButton';
+import { LoopButton } from '../audio_widgets/LoopButton';
+import { NextTrackButton } from '../audio_widgets/NextTrackButton';
+import { PreviousTrackButton } from '../audio_widgets/PreviousTrackButton';
+import { ShowPlaylistButton } from '../audio_widgets/ShowPlaylistButton';
+import { useRenderCount } from '../audio_widgets/renderCounter';
 import type { AnimationController } from '../platform/animation/AnimationController';
 import { messages } from '../platform/l10n';
 

@@ -1,7 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
-import { useActivePlayer } from '../audio_widgets';
+import { useActivePlayer } from '../audio_widgets/ActivePlayerScope';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { useCubitListener } from '../platform/state/hooks';

@@ -13,7 +13,7 @@ import { devLog } from '../platform/devLog';
 import { useIsRouteVisible, useNavigator, useRoute } from '../platform/navigation';
 import { useCubitSelector } from '../platform/state/hooks';
 import { focusRing } from './focusRing';
-import { lt } from './listenerTexts';
+import { lt } from '../platform/l10n';
 
 interface NowPlaying {
   readonly title: string;

@@ -7,7 +7,7 @@ import { showModalBottomSheet, useNavigator } from '../platform/navigation';
 import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { focusRing } from './focusRing';
-import { lt } from './listenerTexts';
+import { lt } from '../platform/l10n';
 import { useRenderCount } from './renderCounter';
 
 const RepeatSheet = lazy(() => import('./RepeatSheet'));

@@ -25,7 +25,7 @@ import { useIsRouteVisible } from '../platform/navigation';
 import { platform } from '../platform/Platform';
 import { useCubitSelector } from '../platform/state/hooks';
 import { focusRing } from './focusRing';
-import { lt } from './listenerTexts';
+import { lt } from '../platform/l10n';
 import { opaqueSurface } from './opaqueSurface';
 import { timeLabel } from './timeLabel';
 

@@ -6,7 +6,7 @@ import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { focusRing } from './focusRing';
-import { lt } from './listenerTexts';
+import { lt } from '../platform/l10n';
 import { timeLabel } from './timeLabel';
 
 const selectResume = (s: ActivePlayerState) =>

@@ -9,13 +9,12 @@ import { showModalBottomSheet, useIsRouteVisible, useNavigator } from '../platfo
 import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { useRenderCount } from './renderCounter';
-import { lt } from './listenerTexts';
+import { lt, messages } from '../platform/l10n';
 import { sleepTimerLabel } from './SleepCountdown';
 import { SleepTimer, type SleepMode } from './SleepTimer';
 import { TimerWheel } from './TimerWheel';
 import { focusRing } from './focusRing';
 import { opaqueSurface } from './opaqueSurface';
-import { messages } from '../platform/l10n';
 
 /** Preset durations of the sheet, in minutes. */
 export const sleepPresetMinutes: readonly number[] = [5, 10, 15, 30, 45, 60];

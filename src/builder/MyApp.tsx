@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { BaseActivityModel } from '../builder_base/activities/BaseActivityModel';
+import type { BaseActivityModel } from '../builder_base/models/BaseActivityModel';
 import type { AppModel } from '../builder_base/models/AppModel';
 import { AppModelContext } from '../builder_base/models/appModelContext';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/InterstitialPopNavigatorObserver';
-import { AgreementScope } from '../builder_base/services/agreement/AgreementScope';
+import { AgreementScope } from '../builder_base/widgets/agreement/AgreementScope';
 import {
   GamificationCubit,
   GlobalAppointmentCubit,

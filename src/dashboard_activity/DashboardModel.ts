@@ -1,4 +1,4 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/activities/BaseActivityModel';
+import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/models/BaseActivityModel';
 import type { AppModel } from '../builder_base/models/AppModel';
 import type { DashboardWidget, DashboardWidgetFactory } from '../builder_base/widgets/dashboard/DashboardWidget';
 import { resolveDashboardWidget } from '../builder_base/widgets/dashboard/resolveDashboardWidget';

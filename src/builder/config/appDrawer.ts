@@ -1,5 +1,5 @@
 import { AssetImage } from '../../builder_base/models/AssetImage';
-import { AppDrawer } from '../../builder_base/widgets/AppDrawer';
+import { AppDrawer } from '../../builder_base/models/AppDrawer';
 import { audioPlayerModels } from './audioPlayers';
 import { dashboardModel1723870099758106 } from './dashboard1723870099758106';
 import { once } from './once';

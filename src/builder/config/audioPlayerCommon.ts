@@ -1,5 +1,5 @@
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../../audio_utilities/models/AudioModel';
-import { NativeAdActivitySettings } from '../../builder_base/activities/BaseActivityModel';
+import { NativeAdActivitySettings } from '../../builder_base/models/BaseActivityModel';
 import { Color, Colors } from '../../builder_base/models/Color';
 import { EdgeInsets } from '../../builder_base/models/EdgeInsets';
 import { fontAwesomeSolid } from '../../builder_base/models/IconGlyph';

@@ -1,4 +1,4 @@
-import { NativeAdActivitySettings } from '../../builder_base/activities/BaseActivityModel';
+import { NativeAdActivitySettings } from '../../builder_base/models/BaseActivityModel';
 import { AssetImage } from '../../builder_base/models/AssetImage';
 import { Color } from '../../builder_base/models/Color';
 import { EdgeInsets } from '../../builder_base/models/EdgeInsets';

@@ -11,7 +11,7 @@ import { NowPlayingBar } from '../../audio_widgets/NowPlayingBar';
 import { BottomBanner } from '../widgets/BottomBanner';
 import { OfflineReadyNotice } from '../widgets/OfflineStatusViews';
 import { ThemeScope, useTextDirection } from '../widgets/theme/ThemeScope';
-import type { BaseActivityModel } from './BaseActivityModel';
+import type { BaseActivityModel } from '../models/BaseActivityModel';
 import { messages } from '../../platform/l10n';
 
 /** What the automatic leading button of a screen's app bar can do. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DashboardWidget } from '../widgets/dashboard/DashboardWidget';
-import type { BaseActivityModel } from './BaseActivityModel';
+import type { BaseActivityModel } from '../models/BaseActivityModel';
 
 /**
  * One configured screen. The root turns each activity into a named route whose builder is

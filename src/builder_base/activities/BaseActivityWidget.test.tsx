@@ -14,7 +14,7 @@ import { NavigationController } from '../services/navigation/NavigationControlle
 import { RateApp } from '../services/rate_app/RateApp';
 import { SearchQueryScope } from '../services/search/searchScopes';
 import { ThemeScope } from '../widgets/theme/ThemeScope';
-import type { NavigationButtonKind } from './BaseActivityModel';
+import type { NavigationButtonKind } from '../models/BaseActivityModel';
 import { BaseActivityWidget } from './BaseActivityWidget';
 
 const appModel = buildAppModel({ initializeAds: async () => {}, startAnalytics: async () => {} });

@@ -10,7 +10,7 @@ import { AppBarTitle } from '../widgets/app_language/AppBarTitle';
 import { CrossFade } from '../widgets/CrossFade';
 import { LazySearchResultsView as SearchResultsView } from '../widgets/search/LazySearchResultsView';
 import { ActivityScaffold } from './ActivityScaffold';
-import type { BaseActivityModel } from './BaseActivityModel';
+import type { BaseActivityModel } from '../models/BaseActivityModel';
 
 /**
  * The common frame of every screen but the dashboard: the screen's own search query state above the app

@@ -3,7 +3,7 @@ import type { AdmobBanner } from '../services/ads/AdmobBanner';
 import type { AdmobInterstitial } from '../services/ads/AdmobInterstitial';
 import type { AdReporterModel } from '../services/ads/AdReporterModel';
 import type { NativeAdController, RewardedController } from '../services/ads/placements';
-import type { AppDrawer } from '../widgets/AppDrawer';
+import type { AppDrawer } from './AppDrawer';
 import type { RateAppConfig } from './RateAppConfig';
 import type { SentryConfig } from './SentryConfig';
 import type { ThemeData } from './ThemeData';

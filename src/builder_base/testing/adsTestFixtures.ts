@@ -1,5 +1,5 @@
 // Builders shared by the ads tests.
-import { BaseActivityModel, type BaseActivityModelFields } from '../activities/BaseActivityModel';
+import { BaseActivityModel, type BaseActivityModelFields } from '../models/BaseActivityModel';
 import { fontAwesomeSolid } from '../models/IconGlyph';
 import type { InsterstitialController, InterstitialListener } from '../services/ads/placements';
 

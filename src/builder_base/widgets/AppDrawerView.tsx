@@ -7,7 +7,7 @@ import { useNavigator } from '../../platform/navigation';
 import { backgroundImageSet } from '../models/AssetImage';
 import { baseThemeFromScheme, textStyleNames, type TextStyleName, type ThemeData } from '../models/ThemeData';
 import { NavigationController } from '../services/navigation/NavigationController';
-import type { AppDrawer, DrawerDivider, DrawerTile } from './AppDrawer';
+import type { AppDrawer, DrawerDivider, DrawerTile } from '../models/AppDrawer';
 import { IconGlyphView } from './IconGlyphView';
 import { textStyleCss } from './theme/muiTheme';
 import { ThemeScope, useThemeData } from './theme/ThemeScope';

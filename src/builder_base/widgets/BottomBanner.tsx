@@ -3,7 +3,7 @@ import { bannerSize, type BannerAd } from '../../platform/ads/MobileAds';
 import { devLog } from '../../platform/devLog';
 import { platform } from '../../platform/Platform';
 import { useCubitState } from '../../platform/state/hooks';
-import type { BaseActivityModel } from '../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../models/BaseActivityModel';
 import { BannerManager } from '../services/ads/BannerManager';
 import { BannerStateCubit, BannerStateScope } from '../services/ads/BannerStateCubit';
 import { chooseBanner } from '../services/ads/chooseBanner';

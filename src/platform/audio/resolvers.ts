@@ -1,4 +1,4 @@
-import { amrSourceResolver } from './amr';
+import { amrSourceResolver } from './amr/AmrSourceResolver';
 import { passThroughResolver, type PlayableSourceResolver } from './PlayableSource';
 
 /** The resolvers the app's engines try, in order; formats the browser cannot play go before the pass-through. */

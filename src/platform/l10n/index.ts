@@ -2,6 +2,7 @@ import en from './catalogues/en';
 import type { Messages } from './Messages';
 
 export type { Messages } from './Messages';
+export { listenerLanguage, listenerTexts, lt, type ListenerLanguage } from './listenerTexts';
 
 /** The language of the interface: its BCP 47 tag, its catalogue and its digits. */
 interface InterfaceLanguage {

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import { logEvent } from '../analytics/logEvent';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { BannerController, BannerListener } from './placements';

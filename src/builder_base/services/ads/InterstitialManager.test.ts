@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BaseActivityModelFields } from '../../activities/BaseActivityModel';
+import type { BaseActivityModelFields } from '../../models/BaseActivityModel';
 import { adsActivity, FakeInterstitialController } from '../../testing/adsTestFixtures';
 import { InterstitialManager } from './InterstitialManager';
 import { FakeClock } from '../../../platform/testing/FakeClock';

@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '../../../platform/clock';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { InsterstitialController, InterstitialListener } from './placements';
 

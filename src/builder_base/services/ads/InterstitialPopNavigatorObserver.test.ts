@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Route, RouteKind } from '../../../platform/navigation';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { NavigationController } from '../navigation/NavigationController';
 import { InterstitialPopNavigatorObserver } from './InterstitialPopNavigatorObserver';
 

@@ -1,5 +1,5 @@
 import type { NavigatorObserver, Route } from '../../../platform/navigation';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { NavigationController } from '../navigation/NavigationController';
 
 /**

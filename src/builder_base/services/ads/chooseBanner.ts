@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { BannerController } from './placements';
 
 /**

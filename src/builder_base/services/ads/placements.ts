@@ -34,7 +34,6 @@ export interface InsterstitialController extends AdsInit {
   setListener(listener: InterstitialListener): void;
 }
 
-export type InterstitialController = InsterstitialController;
 
 /** Kind of a native placement; none is configured in this app. */
 export interface NativeAdController extends AdsInit {

@@ -1,6 +1,6 @@
 import type { FirebaseAnalyticsHandle, FirebasePort } from '../../../platform/firebase/Firebase';
 import type { Preferences } from '../../../platform/preferences';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { NavigationListener } from '../navigation/NavigationListener';
 
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

@@ -7,10 +7,6 @@ export function setAnalyticsAgent(built: FlurryAgent | null): void {
   agent = built;
 }
 
-export function analyticsAgent(): FlurryAgent | null {
-  return agent;
-}
-
 /**
  * Sends one named event with text parameters. Without an agent it does nothing and succeeds.
  * Callers never wait for it.

@@ -5,7 +5,7 @@ import { AudiosListContentSource } from '../../../content_source/ContentSource';
 import { DashboardModel } from '../../../dashboard_activity/DashboardModel';
 import type { CrashReports } from '../../../platform/crashReports/CrashReports';
 import type { NavigatorState } from '../../../platform/navigation';
-import type { BaseActivityModelFields } from '../../activities/BaseActivityModel';
+import type { BaseActivityModelFields } from '../../models/BaseActivityModel';
 import { fontAwesomeSolid } from '../../models/IconGlyph';
 import type { FlurryAgent } from '../../../platform/flurry';
 import { setAnalyticsAgent } from '../analytics/logEvent';

@@ -1,6 +1,6 @@
 import type { NavigatorState } from '../../../platform/navigation';
 import type { CrashReports } from '../../../platform/crashReports/CrashReports';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import { logEvent } from '../analytics/logEvent';
 import type { NavigationListener } from './NavigationListener';
 

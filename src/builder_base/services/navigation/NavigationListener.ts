@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 
 /** Told about navigations; may take one over (e.g. to show an interstitial first). */
 export interface NavigationListener {

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../platform/state/Cubit';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 
 /** One hit: the activity it leads to, whose title is what the user sees. */
 export class SearchResult {

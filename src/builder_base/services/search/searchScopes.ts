@@ -1,5 +1,5 @@
 import { createCubitScope } from '../../../platform/state/CubitScope';
-import type { SearchType } from '../../activities/BaseActivityModel';
+import type { SearchType } from '../../models/BaseActivityModel';
 import type { SearchBarBloc } from './SearchBarBloc';
 import type { SearchQueryCubit } from './SearchQueryCubit';
 

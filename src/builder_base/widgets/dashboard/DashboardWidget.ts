@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { AssetImage } from '../../models/AssetImage';
 import type { Color } from '../../models/Color';
 import type { EdgeInsets } from '../../models/EdgeInsets';

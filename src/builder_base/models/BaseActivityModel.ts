@@ -1,7 +1,7 @@
-import type { AppBarAction } from '../models/AppBarAction';
-import type { AssetImage } from '../models/AssetImage';
-import type { IconGlyph } from '../models/IconGlyph';
-import type { ThemeData } from '../models/ThemeData';
+import type { AppBarAction } from './AppBarAction';
+import type { AssetImage } from './AssetImage';
+import type { IconGlyph } from './IconGlyph';
+import type { ThemeData } from './ThemeData';
 
 export type SearchType = 'none' | 'activities' | 'products';
 

@@ -1,5 +1,5 @@
 // Interface texts of the listener features (resume, repeat, sleep presets, now-playing bar, offline
-// state), English with the Arabic beside it, kept together so that they move into the catalogue in one step.
+// state), English with the Arabic beside it, in the page's language; not yet in the catalogues.
 
 export type ListenerLanguage = 'en' | 'ar';
 

@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from '../activities/BaseActivityModel';
-import type { AssetImage } from '../models/AssetImage';
+import type { BaseActivityModel } from './BaseActivityModel';
+import type { AssetImage } from './AssetImage';
 
 /** Remembers a scroll offset across mounts, for lists kept for the whole run. */
 export class ScrollOffsetStore {

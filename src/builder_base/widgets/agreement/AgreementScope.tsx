@@ -8,7 +8,7 @@ import {
   AgreementExitPromptState,
   AgreementPromptState,
   type AgreementState,
-} from './AgreementCubit';
+} from '../../services/agreement/AgreementCubit';
 
 // Never shown in this app: its code is fetched only if the gate asks.
 const AgreementDialog = lazy(async () => ({ default: (await import('./AgreementDialog')).AgreementDialog }));
