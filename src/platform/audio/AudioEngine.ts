@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { systemClock, type Clock } from '../clock';
 import type { AudioElementHost, AudioElementLike, AudioElementUser } from './AudioElementHost';
 import type { ConcatenatingAudioSource, PlaylistChange, UriAudioSource } from './AudioSource';
 import { EngineFields } from './EngineFields';
@@ -13,19 +14,8 @@ import {
   type SetAudioSourceOptions,
 } from './types';
 
-/** Time source of the engine: the clock of playback events and the position ticker. */
-export interface EngineClock {
-  now(): number;
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-// Looked up on every call so that fake timers installed after construction still apply.
-const systemClock: EngineClock = {
-  now: () => Date.now(),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
+/** The part of the platform's clock the engine uses: playback events' timestamps and the position ticker. */
+export type EngineClock = Pick<Clock, 'now' | 'setInterval' | 'clearInterval'>;
 
 export interface AudioEngineOptions {
   readonly host: AudioElementHost;
