@@ -2,14 +2,15 @@
 // throttling), three runs: the category scores, FCP, LCP, TBT, CLS and the bytes the first load moves,
 // each as the median with the range (first-screen.bench.mjs counts the bytes before the dashboard
 // shows). Drives the Chromium testMedia finds, never a downloaded one. LIGHTHOUSE_REPORT=path keeps
-// the last JSON report.
+// the last JSON report, and its trace beside it (path.trace.json).
 import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumPath } from '../testMedia.mjs';
 import { hubStandIn, kib, onClose, productionBuild, runBench, serveBuild, spread, tempDir } from './support.mjs';
 
-const runs = 3;
+// LIGHTHOUSE_RUNS=n takes more runs where the machine is noisy.
+const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 /**
  * A Chromium with a debugging port for Lighthouse to drive, started by this process (not by
@@ -80,12 +81,16 @@ await runBench('lighthouse', 840, async () => {
         '--output=json',
         `--output-path=${report}`,
         '--quiet',
+        ...(process.env.LIGHTHOUSE_REPORT ? ['--save-assets'] : []),
       ]);
     } finally {
       chromium.close();
     }
     reports.push(JSON.parse(readFileSync(report, 'utf8')));
-    if (process.env.LIGHTHOUSE_REPORT) copyFileSync(report, process.env.LIGHTHOUSE_REPORT);
+    if (process.env.LIGHTHOUSE_REPORT) {
+      copyFileSync(report, process.env.LIGHTHOUSE_REPORT);
+      copyFileSync(report.replace(/\.json$/, '-0.trace.json'), process.env.LIGHTHOUSE_REPORT.replace(/(\.json)?$/, '.trace.json'));
+    }
   }
   const last = reports.at(-1);
   console.log(`lighthouse ${last.lighthouseVersion}, mobile profile, simulated throttling, ${runs} runs`);

@@ -9,11 +9,13 @@ let started = false;
 function start(): void {
   if (started) return;
   started = true;
-  import('./main').catch(() => {
-    // The network went away before the app's code arrived: try again once it is back.
-    started = false;
-    window.addEventListener('online', start, { once: true });
-  });
+  import('./main')
+    .then(({ startApp }) => inTaskOfItsOwn(startApp))
+    .catch(() => {
+      // The network went away before the app's code arrived: try again once it is back.
+      started = false;
+      window.addEventListener('online', start, { once: true });
+    });
 }
 
 // A task of its own (a message, not a timer: tests may hold the page's clock).

@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { aboutScreen } from '../about_activity/AboutActivity';
@@ -10,18 +11,8 @@ import { appSettings } from './config/settings';
 import { replayEarlyTap } from './earlyTaps';
 import { MyApp } from './MyApp';
 import { startUp } from './startUp';
+import { createStyleCache } from './styleCache';
 import { localeTag, startInterfaceLanguage, type AppLocale } from './SupportedLocalesHelper';
-
-const platform = createBrowserPlatform(appSettings());
-setPlatform(platform);
-// This code runs once the first screen's pictures are in (src/builder/boot.ts): the worker installs now,
-// while the consent form may still be open, so that a first play can already stream.
-registerServiceWorker();
-afterFirstScreen(() => {
-  // The other screens' code, so that opening one does not wait for the network.
-  void audioPlayerScreen.preload();
-  void aboutScreen.preload();
-});
 
 /** The start screen rendered at build time was rendered in this launch's interface language. */
 function prerenderedIn(container: HTMLElement, locale: AppLocale): boolean {
@@ -44,33 +35,51 @@ function WhenCommitted({ run, children }: { run: () => void; children: ReactNode
   return children;
 }
 
-// The interface language comes first: start-up may already show the consent form. English needs no
-// fetch; another language fetches its small catalogue.
-void startInterfaceLanguage().then((locale) => {
-  // A start screen rendered in another language is only a picture until the app draws its own: out of
-  // reach of taps and screen readers meanwhile (the consent form may come first).
-  const prerendered = document.getElementById('root');
-  if (prerendered?.dataset.prerenderedLocale && !prerenderedIn(prerendered, locale)) prerendered.inert = true;
-  return startUp(platform, (appModel, appointments) => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('No #root element');
-    const app = (
-      <WhenCommitted run={() => replayEarlyTap(container)}>
-        <MyApp appModel={appModel} appointmentRepository={appointments} locale={locale} />
-      </WhenCommitted>
-    );
-    if (canHydrate(container, appModel.startRoute, locale)) {
-      // As a transition the take-over yields to the browser between components: no long task, and a tap
-      // during it is handled as soon as it can be.
-      startTransition(() => {
-        hydrateRoot(container, app, {
-          onRecoverableError: (error) => devLog('The start screen was rendered anew:', String(error)),
-        });
-      });
-      return;
-    }
-    container.replaceChildren();
-    container.inert = false;
-    createRoot(container).render(app);
+/**
+ * Starts the app (src/builder/boot.ts calls this in a task after this module's evaluation, so that
+ * evaluating the app's code and starting it are two shorter tasks, not one long one).
+ */
+export function startApp(): void {
+  const platform = createBrowserPlatform(appSettings());
+  setPlatform(platform);
+  // This runs once the first screen's pictures are in: the worker installs now, while the consent form
+  // may still be open, so that a first play can already stream.
+  registerServiceWorker();
+  afterFirstScreen(() => {
+    // The other screens' code, so that opening one does not wait for the network.
+    void audioPlayerScreen.preload();
+    void aboutScreen.preload();
   });
-});
+  // The interface language comes first: start-up may already show the consent form. English needs no
+  // fetch; another language fetches its small catalogue.
+  void startInterfaceLanguage().then((locale) => {
+    // A start screen rendered in another language is only a picture until the app draws its own: out of
+    // reach of taps and screen readers meanwhile (the consent form may come first).
+    const prerendered = document.getElementById('root');
+    if (prerendered?.dataset.prerenderedLocale && !prerenderedIn(prerendered, locale)) prerendered.inert = true;
+    return startUp(platform, (appModel, appointments) => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('No #root element');
+      const app = (
+        <CacheProvider value={createStyleCache()}>
+          <WhenCommitted run={() => replayEarlyTap(container)}>
+            <MyApp appModel={appModel} appointmentRepository={appointments} locale={locale} />
+          </WhenCommitted>
+        </CacheProvider>
+      );
+      if (canHydrate(container, appModel.startRoute, locale)) {
+        // As a transition the take-over yields to the browser between components: no long task, and a tap
+        // during it is handled as soon as it can be.
+        startTransition(() => {
+          hydrateRoot(container, app, {
+            onRecoverableError: (error) => devLog('The start screen was rendered anew:', String(error)),
+          });
+        });
+        return;
+      }
+      container.replaceChildren();
+      container.inert = false;
+      createRoot(container).render(app);
+    });
+  });
+}

@@ -1,6 +1,5 @@
 // Renders the start screen to HTML at build time, with the styles it uses, so that the page shows it
 // before any script has run; the entry then hydrates it.
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { renderToString } from 'react-dom/server';
 import { BannerManager } from '../builder_base/services/ads/BannerManager';
@@ -12,6 +11,7 @@ import { buildAppModel } from './config/appModel';
 import { firstScreenPreloads } from './firstScreenPictures';
 import { appSettings } from './config/settings';
 import { MyApp } from './MyApp';
+import { createStyleCache, serializedStyles } from './styleCache';
 import { localeTag, SupportedLocalesHelper } from './SupportedLocalesHelper';
 
 export interface PrerenderedScreen {
@@ -33,7 +33,7 @@ export function prerenderStartScreen(): PrerenderedScreen {
   // The launch that hydrates this page has run the ads start-up, which registers the banners: the strip
   // is rendered as it then is, holding the banner's place while it loads.
   BannerManager.instance.controllers.push(...appModel.bannerAds);
-  const cache = createCache({ key: 'css' });
+  const cache = createStyleCache();
   // Rules are collected in the cache instead of being written beside each element.
   cache.compat = true;
   const html = renderToString(
@@ -41,13 +41,6 @@ export function prerenderStartScreen(): PrerenderedScreen {
       <MyApp appModel={appModel} />
     </CacheProvider>,
   );
-  const ids: string[] = [];
-  let css = '';
-  for (const [id, rules] of Object.entries(cache.inserted)) {
-    if (typeof rules !== 'string') continue;
-    ids.push(id);
-    css += rules;
-  }
   const locale = localeTag(SupportedLocalesHelper.supportedLocales([])[0]);
   return {
     html,
@@ -55,6 +48,6 @@ export function prerenderStartScreen(): PrerenderedScreen {
     route: appModel.startRoute,
     title: appModel.appName,
     preloads: firstScreenPreloads(),
-    styles: `<style data-emotion="css ${ids.join(' ')}">${css}</style>`,
+    styles: serializedStyles(cache),
   };
 }

@@ -1,6 +1,16 @@
 import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useNavigator, useRoute } from '../../platform/navigation';
 import { backgroundImageSet, widestColumn } from '../models/AssetImage';
 import { Colors } from '../models/Color';
@@ -12,6 +22,8 @@ import { BottomBanner } from '../widgets/BottomBanner';
 import { OfflineReadyNotice } from '../widgets/OfflineStatusViews';
 import { ThemeScope, useTextDirection } from '../widgets/theme/ThemeScope';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
+import type { AppDrawer } from '../models/AppDrawer';
+import type { ThemeData } from '../models/ThemeData';
 import { messages } from '../../platform/l10n';
 
 /** What the automatic leading button of a screen's app bar can do. */
@@ -57,7 +69,6 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   const theme = model.theme ?? appModel.globalTheme;
   const hasDrawer = model.navigationButton === 'drawer';
   const direction = useTextDirection();
-  const rtl = direction === 'rtl';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const removeDrawerEntry = useRef<(() => void) | null>(null);
   const [snack, setSnack] = useState<{ id: number; message: string } | null>(null);
@@ -145,39 +156,73 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
               {model.showBanner ? <BottomBanner model={model} /> : null}
             </div>
             {hasDrawer && (
-              // MUI places a drawer by physical edge and leaves flipping to a CSS plugin we do not use:
-              // the drawer itself is laid out left-to-right with the edge chosen here, its content in the
-              // screen's direction.
-              <ThemeScope theme={theme} direction="ltr">
-                <SwipeableDrawer
-                  anchor={rtl ? 'right' : 'left'}
-                  open={drawerOpen}
-                  onOpen={openDrawer}
-                  onClose={closeDrawer}
-                  swipeAreaWidth={20}
-                  // Its content is made when it opens (or a swipe starts), not with the screen.
-                  ModalProps={{ keepMounted: false }}
-                  slotProps={{
-                    paper: {
-                      'aria-label': messages().navigationMenu,
-                      sx: { width: drawerWidth, backgroundColor: drawerTheme(theme).canvasColor.toCss() },
-                    },
-                    backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
-                    // The edge strip starts below the app bar so that it never covers the menu button.
-                    swipeArea: { className: 'drawer-swipe-area' },
-                  }}
-                >
-                  <div dir={direction} style={{ height: '100%' }}>
-                    <ThemeScope theme={theme} direction={direction}>
-                      <AppDrawerView drawer={appModel.appDrawer} open={drawerOpen} />
-                    </ThemeScope>
-                  </div>
-                </SwipeableDrawer>
-              </ThemeScope>
+              <ScreenDrawer
+                theme={theme}
+                direction={direction}
+                open={drawerOpen}
+                onOpen={openDrawer}
+                onClose={closeDrawer}
+                drawer={appModel.appDrawer}
+              />
             )}
           </div>
         </LeadingActionsContext.Provider>
       </ScaffoldMessengerContext.Provider>
+    </ThemeScope>
+  );
+}
+
+/**
+ * The screen's drawer. Its edge strip for swiping it open is added after the screen's first commit: the
+ * toolkit mounts that strip with an update of its own at commit time, which in the take-over of the page
+ * rendered at build time would run a second render, and every pending effect, inside that one task.
+ */
+function ScreenDrawer({
+  theme,
+  direction,
+  open,
+  onOpen,
+  onClose,
+  drawer,
+}: {
+  theme: ThemeData;
+  direction: 'ltr' | 'rtl';
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  drawer: AppDrawer;
+}) {
+  const [swipeable, setSwipeable] = useState(false);
+  useEffect(() => startTransition(() => setSwipeable(true)), []);
+  return (
+    // MUI places a drawer by physical edge and leaves flipping to a CSS plugin we do not use: the drawer
+    // itself is laid out left-to-right with the edge chosen here, its content in the screen's direction.
+    <ThemeScope theme={theme} direction="ltr">
+      <SwipeableDrawer
+        anchor={direction === 'rtl' ? 'right' : 'left'}
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        swipeAreaWidth={20}
+        disableSwipeToOpen={!swipeable}
+        // Its content is made when it opens (or a swipe starts), not with the screen.
+        ModalProps={{ keepMounted: false }}
+        slotProps={{
+          paper: {
+            'aria-label': messages().navigationMenu,
+            sx: { width: drawerWidth, backgroundColor: drawerTheme(theme).canvasColor.toCss() },
+          },
+          backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
+          // The edge strip starts below the app bar so that it never covers the menu button.
+          swipeArea: { className: 'drawer-swipe-area' },
+        }}
+      >
+        <div dir={direction} style={{ height: '100%' }}>
+          <ThemeScope theme={theme} direction={direction}>
+            <AppDrawerView drawer={drawer} open={open} />
+          </ThemeScope>
+        </div>
+      </SwipeableDrawer>
     </ThemeScope>
   );
 }

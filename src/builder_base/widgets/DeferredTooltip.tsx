@@ -11,7 +11,6 @@ function loadTooltip(): Promise<TooltipComponent> {
   loading ??= import('@mui/material/Tooltip').then((module) => module.default);
   return loading;
 }
-afterFirstScreen(() => void loadTooltip().catch(() => undefined));
 
 const hoverDelayMs = 100;
 const touchDelayMs = 700;
@@ -49,20 +48,28 @@ export function DeferredTooltip({
   const [open, setOpen] = useState(false);
   const [timer] = useState(() => new OpenTimer(setOpen));
 
+  const [wanted, setWanted] = useState(false);
+
   useEffect(() => {
     if (Tooltip) return;
     let live = true;
-    void loadTooltip().then(
-      (component) => live && setTooltip(() => component),
-      () => undefined,
-    );
+    const load = () =>
+      void loadTooltip().then(
+        (component) => live && setTooltip(() => component),
+        () => undefined,
+      );
+    if (wanted) load();
+    else afterFirstScreen(load);
     return () => {
       live = false;
     };
-  }, [Tooltip]);
+  }, [Tooltip, wanted]);
   useEffect(() => () => timer.cancel(), [timer]);
 
-  const later = (value: boolean, delay: number) => timer.after(value, delay);
+  const later = (value: boolean, delay: number) => {
+    if (value) setWanted(true);
+    timer.after(value, delay);
+  };
   const child = cloneElement(children, {
     onPointerEnter: (event: PointerEvent) => {
       if (event.pointerType !== 'touch') later(true, hoverDelayMs);
