@@ -4,28 +4,21 @@
 // takes bandwidth from the first screen, nor its evaluation the main thread before the first paint. Taps
 // made meanwhile are kept and replayed (src/builder/earlyTaps.ts).
 import './app.css';
+import { nextTask } from '../platform/idle';
 
 let started = false;
 function start(): void {
   if (started) return;
   started = true;
-  import('./main')
-    .then(({ startApp }) => inTaskOfItsOwn(startApp))
-    .catch(() => {
+  import('./main').then(
+    // Evaluating the app's code and starting it are two tasks, not one long one.
+    ({ startApp }) => void nextTask().then(startApp),
+    () => {
       // The network went away before the app's code arrived: try again once it is back.
       started = false;
       window.addEventListener('online', start, { once: true });
-    });
-}
-
-// A task of its own (a message, not a timer: tests may hold the page's clock).
-function inTaskOfItsOwn(then: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    then();
-  };
-  channel.port2.postMessage(null);
+    },
+  );
 }
 
 // An address of another screen replaces the start screen at once: its picture is not worth waiting for.
@@ -63,7 +56,7 @@ function whenLargestPictureShown(then: () => void): void {
   const fallback = setTimeout(done, 1000);
 }
 
-const afterLoad = () => whenLargestPictureShown(() => inTaskOfItsOwn(start));
+const afterLoad = () => whenLargestPictureShown(() => void nextTask().then(start));
 if (document.readyState === 'complete') afterLoad();
 else window.addEventListener('load', afterLoad, { once: true });
 // Someone who reaches for the screen wants the app now.

@@ -3,7 +3,7 @@ import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { aboutScreen } from '../about_activity/AboutActivity';
 import { audioPlayerScreen } from '../audio_player_activity/AudioPlayerActivity';
-import { afterFirstScreen } from '../platform/idle';
+import { afterFirstScreen, nextTask } from '../platform/idle';
 import { devLog } from '../platform/devLog';
 import { createBrowserPlatform, setPlatform } from '../platform/Platform';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -52,11 +52,13 @@ export function startApp(): void {
   });
   // The interface language comes first: start-up may already show the consent form. English needs no
   // fetch; another language fetches its small catalogue.
-  void startInterfaceLanguage().then((locale) => {
+  void startInterfaceLanguage().then(async (locale) => {
     // A start screen rendered in another language is only a picture until the app draws its own: out of
     // reach of taps and screen readers meanwhile (the consent form may come first).
     const prerendered = document.getElementById('root');
     if (prerendered?.dataset.prerenderedLocale && !prerenderedIn(prerendered, locale)) prerendered.inert = true;
+    // The start-up sequence builds the whole app model: a task of its own, after the platform's.
+    await nextTask();
     return startUp(platform, (appModel, appointments) => {
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element');

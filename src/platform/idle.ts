@@ -12,3 +12,18 @@ export function afterFirstScreen(task: () => void, timeoutMs = 4000): void {
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }
+
+/**
+ * Resolves in a task of its own, so that long start-up work is cut into shorter tasks the browser can
+ * run input and paint between. A message, not a timer: tests may hold the page's clock.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -207,7 +207,14 @@ class ConsentDialogForm implements ConsentForm {
     dialog.addEventListener('cancel', (event) => event.preventDefault());
 
     doc.body.append(dialog);
-    openModal(dialog, { scrim: true });
+    // Opened with the next frame: opening moves focus into the form, which lays the page out; that layout
+    // is then the frame's own, not a second one inside the start-up's task. An answer needs an open form.
+    const view = doc.defaultView;
+    const open = () => {
+      if (dialog.isConnected) openModal(dialog, { scrim: true });
+    };
+    if (typeof view?.requestAnimationFrame === 'function') view.requestAnimationFrame(open);
+    else open();
   }
 
   async #store(purposes: readonly number[]): Promise<void> {
