@@ -9,6 +9,8 @@ const playerTitles = ['القرآن الكريم بصوت سامر النموذ�
  * touch input loses the touchend of a drag here, so the events are made in the page.)
  */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  // The edge strip comes with the drawer's code, once the screen is up.
+  await expect(page.locator('.drawer-swipe-area')).toBeAttached();
   await page.evaluate(
     async ({ from, to }) => {
       const target = document.elementFromPoint(from.x, from.y)!;
@@ -109,6 +111,29 @@ test.describe('drawer', () => {
     await expect(drawer).toBeVisible();
     const paper = await drawer.boundingBox();
     expect(paper!.x).toBeCloseTo(0, 0);
+  });
+
+  test.describe('with its code out of reach', () => {
+    // The service worker would answer from its cache: the page's own requests are the ones cut here.
+    test.use({ serviceWorkers: 'block' });
+
+    test('a tap on the menu tells so and leaves the screen as it was; the next tap fetches it anew', async ({
+      page,
+    }) => {
+      let cut = true;
+      await page.route(/\/assets\/ScreenDrawer-[^/]*\.js$/, (route) => (cut ? route.abort() : route.continue()));
+      await page.goto('/');
+      await appLive(page);
+      const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+      await menuButton.click();
+      await expect(page.getByText('The menu could not be opened. Check your connection, then try again.')).toBeVisible();
+      const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+      await expect(drawer).toHaveCount(0);
+
+      cut = false;
+      await menuButton.click();
+      await expect(drawer).toBeVisible();
+    });
   });
 
   test.describe('in a right-to-left language', () => {

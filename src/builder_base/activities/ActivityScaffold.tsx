@@ -1,8 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import {
   createContext,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -16,15 +14,14 @@ import { backgroundImageSet, widestColumn } from '../models/AssetImage';
 import { Colors } from '../models/Color';
 import { useAppModel } from '../models/appModelContext';
 import { RateApp } from '../services/rate_app/RateApp';
-import { AppDrawerView, drawerTheme } from '../widgets/AppDrawerView';
+import { deferredModule } from '../helpers/deferredModule';
 import { NowPlayingBar } from '../../audio_widgets/NowPlayingBar';
 import { BottomBanner } from '../widgets/BottomBanner';
 import { OfflineReadyNotice } from '../widgets/OfflineStatusViews';
 import { ThemeScope, useTextDirection } from '../widgets/theme/ThemeScope';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
-import type { AppDrawer } from '../models/AppDrawer';
-import type { ThemeData } from '../models/ThemeData';
 import { messages } from '../../platform/l10n';
+import type { ScreenDrawerProps } from './ScreenDrawer';
 
 /** What the automatic leading button of a screen's app bar can do. */
 export interface LeadingActions {
@@ -56,7 +53,6 @@ export function useScaffoldMessenger(): ScaffoldMessenger {
 const silentMessenger: ScaffoldMessenger = { showSnackBar: () => {} };
 
 const snackBarDuration = 4000;
-const drawerWidth = 'min(304px, calc(100vw - 56px))';
 
 /**
  * The page layout every activity screen shares: theme, background picture, drawer, the body given by
@@ -93,6 +89,10 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   const closeDrawer = useCallback(() => {
     if (removeDrawerEntry.current) navigator.pop();
   }, [navigator]);
+  const drawerUnavailable = useCallback(() => {
+    closeDrawer();
+    setSnack((current) => ({ id: (current?.id ?? 0) + 1, message: messages().menuUnavailable }));
+  }, [closeDrawer]);
 
   useEffect(() => () => removeDrawerEntry.current?.(), []);
 
@@ -156,12 +156,13 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
               {model.showBanner ? <BottomBanner model={model} /> : null}
             </div>
             {hasDrawer && (
-              <ScreenDrawer
+              <DeferredScreenDrawer
                 theme={theme}
                 direction={direction}
                 open={drawerOpen}
                 onOpen={openDrawer}
                 onClose={closeDrawer}
+                onUnavailable={drawerUnavailable}
                 drawer={appModel.appDrawer}
               />
             )}
@@ -172,57 +173,33 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   );
 }
 
+
+const screenDrawerCode = deferredModule(async () => (await import('./ScreenDrawer')).ScreenDrawer);
+
 /**
- * The screen's drawer. Its edge strip for swiping it open is added after the screen's first commit: the
- * toolkit mounts that strip with an update of its own at commit time, which in the take-over of the page
- * rendered at build time would run a second render, and every pending effect, inside that one task.
+ * The drawer, whose code is fetched once the screen is up. Asked to open before it has arrived, it opens
+ * when it does; when it cannot be fetched then, the request ends with a message, and the next one
+ * fetches it anew.
  */
-function ScreenDrawer({
-  theme,
-  direction,
-  open,
-  onOpen,
-  onClose,
-  drawer,
-}: {
-  theme: ThemeData;
-  direction: 'ltr' | 'rtl';
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  drawer: AppDrawer;
-}) {
-  const [swipeable, setSwipeable] = useState(false);
-  useEffect(() => startTransition(() => setSwipeable(true)), []);
-  return (
-    // MUI places a drawer by physical edge and leaves flipping to a CSS plugin we do not use: the drawer
-    // itself is laid out left-to-right with the edge chosen here, its content in the screen's direction.
-    <ThemeScope theme={theme} direction="ltr">
-      <SwipeableDrawer
-        anchor={direction === 'rtl' ? 'right' : 'left'}
-        open={open}
-        onOpen={onOpen}
-        onClose={onClose}
-        swipeAreaWidth={20}
-        disableSwipeToOpen={!swipeable}
-        // Its content is made when it opens (or a swipe starts), not with the screen.
-        ModalProps={{ keepMounted: false }}
-        slotProps={{
-          paper: {
-            'aria-label': messages().navigationMenu,
-            sx: { width: drawerWidth, backgroundColor: drawerTheme(theme).canvasColor.toCss() },
-          },
-          backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
-          // The edge strip starts below the app bar so that it never covers the menu button.
-          swipeArea: { className: 'drawer-swipe-area' },
-        }}
-      >
-        <div dir={direction} style={{ height: '100%' }}>
-          <ThemeScope theme={theme} direction={direction}>
-            <AppDrawerView drawer={drawer} open={open} />
-          </ThemeScope>
-        </div>
-      </SwipeableDrawer>
-    </ThemeScope>
-  );
+function DeferredScreenDrawer({
+  onUnavailable,
+  ...props
+}: ScreenDrawerProps & { readonly onUnavailable: () => void }) {
+  // Null in the take-over of the page rendered at build time: nothing has fetched it yet.
+  const [Drawer, setDrawer] = useState(() => screenDrawerCode.current);
+  const { open } = props;
+  useEffect(() => {
+    if (Drawer) return;
+    let live = true;
+    screenDrawerCode.load().then(
+      (component) => live && setDrawer(() => component),
+      () => {
+        if (live && open) onUnavailable();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Drawer, open, onUnavailable]);
+  return Drawer ? <Drawer {...props} /> : null;
 }

@@ -78,7 +78,8 @@ describe('BaseActivityWidget', () => {
   it('opens the drawer from the menu button; an entry closes it, then opens its activity', async () => {
     const { nav } = mount('drawer');
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const drawer = screen.getByRole('navigation', { name: 'Navigation menu' });
+    // The drawer's code arrives on its own; the drawer opens when it has.
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
     const entries = within(drawer).getAllByRole('button');
     const titles = appModel.appDrawer.tiles.flatMap((t) => (t.kind === 'tile' ? [t.model.title] : []));
     expect(entries).toHaveLength(titles.length);

@@ -9,6 +9,7 @@ export interface Messages {
   readonly back: string;
   readonly showMenu: string;
   readonly navigationMenu: string;
+  readonly menuUnavailable: string;
   readonly share: string;
   readonly linkCopied: string;
   readonly sharingUnavailable: string;

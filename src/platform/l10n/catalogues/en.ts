@@ -6,6 +6,7 @@ const en: Messages = {
   back: 'Back',
   showMenu: 'Show menu',
   navigationMenu: 'Navigation menu',
+  menuUnavailable: 'The menu could not be opened. Check your connection, then try again.',
   share: 'Share',
   linkCopied: 'Link copied to the clipboard',
   sharingUnavailable: 'Sharing is not available on this device',
