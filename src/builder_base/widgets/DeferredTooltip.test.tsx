@@ -18,6 +18,14 @@ describe('DeferredTooltip', () => {
     expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('Share');
   });
 
+  it('shows on keyboard focus, and the control keeps its focus when the tooltip code arrives', async () => {
+    const button = renderShareButton();
+    act(() => button.focus());
+    expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('Share');
+    expect(screen.getByRole('button', { name: 'Share' })).toBe(button);
+    expect(document.activeElement).toBe(button);
+  });
+
   it('shows nothing for a short touch', async () => {
     const button = renderShareButton();
     fireEvent.pointerDown(button, { pointerType: 'touch' });

@@ -1,16 +1,14 @@
 import type TooltipType from '@mui/material/Tooltip';
-import { cloneElement, useEffect, useState, type PointerEvent, type ReactElement } from 'react';
+import { cloneElement, useEffect, useState, type FocusEvent, type PointerEvent, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
 import { afterFirstScreen } from '../../platform/idle';
+import { deferredModule } from '../helpers/deferredModule';
 
 type TooltipComponent = typeof TooltipType;
 
 // The toolkit's tooltip (with its positioning engine) is not needed to draw the first screen: it is
 // fetched once the page is idle, or at the first hover or focus, whichever comes first.
-let loading: Promise<TooltipComponent> | null = null;
-function loadTooltip(): Promise<TooltipComponent> {
-  loading ??= import('@mui/material/Tooltip').then((module) => module.default);
-  return loading;
-}
+const tooltipCode = deferredModule<TooltipComponent>(async () => (await import('@mui/material/Tooltip')).default);
 
 const hoverDelayMs = 100;
 const touchDelayMs = 700;
@@ -35,6 +33,11 @@ class OpenTimer {
 /**
  * A tooltip over one control, shown on hover, keyboard focus or a long press, as the toolkit's own
  * would be; until the toolkit's tooltip has arrived the control shows without one.
+ *
+ * The toolkit's tooltip is made only when first wanted, and beside the control rather than around it
+ * (anchored to it, with a stand-in child of its own): wrapped, the control would be made anew when the
+ * tooltip arrives, losing focus, and every control's tooltip would be made together at the first idle
+ * moment, a long task of its own.
  */
 export function DeferredTooltip({
   title,
@@ -48,13 +51,15 @@ export function DeferredTooltip({
   const [open, setOpen] = useState(false);
   const [timer] = useState(() => new OpenTimer(setOpen));
 
-  const [wanted, setWanted] = useState(false);
+  // The control, once a hover, focus or press has asked for the tooltip.
+  const [anchor, setAnchor] = useState<Element | null>(null);
+  const wanted = anchor !== null;
 
   useEffect(() => {
     if (Tooltip) return;
     let live = true;
     const load = () =>
-      void loadTooltip().then(
+      void tooltipCode.load().then(
         (component) => live && setTooltip(() => component),
         () => undefined,
       );
@@ -66,33 +71,48 @@ export function DeferredTooltip({
   }, [Tooltip, wanted]);
   useEffect(() => () => timer.cancel(), [timer]);
 
-  const later = (value: boolean, delay: number) => {
-    if (value) setWanted(true);
-    timer.after(value, delay);
+  const show = (control: Element, delay: number) => {
+    setAnchor(control);
+    timer.after(true, delay);
   };
+  const hide = (delay: number) => timer.after(false, delay);
   const child = cloneElement(children, {
     onPointerEnter: (event: PointerEvent) => {
-      if (event.pointerType !== 'touch') later(true, hoverDelayMs);
+      if (event.pointerType !== 'touch') show(event.currentTarget, hoverDelayMs);
     },
     onPointerLeave: (event: PointerEvent) => {
-      if (event.pointerType !== 'touch') later(false, 0);
+      if (event.pointerType !== 'touch') hide(0);
     },
     onPointerDown: (event: PointerEvent) => {
-      if (event.pointerType === 'touch') later(true, touchDelayMs);
-      else later(false, 0);
+      if (event.pointerType === 'touch') show(event.currentTarget, touchDelayMs);
+      else hide(0);
     },
     onPointerUp: (event: PointerEvent) => {
-      if (event.pointerType === 'touch') later(false, touchLingerMs);
+      if (event.pointerType === 'touch') hide(touchLingerMs);
     },
-    onFocus: (event: { target: Element }) => {
-      if (event.target.matches(':focus-visible')) later(true, 0);
+    onFocus: (event: FocusEvent) => {
+      if (event.target.matches(':focus-visible')) show(event.currentTarget, 0);
     },
-    onBlur: () => later(false, 0),
+    onBlur: () => hide(0),
   });
-  if (!Tooltip) return child;
   return (
-    <Tooltip title={title} open={open} disableHoverListener disableFocusListener disableTouchListener>
+    <>
       {child}
-    </Tooltip>
+      {Tooltip && anchor
+        ? createPortal(
+            <Tooltip
+              title={title}
+              open={open}
+              disableHoverListener
+              disableFocusListener
+              disableTouchListener
+              slotProps={{ popper: { anchorEl: anchor } }}
+            >
+              <span hidden />
+            </Tooltip>,
+            document.body,
+          )
+        : null}
+    </>
   );
 }
