@@ -126,7 +126,9 @@ test.describe('drawer', () => {
       await appLive(page);
       const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
       await menuButton.click();
-      await expect(page.getByText('The menu could not be opened. Check your connection, then try again.')).toBeVisible();
+      await expect(
+        page.getByText('The menu could not be opened. Check your connection, then try again.'),
+      ).toBeVisible();
       const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
       await expect(drawer).toHaveCount(0);
 

@@ -10,6 +10,11 @@ test('once everything is cached the app says so once, and the about page shows t
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
   await expect(dashboard.getByText('Ready to play offline')).toBeVisible({ timeout: 30_000 });
   await page.screenshot({ path: testInfo.outputPath('offline-ready-snack.png') });
+  // It shows at full strength at once, and goes by itself.
+  expect(
+    await dashboard.locator('.offline-ready-notice').evaluate((el) => getComputedStyle(el.parentElement!).opacity),
+  ).toBe('1');
+  await expect(dashboard.getByText('Ready to play offline')).toBeHidden({ timeout: 10_000 });
   // What the page found is what the worker holds: every entry of its list is in the cache.
   const missing = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;

@@ -1,20 +1,12 @@
 import Snackbar from '@mui/material/Snackbar';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigation';
 import { backgroundImageSet, widestColumn } from '../models/AssetImage';
 import { Colors } from '../models/Color';
 import { useAppModel } from '../models/appModelContext';
 import { RateApp } from '../services/rate_app/RateApp';
 import { deferredModule } from '../helpers/deferredModule';
+import { afterFirstScreen } from '../../platform/idle';
 import { NowPlayingBar } from '../../audio_widgets/NowPlayingBar';
 import { BottomBanner } from '../widgets/BottomBanner';
 import { OfflineReadyNotice } from '../widgets/OfflineStatusViews';
@@ -173,30 +165,30 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   );
 }
 
-
 const screenDrawerCode = deferredModule(async () => (await import('./ScreenDrawer')).ScreenDrawer);
 
 /**
- * The drawer, whose code is fetched once the screen is up. Asked to open before it has arrived, it opens
- * when it does; when it cannot be fetched then, the request ends with a message, and the next one
- * fetches it anew.
+ * The drawer, whose code is fetched once the page is idle after the first screen (the fetch adds a
+ * preload link per chunk it needs: not work for the screen's first effects). Asked to open before it has
+ * arrived, it opens when it does; when it cannot be fetched then, the request ends with a message, and
+ * the next one fetches it anew.
  */
-function DeferredScreenDrawer({
-  onUnavailable,
-  ...props
-}: ScreenDrawerProps & { readonly onUnavailable: () => void }) {
+function DeferredScreenDrawer({ onUnavailable, ...props }: ScreenDrawerProps & { readonly onUnavailable: () => void }) {
   // Null in the take-over of the page rendered at build time: nothing has fetched it yet.
   const [Drawer, setDrawer] = useState(() => screenDrawerCode.current);
   const { open } = props;
   useEffect(() => {
     if (Drawer) return;
     let live = true;
-    screenDrawerCode.load().then(
-      (component) => live && setDrawer(() => component),
-      () => {
-        if (live && open) onUnavailable();
-      },
-    );
+    const load = () =>
+      screenDrawerCode.load().then(
+        (component) => live && setDrawer(() => component),
+        () => {
+          if (live && open) onUnavailable();
+        },
+      );
+    if (open) void load();
+    else afterFirstScreen(() => void load());
     return () => {
       live = false;
     };

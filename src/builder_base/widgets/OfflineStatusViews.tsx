@@ -1,7 +1,7 @@
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudQueueIcon from '@mui/icons-material/CloudQueue';
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useEffectEvent, useLayoutEffect, useState, type ReactElement } from 'react';
 import { interfaceLocaleTag, lt } from '../../platform/l10n';
 import { devLog } from '../../platform/devLog';
 import { useIsCurrentRoute } from '../../platform/navigation';
@@ -40,6 +40,26 @@ function sharedStatus(): OfflineStatusCubit | null {
 }
 
 /**
+ * Shows and hides at once. The toolkit's grow, even with no duration, measures the page and runs its
+ * transition machinery, which made the notice's first showing a long task.
+ */
+function InstantTransition({
+  in: shown = false,
+  onEnter,
+  onExited,
+  children,
+}: {
+  in?: boolean;
+  onEnter?: () => void;
+  onExited?: () => void;
+  children?: ReactElement;
+}) {
+  const settle = useEffectEvent((entered: boolean) => (entered ? onEnter?.() : onExited?.()));
+  useLayoutEffect(() => settle(shown), [shown]);
+  return shown ? children : null;
+}
+
+/**
  * Says "Ready to play offline" once (per installation) on the screen on top, when the offline copy
  * is complete: a snack bar like the screen's own, but without its grow and fade, since it comes
  * unasked (a half-faded bar is unreadable for a moment), and one that taps pass through.
@@ -56,7 +76,8 @@ export function OfflineReadyNotice() {
     const consider = () => {
       status
         .takeAnnouncement()
-        .then((due) => live && due && setOpen(true))
+        // Nothing waits on it: its first showing, the bar's first render, yields to the page.
+        .then((due) => live && due && startTransition(() => setOpen(true)))
         .catch((error: unknown) => devLog(`Offline notice failed: ${String(error)}`));
     };
     const subscription = status.stream.subscribe((state) => {
@@ -75,7 +96,7 @@ export function OfflineReadyNotice() {
       open={open}
       message={lt('readyOffline')}
       autoHideDuration={4000}
-      transitionDuration={0}
+      slots={{ transition: InstantTransition }}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}
