@@ -1,10 +1,11 @@
 // Entry size of the production build: the scripts, module preloads and style sheets index.html loads
 // before the first screen (not dynamic imports), raw, gzip and brotli, grouped by npm package ("app"
-// for our own src/) through the build's source maps; then every chunk the build split off.
+// for our own src/) through the build's source maps; the entry with the app code it fetches at once;
+// then every chunk the build split off.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { entryFiles, splitBySource } from './entrySize.mjs';
+import { entryFiles, splitBySource, startChunks } from './entrySize.mjs';
 import { kib, productionBuild, runBench } from './support.mjs';
 
 const gzip = (bytes) => gzipSync(bytes, { level: 9 }).length;
@@ -27,6 +28,16 @@ await runBench('bundle', 300, async () => {
   const entryBytes = Buffer.concat(entry.map((f) => readFileSync(join(dist, f))));
   console.log(`entry script and style (${entry.length} files: ${entry.join(', ')}): ${sizes(entryBytes)}`);
   console.log(`  index.html itself (inline markup, style and scripts): ${sizes(html)}`);
+  // The entry fetches the app's code at once: with it, this is the script and style the first screen
+  // runs before it answers taps.
+  const started = entry
+    .filter((f) => f.endsWith('.js'))
+    .flatMap((f) => startChunks(readFileSync(join(dist, f), 'utf8')))
+    .filter((f) => !entry.includes(f));
+  const startBytes = Buffer.concat([entryBytes, ...started.map((f) => readFileSync(join(dist, f)))]);
+  console.log(
+    `entry with the app code it starts (${entry.length + started.length} files, adding ${started.join(', ')}): ${sizes(startBytes)}`,
+  );
 
   const byOwner = new Map();
   for (const file of entry) {

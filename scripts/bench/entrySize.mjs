@@ -15,6 +15,15 @@ export function entryFiles(html) {
   return [...new Set(refs)];
 }
 
+/**
+ * The files the entry script fetches as soon as it runs: the chunks its dynamic imports preload (the
+ * bundler lists them in the entry's `__vite__mapDeps`), which for the page's script is the app's code.
+ */
+export function startChunks(entryScript) {
+  const list = /__vite__mapDeps=[^;]*?\[([^\]]*)\]/.exec(entryScript)?.[1] ?? '';
+  return [...list.matchAll(/"([^"]+)"/g)].map((m) => m[1]);
+}
+
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digit = Object.fromEntries([...base64].map((c, i) => [c, i]));
 

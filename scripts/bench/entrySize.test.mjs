@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { entryFiles, packageOf, splitBySource } from './entrySize.mjs';
+import { entryFiles, packageOf, splitBySource, startChunks } from './entrySize.mjs';
 
 describe('entryFiles', () => {
   it('takes scripts, module preloads and style sheets of our origin, nothing loaded later or elsewhere', () => {
@@ -20,6 +20,16 @@ describe('entryFiles', () => {
       <script type="module" src="/assets/index-A1.js"></script>
     </head>`;
     expect(entryFiles(html)).toEqual(['assets/index-A1.js', 'assets/react-B2.js', 'assets/index-C3.css']);
+  });
+});
+
+describe('startChunks', () => {
+  it('lists what the entry preloads for its dynamic imports, and nothing when it has none', () => {
+    const entry =
+      'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/main-A1.js","assets/main-B2.css"])))=>i.map(i=>d[i]);' +
+      'import("./main-A1.js");';
+    expect(startChunks(entry)).toEqual(['assets/main-A1.js', 'assets/main-B2.css']);
+    expect(startChunks('console.log("no imports")')).toEqual([]);
   });
 });
 
