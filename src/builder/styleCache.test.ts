@@ -29,13 +29,24 @@ describe('the style cache shared by the build-time render and the app', () => {
     expect(Object.keys(defaultCache.inserted)).toEqual([]);
   });
 
-  it("is taken over by the app's cache, so no rule of the first screen is inserted a second time", () => {
-    pageRenderedAtBuildTime();
+  it("is taken over by the app's cache in place: no rule of the first screen is inserted a second time", () => {
+    const style = pageRenderedAtBuildTime();
+    const next = document.head.appendChild(document.createElement('meta'));
+    const moves: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => moves.push(...records));
+    observer.observe(document.head, { childList: true });
     const appCache = createStyleCache();
     expect(appCache.inserted[rule.name]).toBe(true);
     insertStyles(appCache, rule, false);
-    expect([...document.querySelectorAll('style')].map((style) => style.textContent)).toEqual([
+    // A rule the page lacks goes into an element of its own, after the page's.
+    const other = serializeStyles([{ margin: 2 }]);
+    insertStyles(appCache, other, false);
+    expect([...document.querySelectorAll('style')].map((s) => s.textContent)).toEqual([
       `.app-${rule.name}{color:red;padding:4px;}`,
+      `.app-${other.name}{margin:2px;}`,
     ]);
+    expect(style.nextSibling).toBe(next);
+    observer.disconnect();
+    expect(moves.flatMap((record) => [...record.removedNodes])).toEqual([]);
   });
 });

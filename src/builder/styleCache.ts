@@ -2,19 +2,31 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 
 // The style engine's key for the app's rules, shared by the start screen rendered at build time and the
 // app that takes that page over. Not the engine's default ('css'): the default cache is made when the
-// engine's code is evaluated, and would move the page's rules then, in that long task.
+// engine's code is evaluated.
 const styleCacheKey = 'app';
 
-/** The app's style cache. In the browser it takes over the rules of the page rendered at build time. */
-export function createStyleCache(): EmotionCache {
-  return createCache({ key: styleCacheKey });
-}
+// The page's own style element, naming the rules it holds. Not the engine's own mark for rendered rules:
+// an engine cache moves every element so marked to the end of the head when it is made, and moving a
+// style element makes the browser drop and rebuild the page's style rules (a full style recalculation of
+// the first screen, in the start-up's task).
+const renderedRulesAttribute = 'data-app-rules';
 
 /**
- * The rules a build-time render inserted into `cache`, as one style element the app's cache takes over.
- * It is marked as already seen (`data-s`), so that the default cache leaves it where it is.
+ * The app's style cache. In the browser it counts the rules of the page rendered at build time as
+ * inserted, and leaves their element where it is.
  */
-export function serializedStyles(cache: Pick<EmotionCache, 'key' | 'inserted'>): string {
+export function createStyleCache(): EmotionCache {
+  const cache = createCache({ key: styleCacheKey });
+  if (typeof document !== 'undefined') {
+    for (const style of document.querySelectorAll(`style[${renderedRulesAttribute}]`)) {
+      for (const id of style.getAttribute(renderedRulesAttribute)!.split(' ')) if (id) cache.inserted[id] = true;
+    }
+  }
+  return cache;
+}
+
+/** The rules a build-time render inserted into `cache`, as one style element the app's cache takes over. */
+export function serializedStyles(cache: Pick<EmotionCache, 'inserted'>): string {
   const ids: string[] = [];
   let css = '';
   for (const [id, rules] of Object.entries(cache.inserted)) {
@@ -22,5 +34,5 @@ export function serializedStyles(cache: Pick<EmotionCache, 'key' | 'inserted'>):
     ids.push(id);
     css += rules;
   }
-  return `<style data-emotion="${cache.key} ${ids.join(' ')}" data-s="">${css}</style>`;
+  return `<style ${renderedRulesAttribute}="${ids.join(' ')}">${css}</style>`;
 }
