@@ -5,15 +5,13 @@ import { backgroundImageSet, widestColumn } from '../models/AssetImage';
 import { Colors } from '../models/Color';
 import { useAppModel } from '../models/appModelContext';
 import { RateApp } from '../services/rate_app/RateApp';
-import { deferredModule } from '../helpers/deferredModule';
-import { afterFirstScreen } from '../../platform/idle';
+import { deferredComponent } from '../helpers/deferredComponent';
 import { NowPlayingBar } from '../../audio_widgets/NowPlayingBar';
 import { BottomBanner } from '../widgets/BottomBanner';
 import { OfflineReadyNotice } from '../widgets/OfflineStatusViews';
 import { ThemeScope, useTextDirection } from '../widgets/theme/ThemeScope';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
 import { messages } from '../../platform/l10n';
-import type { ScreenDrawerProps } from './ScreenDrawer';
 
 /** What the automatic leading button of a screen's app bar can do. */
 export interface LeadingActions {
@@ -154,7 +152,8 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
                 open={drawerOpen}
                 onOpen={openDrawer}
                 onClose={closeDrawer}
-                onUnavailable={drawerUnavailable}
+                wanted={drawerOpen}
+                onFailure={drawerUnavailable}
                 drawer={appModel.appDrawer}
               />
             )}
@@ -165,33 +164,12 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   );
 }
 
-const screenDrawerCode = deferredModule(async () => (await import('./ScreenDrawer')).ScreenDrawer);
-
 /**
  * The drawer, whose code is fetched once the page is idle after the first screen (the fetch adds a
  * preload link per chunk it needs: not work for the screen's first effects). Asked to open before it has
  * arrived, it opens when it does; when it cannot be fetched then, the request ends with a message, and
  * the next one fetches it anew.
  */
-function DeferredScreenDrawer({ onUnavailable, ...props }: ScreenDrawerProps & { readonly onUnavailable: () => void }) {
-  // Null in the take-over of the page rendered at build time: nothing has fetched it yet.
-  const [Drawer, setDrawer] = useState(() => screenDrawerCode.current);
-  const { open } = props;
-  useEffect(() => {
-    if (Drawer) return;
-    let live = true;
-    const load = () =>
-      screenDrawerCode.load().then(
-        (component) => live && setDrawer(() => component),
-        () => {
-          if (live && open) onUnavailable();
-        },
-      );
-    if (open) void load();
-    else afterFirstScreen(() => void load());
-    return () => {
-      live = false;
-    };
-  }, [Drawer, open, onUnavailable]);
-  return Drawer ? <Drawer {...props} /> : null;
-}
+const DeferredScreenDrawer = deferredComponent(async () => (await import('./ScreenDrawer')).ScreenDrawer, {
+  prefetch: true,
+});

@@ -1,14 +1,14 @@
-import type TooltipType from '@mui/material/Tooltip';
+import type { TooltipProps } from '@mui/material/Tooltip';
 import { cloneElement, useEffect, useState, type FocusEvent, type PointerEvent, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { afterFirstScreen } from '../../platform/idle';
-import { deferredModule } from '../helpers/deferredModule';
-
-type TooltipComponent = typeof TooltipType;
+import { deferredComponent } from '../helpers/deferredComponent';
 
 // The toolkit's tooltip (with its positioning engine) is not needed to draw the first screen: it is
 // fetched once the page is idle, or at the first hover or focus, whichever comes first.
-const tooltipCode = deferredModule<TooltipComponent>(async () => (await import('@mui/material/Tooltip')).default);
+const Tooltip = deferredComponent<TooltipProps>(async () => (await import('@mui/material/Tooltip')).default, {
+  prefetch: false,
+});
 
 const hoverDelayMs = 100;
 const touchDelayMs = 700;
@@ -46,29 +46,12 @@ export function DeferredTooltip({
   title: string;
   children: ReactElement<Record<string, unknown>>;
 }) {
-  // Never at the first render: it must equal the start screen rendered at build time.
-  const [Tooltip, setTooltip] = useState<TooltipComponent | null>(null);
   const [open, setOpen] = useState(false);
   const [timer] = useState(() => new OpenTimer(setOpen));
 
   // The control, once a hover, focus or press has asked for the tooltip.
   const [anchor, setAnchor] = useState<Element | null>(null);
-  const wanted = anchor !== null;
-
-  useEffect(() => {
-    if (Tooltip) return;
-    let live = true;
-    const load = () =>
-      void tooltipCode.load().then(
-        (component) => live && setTooltip(() => component),
-        () => undefined,
-      );
-    if (wanted) load();
-    else afterFirstScreen(load);
-    return () => {
-      live = false;
-    };
-  }, [Tooltip, wanted]);
+  useEffect(() => afterFirstScreen(() => void Tooltip.preload()), []);
   useEffect(() => () => timer.cancel(), [timer]);
 
   const show = (control: Element, delay: number) => {
@@ -98,9 +81,10 @@ export function DeferredTooltip({
   return (
     <>
       {child}
-      {Tooltip && anchor
+      {anchor
         ? createPortal(
             <Tooltip
+              wanted
               title={title}
               open={open}
               disableHoverListener

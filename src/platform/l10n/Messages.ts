@@ -10,6 +10,7 @@ export interface Messages {
   readonly showMenu: string;
   readonly navigationMenu: string;
   readonly menuUnavailable: string;
+  readonly searchUnavailable: string;
   readonly share: string;
   readonly linkCopied: string;
   readonly sharingUnavailable: string;

@@ -23,19 +23,24 @@ function mountBar() {
       <SearchBarWidget onSearch={onSearch} height={56} />
     </SearchBarScope.Provider>,
   );
-  return { ...view, bloc, onSearch, field: () => screen.getByRole('textbox', { hidden: true }) };
+  return { ...view, bloc, onSearch, field: () => screen.findByRole('textbox', { hidden: true }) };
 }
 
 describe('SearchBarWidget', () => {
   it('is hidden while closed, revealed over 400 ms when opened, and hidden again once closed', async () => {
+    // Loaded before the fake clock starts, so that the field's own import resolves at once.
+    await import('./SearchTextField');
     vi.useFakeTimers();
     try {
-      const { bloc, field } = mountBar();
-      expect(field()).not.toBeVisible();
-      expect(screen.queryByRole('textbox')).toBeNull();
+      const { bloc } = mountBar();
+      const field = () => screen.getByRole('textbox', { hidden: true });
+      // A bar never opened has no field at all: its code is not even fetched.
+      expect(screen.queryByRole('textbox', { hidden: true })).toBeNull();
       act(() => bloc.add(new OpenSearchBarEvent()));
       await act(() => vi.advanceTimersByTimeAsync(200));
       expect(field()).toBeVisible();
+      // The focus asked for on opening reaches the field once it has arrived.
+      expect(document.activeElement).toBe(field());
       await act(() => vi.advanceTimersByTimeAsync(250));
       expect(screen.getByRole('textbox', { name: 'Search' })).toBe(field());
       act(() => bloc.add(new CloseSearchBarEvent()));
@@ -69,13 +74,13 @@ describe('SearchBarWidget', () => {
     const { bloc, onSearch, field, nav } = mountBar();
     act(() => bloc.add(new OpenSearchBarEvent()));
     await reached(bloc, SearchBarOpenState);
-    fireEvent.change(field(), { target: { value: 'fat' } });
+    fireEvent.change(await field(), { target: { value: 'fat' } });
     expect(onSearch).toHaveBeenLastCalledWith('fat');
 
     act(() => bloc.add(new CloseSearchBarEvent()));
     await reached(bloc, SearchBarClosedState);
     expect(onSearch).toHaveBeenLastCalledWith('');
-    expect(field()).toHaveValue('');
+    expect(await field()).toHaveValue('');
     // Closed by the event: its back entry went with it.
     expect(nav().canPop()).toBe(false);
   });
@@ -87,12 +92,12 @@ describe('SearchBarWidget', () => {
     const { bloc, onSearch, field } = mountBar();
     act(() => bloc.add(new OpenSearchBarEvent()));
     await reached(bloc, SearchBarOpenState);
-    fireEvent.change(field(), { target: { value: 'yas' } });
+    fireEvent.change(await field(), { target: { value: 'yas' } });
     onSearch.mockClear();
     fireEvent.click(screen.getByLabelText(button));
     await reached(bloc, SearchBarClosedState);
     expect(onSearch.mock.calls[0]).toEqual([sent]);
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
-    expect(field()).toHaveValue('');
+    expect(await field()).toHaveValue('');
   });
 });

@@ -1,11 +1,18 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController, cubic } from '../../../platform/animation/AnimationController';
 import { useRoute } from '../../../platform/navigation';
 import { useCubitState } from '../../../platform/state/hooks';
 import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState } from '../../services/search/SearchBarBloc';
 import { SearchBarScope } from '../../services/search/searchScopes';
+import { messages } from '../../../platform/l10n';
+import { useScaffoldMessenger } from '../../activities/ActivityScaffold';
+import { deferredComponent } from '../../helpers/deferredComponent';
 import { useTextDirection, useThemeData } from '../theme/ThemeScope';
-import { SearchTextField } from './SearchTextField';
+
+// The field's code (the toolkit's text input) comes when the bar first opens: a closed bar draws no field.
+const SearchTextField = deferredComponent(async () => (await import('./SearchTextField')).SearchTextField, {
+  prefetch: false,
+});
 
 export const searchBarRevealDuration = 400;
 /** The "ease" curve, both ways. */
@@ -20,6 +27,12 @@ export function SearchBarWidget({ onSearch, height }: { onSearch: (query: string
   const state = useCubitState(bloc);
   const route = useRoute();
   const theme = useThemeData();
+  const messenger = useScaffoldMessenger();
+  const open = !(state instanceof SearchBarClosedState);
+  const unavailable = useCallback(() => {
+    if (!bloc.isClosed) bloc.add(new CloseSearchBarEvent());
+    messenger.showSnackBar(messages().searchUnavailable);
+  }, [bloc, messenger]);
 
   useEffect(() => {
     if (!(state instanceof SearchBarOpenState)) return;
@@ -32,7 +45,7 @@ export function SearchBarWidget({ onSearch, height }: { onSearch: (query: string
 
   return (
     <div style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}>
-      <SearchBarSizeTransition open={!(state instanceof SearchBarClosedState)}>
+      <SearchBarSizeTransition open={open}>
         <div
           style={{
             width: '100vw',
@@ -45,7 +58,7 @@ export function SearchBarWidget({ onSearch, height }: { onSearch: (query: string
             padding: '0 8px',
           }}
         >
-          <SearchTextField onSearch={onSearch} />
+          <SearchTextField wanted={open} onFailure={unavailable} onSearch={onSearch} />
         </div>
       </SearchBarSizeTransition>
     </div>

@@ -7,6 +7,7 @@ const ar: Messages = {
   showMenu: 'عرض القائمة',
   navigationMenu: 'قائمة التنقل',
   menuUnavailable: 'تعذّر فتح القائمة. تحقّق من اتصالك ثم حاول مرة أخرى.',
+  searchUnavailable: 'تعذّر فتح البحث. تحقّق من اتصالك ثم حاول مرة أخرى.',
   share: 'مشاركة',
   linkCopied: 'نُسخ الرابط إلى الحافظة',
   sharingUnavailable: 'المشاركة غير متاحة على هذا الجهاز',

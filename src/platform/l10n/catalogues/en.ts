@@ -7,6 +7,7 @@ const en: Messages = {
   showMenu: 'Show menu',
   navigationMenu: 'Navigation menu',
   menuUnavailable: 'The menu could not be opened. Check your connection, then try again.',
+  searchUnavailable: 'Search could not be opened. Check your connection, then try again.',
   share: 'Share',
   linkCopied: 'Link copied to the clipboard',
   sharingUnavailable: 'Sharing is not available on this device',
