@@ -79,10 +79,6 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   const closeDrawer = useCallback(() => {
     if (removeDrawerEntry.current) navigator.pop();
   }, [navigator]);
-  const drawerUnavailable = useCallback(() => {
-    closeDrawer();
-    setSnack((current) => ({ id: (current?.id ?? 0) + 1, message: messages().menuUnavailable }));
-  }, [closeDrawer]);
 
   useEffect(() => () => removeDrawerEntry.current?.(), []);
 
@@ -98,6 +94,10 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
     }),
     [],
   );
+  const drawerUnavailable = useCallback(() => {
+    closeDrawer();
+    messenger.showSnackBar(messages().menuUnavailable);
+  }, [closeDrawer, messenger]);
 
   return (
     <ThemeScope theme={theme}>

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { devLog } from '../../platform/devLog';
+import { deferredModule } from '../helpers/deferredModule';
 import { ContentFailureDialog } from '../widgets/ContentFailureDialog';
 
 export const screenLoadFailureTitle = 'This screen could not be opened';
@@ -50,16 +51,9 @@ function Loading() {
  * be loaded (the network went away) the failure card offers "Try again", which loads it anew.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = () => {
-    // A failed load is forgotten, so the next attempt fetches again.
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-  const makeLazy = () => lazy(async () => ({ default: await fetchOnce() }));
+  // A failed load is forgotten, so the next attempt fetches again.
+  const code = deferredModule(load);
+  const makeLazy = () => lazy(async () => ({ default: await code.load() }));
   let shared = makeLazy();
 
   function View(props: P) {
@@ -78,5 +72,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </ChunkFailureBoundary>
     );
   }
-  return { View, preload: () => fetchOnce().catch(() => undefined) };
+  return { View, preload: () => code.load().catch(() => undefined) };
 }
