@@ -19,7 +19,7 @@ type ShownWidth = (column: number) => number;
 const portraitCover: ShownWidth = (column) => Math.max(column, Math.round(844 * (9 / 16)));
 
 /** What a picture is for, which fixes the widths it is shown at. */
-export type PictureRole = 'dashboardCard' | 'drawerHeader' | 'background' | 'columnElement' | 'listElement';
+export type PictureRole = 'dashboardCard' | 'drawerHeader' | 'background' | 'columnElement' | 'listElement' | 'cover';
 
 const shownAt: Record<PictureRole, ShownWidth> = {
   // The card spans the column less its 5 px margins.
@@ -30,6 +30,8 @@ const shownAt: Record<PictureRole, ShownWidth> = {
   // The launch tile's round picture is at most 200 px; list avatars have a 40 px radius.
   columnElement: () => 200,
   listElement: () => 80,
+  // The player's cover square: the least of the width less 96 and the width divided by 1.3.
+  cover: (column) => Math.min(column - 96, column / 1.3),
 };
 
 /** A picture the configuration names, with its role. */
@@ -38,7 +40,10 @@ export interface ConfiguredPicture {
   readonly role: PictureRole;
 }
 
-/** The configured pictures in the table's order: the dashboard's, each playlist's element, each background. */
+/**
+ * The configured pictures in the table's order: the dashboard's, each playlist's element, each background,
+ * then the tracks' covers.
+ */
 export function configuredPictures(content: PackedContentData): ConfiguredPicture[] {
   const { playlists } = content;
   return [
@@ -50,6 +55,7 @@ export function configuredPictures(content: PackedContentData): ConfiguredPictur
       role: p.element === 'imageColumnItem' ? ('columnElement' as const) : ('listElement' as const),
     })),
     ...playlists.flatMap((p) => (p.background ? [{ path: p.background, role: 'background' as const }] : [])),
+    ...playlists.flatMap((p) => p.tracks.flatMap((t) => (t.cover ? [{ path: t.cover, role: 'cover' as const }] : []))),
   ];
 }
 

@@ -14,17 +14,56 @@ export const limits = { playlists: 30, tracks: 1000 } as const;
 
 export const routePattern = /^\/audioplayer_\d{10}_[0-9a-f]{10}$/;
 
+/** What a JSON value is, in a publisher's words: "a number", "a list". */
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'boolean') return 'true or false';
+  return `a ${typeof value === 'string' ? 'text' : typeof value}`;
+}
+
+const expected = (what: string) => (issue: { input?: unknown }) =>
+  issue.input === undefined ? 'missing' : `expected ${what}, got ${kindOf(issue.input)}`;
+
+// Characters that break a row or turn the text around it: line and paragraph separators, and the
+// bidirectional embeddings, overrides and isolates, which would reorder a title's neighbours.
+const breaking: Readonly<Record<string, string>> = {
+  '\u2028': 'LINE SEPARATOR',
+  '\u2029': 'PARAGRAPH SEPARATOR',
+  '\u202a': 'LEFT-TO-RIGHT EMBEDDING',
+  '\u202b': 'RIGHT-TO-LEFT EMBEDDING',
+  '\u202c': 'POP DIRECTIONAL FORMATTING',
+  '\u202d': 'LEFT-TO-RIGHT OVERRIDE',
+  '\u202e': 'RIGHT-TO-LEFT OVERRIDE',
+  '\u2066': 'LEFT-TO-RIGHT ISOLATE',
+  '\u2067': 'RIGHT-TO-LEFT ISOLATE',
+  '\u2068': 'FIRST STRONG ISOLATE',
+  '\u2069': 'POP DIRECTIONAL ISOLATE',
+};
+const breakingPattern = /[\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+
 const text = (max: number) =>
   z
-    .string({ error: (issue) => (issue.input === undefined ? 'missing' : 'expected a text') })
+    .string({ error: expected('text') })
     .trim()
     .min(1, { error: 'empty' })
     .max(max, { error: (issue) => `over ${issue.maximum} characters` })
     // A line break or a control character would show as a box or break a row.
-    .refine((value) => !/\p{Cc}/u.test(value), { error: 'has a line break or control character' });
+    .refine((value) => !/\p{Cc}/u.test(value), { error: 'has a line break or control character' })
+    .superRefine((value, context) => {
+      const found = breakingPattern.exec(value)?.[0];
+      if (found) {
+        const code = found.codePointAt(0)!.toString(16).toUpperCase();
+        context.addIssue({
+          code: 'custom',
+          message: `has U+${code} ${breaking[found]}, which breaks or reorders a row`,
+        });
+      }
+    });
 
 const uploadedAt = z
-  .number({ error: 'expected a number' })
+  .number({ error: expected('a number') })
   .int({ error: 'expected a whole number' })
   .min(1e12, { error: 'expected Unix milliseconds of 13 digits' })
   .max(1e13 - 1, { error: 'expected Unix milliseconds of 13 digits' });
@@ -32,14 +71,11 @@ const uploadedAt = z
 /** A file in the content folder: its path, or the path with the upload time its packed name takes. */
 const fileRef = z.preprocess(
   (value) => (typeof value === 'string' ? { file: value } : value),
-  z.strictObject(
-    { file: text(1000), uploadedAt: uploadedAt.optional() },
-    { error: (issue) => (issue.input === undefined ? 'missing' : 'expected a file path') },
-  ),
+  z.strictObject({ file: text(1000), uploadedAt: uploadedAt.optional() }, { error: expected('a file path') }),
 );
 
 const colour = z
-  .string({ error: 'expected a colour' })
+  .string({ error: expected('a colour') })
   .regex(/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, { error: 'expected "#rrggbb" or "#aarrggbb"' });
 
 const trackLimitWhy =
@@ -50,7 +86,7 @@ const playlistLimitWhy =
 /** A list of at least one and at most `max` items; over that, the message says the limit and why. */
 const list = <T extends z.ZodType>(item: T, empty: string, max: number, what: string, why: string) =>
   z
-    .array(item, { error: (issue) => (issue.input === undefined ? 'missing' : 'expected a list') })
+    .array(item, { error: expected('a list') })
     .min(1, { error: empty })
     .max(max, { error: `more than ${max} ${what}: the layout takes at most ${max} (${why})` });
 
@@ -67,7 +103,7 @@ const playlist = z.strictObject({
   picture: fileRef.optional(),
   background: fileRef.optional(),
   route: z
-    .string({ error: 'expected a route' })
+    .string({ error: expected('a route') })
     .regex(routePattern, { error: 'expected "/audioplayer_<10 digits>_<10 hex digits>"' })
     .optional(),
   tracks: list(track, 'empty playlist: it needs at least one track', limits.tracks, 'tracks', trackLimitWhy),
@@ -139,7 +175,14 @@ function issueProblems(issues: readonly z.core.$ZodIssue[], prefix: readonly Pro
     if (issue.code === 'unrecognized_keys') {
       return issue.keys.map((key) => ({ at: placeOf([...path, key]), message: 'not a field of the manifest' }));
     }
-    if (issue.code === 'invalid_type' && issue.input === undefined) return [{ at: placeOf(path), message: 'missing' }];
+    // The schema's own words where it has none of ours: "Invalid input: expected object, received number".
+    const received = /^Invalid input: expected \w+, received (\w+)/.exec(issue.message)?.[1];
+    if (issue.code === 'invalid_type' && received === 'undefined') return [{ at: placeOf(path), message: 'missing' }];
+    if (issue.code === 'invalid_type' && received) {
+      const what = issue.expected === 'object' ? 'an object' : issue.expected;
+      const got = received === 'array' ? 'a list' : received === 'null' ? 'null' : `a ${received}`;
+      return [{ at: placeOf(path), message: `expected ${what}, got ${got}` }];
+    }
     return [{ at: placeOf(path), message: issue.message }];
   });
 }

@@ -145,6 +145,17 @@ describe('a good manifest', () => {
     expect(Object.keys(previous).filter((p) => p.endsWith('.webp')).length).toBeGreaterThanOrEqual(5);
   });
 
+  it('writes what it learned by decoding: true length, loudness and the pause map of each track', async () => {
+    const { packedContentData: content } = await import(/* @vite-ignore */ join(projectDir, outputs.contentModule));
+    const [one, two] = content.playlists[0].tracks;
+    expect([one.seconds, two.seconds]).toEqual([1, 1]);
+    expect(one.loudness).toBeLessThan(0);
+    const pauses = JSON.parse(readFileSync(join(projectDir, 'public', one.pauses), 'utf8'));
+    expect(pauses).toMatchObject({ seconds: 1, pauses: [] });
+    // A steady tone has nothing to tell pauses from.
+    expect(two.cover).toBeNull();
+  });
+
   it('gives the same bytes when packed again', async () => {
     expect((await packed(baseManifest())).ok).toBe(true);
     expect(written()).toEqual(previous);
@@ -231,7 +242,8 @@ const badManifests: readonly (readonly [string, () => Json | Buffer, readonly un
     },
     [
       'playlists[0].tracks[0].file: recordings/notes.mp3 is text, not audio',
-      'playlists[1].tracks[0].file: recordings/cut.wav is WAVE whose data chunk claims 16000 bytes, the file has 1600',
+      'playlists[1].tracks[0].file: recordings/cut.wav is PCM in WAVE that holds 0.10 s of the 1.00 s its header ' +
+        'claims: the copy looks cut short; take it again from the original',
     ],
   ],
   [
@@ -240,11 +252,24 @@ const badManifests: readonly (readonly [string, () => Json | Buffer, readonly un
     [expect.stringMatching(/^pictures\.dashboardCard: pictures\/broken\.png does not decode as a picture \(.+\)$/)],
   ],
   [
-    'a cover on a recording that is not AMR',
-    () => withTrack({ file: 'recordings/one.wav', title: 'x', cover: 'pictures/cover.jpg' }),
+    'fields of the wrong type',
+    () => ({ ...baseManifest(), appName: 5, pictures: { drawerHeader: 7 }, playlists: [3] }),
     [
-      'playlists[0].tracks[0].cover: only AMR recordings take a cover from the manifest; recordings/one.wav is ' +
-        'WAVE (PCM), whose cover goes in its own ID3 tag',
+      'appName: expected text, got a number',
+      'pictures.drawerHeader: expected a file path, got a number',
+      'playlists[0]: expected an object, got a number',
+    ],
+  ],
+  [
+    'titles with separators and direction overrides',
+    () => {
+      const m = withTrack({ file: 'recordings/one.wav', title: 'One\u2028Two' });
+      (m.playlists as Json[])[1].title = 'abc\u202edcba';
+      return m;
+    },
+    [
+      'playlists[0].tracks[0].title: has U+2028 LINE SEPARATOR, which breaks or reorders a row',
+      'playlists[1].title: has U+202E RIGHT-TO-LEFT OVERRIDE, which breaks or reorders a row',
     ],
   ],
   [
@@ -272,6 +297,58 @@ const badManifests: readonly (readonly [string, () => Json | Buffer, readonly un
     ['playlists[1].route: /audioplayer_1723821706_4eb8e57ad9 is already the route of playlists[0]'],
   ],
 ];
+
+describe('covers', () => {
+  it('a cover for a recording of any format is packed as a picture with its WebP copies', async () => {
+    const result = await packed(withTrack({ file: 'recordings/one.wav', title: 'x', cover: 'pictures/cover.jpg' }));
+    expect(result.ok ? [] : result.problems).toEqual([]);
+    if (!result.ok) return;
+    const track = result.content.playlists[0].tracks[0];
+    expect(track.cover).toMatch(/file_\d{13}\.jpg$/);
+    const packedCover = readFileSync(join(projectDir, 'public', track.cover!));
+    expect(packedCover.equals(readFileSync(join(contentDir, 'pictures/cover.jpg')))).toBe(true);
+    expect(result.pictures.find((p) => p.path === track.cover)?.variants.length).toBeGreaterThan(0);
+  });
+});
+
+describe('files that change while the pack runs', () => {
+  it.each([
+    ['changed', (path: string) => writeFileSync(path, toneWav(1, 660)), 'changed while the pack ran'],
+    ['removed', (path: string) => rmSync(path), 'disappeared while the pack ran (ENOENT)'],
+  ])('a recording %s after its check fails the pack with its name, nothing written', async (_, change, words) => {
+    put('recordings/moving.wav', toneWav(1, 770));
+    const path = join(contentDir, 'recordings/moving.wav');
+    const manifestPath = join(contentDir, `manifest-${++manifestCount}.json`);
+    writeFileSync(manifestPath, JSON.stringify(withTrack({ file: 'recordings/moving.wav', title: 'x' })));
+    const before = written();
+    let changed = false;
+    const result = await pack({
+      manifestPath,
+      projectDir,
+      log: (line) => {
+        if (!changed && line.startsWith('writing file')) {
+          changed = true;
+          change(path);
+        }
+      },
+    });
+    expect(result.ok ? [] : result.problems.map(formatProblem)).toEqual([
+      expect.stringContaining(`playlists[0].tracks[0].file: recordings/moving.wav ${words}`),
+    ]);
+    expect(written()).toEqual(before);
+  });
+
+  it('a staging folder left by a pack that was stopped is removed by the next, which says so', async () => {
+    mkdirSync(join(projectDir, '.pack-abandoned'));
+    writeFileSync(join(projectDir, '.pack-abandoned', 'half.amr'), 'x');
+    const lines: string[] = [];
+    const manifestPath = join(contentDir, `manifest-${++manifestCount}.json`);
+    writeFileSync(manifestPath, JSON.stringify(baseManifest()));
+    expect((await pack({ manifestPath, projectDir, log: (line) => lines.push(line) })).ok).toBe(true);
+    expect(lines).toContain('removed .pack-abandoned, left by a pack that did not finish');
+    expect(readdirSync(projectDir).filter((name) => name.startsWith('.pack-'))).toEqual([]);
+  });
+});
 
 describe('a bad manifest', () => {
   it.each(badManifests)('%s: every problem reported, nothing written', async (_, manifest, expected) => {

@@ -2,9 +2,8 @@
 // public/downloaded_assets/, the generated content data the configuration reads, and the picture table.
 // Everything is checked first and every problem reported; then it is written into a temporary folder and
 // put in place only when all of it was written, so a failed pack leaves the previous content as it was.
-import { createHash } from 'node:crypto';
 import { constants } from 'node:fs';
-import { access, lstat, mkdir, mkdtemp, readFile, realpath, rename, rm, writeFile } from 'node:fs/promises';
+import { access, lstat, mkdir, mkdtemp, readdir, readFile, realpath, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, isAbsolute, join, normalize, relative, sep } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import sharp from 'sharp';
@@ -16,10 +15,10 @@ import type {
 } from '../../src/builder/config/packedContent';
 import { id3Length, id3v23Tag } from '../assets/id3';
 import { configuredPictures, pictureModuleText, writePictureVariants, type PictureRecord } from '../assets/variants';
-import { recogniseAudio, type AudioFormat } from './audioFormat';
 import { fallbackPicture, type FallbackShape } from './fallbackPictures';
 import { formatProblem, parseManifest, type Manifest, type ManifestFile, type Problem } from './manifest';
 import { derivedKey, packedPath, secondsOf, uploadTimes } from './names';
+import { examineRecordings, sha256, type KnownRecording } from './recordings';
 
 /**
  * Largest recording: what the app's AMR decoder and the offline copy take (src/platform/audio/amr/amrFormat.ts,
@@ -138,8 +137,6 @@ async function resolveSource(
   }
   return { at, name, path: real };
 }
-
-const sha256 = (data: Buffer): string => createHash('sha256').update(data).digest('hex');
 
 /** Decodes a picture whole; the problem text when it does not. */
 async function pictureProblem(data: Buffer): Promise<string | null> {
@@ -267,6 +264,7 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
         manifest: t,
         source: await resolve(`${trackAt}.file`, { file: t.file }),
         cover: await resolve(`${trackAt}.cover`, t.cover),
+        coverSlot: {},
       });
     }
     playlists.push({ manifest: p, route: routes[i], picture, background, tracks });
@@ -294,14 +292,22 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       pictureItem(p.picture),
       ...(p.background ? [pictureItem(p.background)] : []),
       ...p.tracks.map((t) => ({ key: t, pinned: t.manifest.uploadedAt, at: `${t.at}.uploadedAt` })),
+      // A place for each track's cover picture, taken only by a track that ends up with one.
+      ...p.tracks.map((t) => ({
+        key: t.coverSlot,
+        pinned: t.manifest.cover?.uploadedAt,
+        at: `${t.at}.cover.uploadedAt`,
+      })),
     ]);
   }
 
-  // The files themselves: every recording recognised, every picture decoded.
-  // Only what was found is kept: the bytes are read again when written, so memory holds one recording at a time.
-  const checked = new Map<object, AudioFormat>();
+  // The files themselves: every recording decoded whole, every picture decoded.
+  // Only what was learned is kept: the bytes are read again when written, so memory holds one recording at a time.
+  const checked = new Map<object, KnownRecording>();
+  const hashes = new Map<SourceFile, string>();
   const seen = new Map<string, string>();
   const allTracks = playlists.flatMap((p) => p.tracks);
+  const toDecode: (typeof allTracks)[number][] = [];
   for (const [n, track] of allTracks.entries()) {
     if (!track.source) continue;
     log(`checking recording ${n + 1} of ${allTracks.length}: ${track.source.name}`);
@@ -322,31 +328,44 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       );
       continue;
     }
-    const recognised = recogniseAudio(data);
-    if (!recognised.ok) {
-      problems.add(`${track.at}.file`, `${name} is ${recognised.found}`);
+    toDecode.push(track);
+  }
+  const verdicts = await examineRecordings(
+    toDecode.map((t) => t.source!),
+    log,
+  );
+  for (const [i, track] of toDecode.entries()) {
+    const verdict = verdicts[i];
+    const name = track.source!.name;
+    if (!verdict.ok) {
+      problems.add(`${track.at}.file`, `${name} is ${verdict.reason}`);
       continue;
     }
-    const { format: found } = recognised;
-    if (found.kind === 'amr' && found.seconds !== null && found.seconds > maxAmrSeconds) {
+    const found = verdict.recording;
+    if (found.kind === 'amr' && found.seconds > maxAmrSeconds) {
       problems.add(`${track.at}.file`, `${name} lasts over ${maxAmrSeconds / 3600} hours, the longest the app plays`);
       continue;
     }
-    if (track.cover && found.kind !== 'amr') {
-      problems.add(
-        `${track.at}.cover`,
-        `only AMR recordings take a cover from the manifest; ${name} is ${found.description}, whose cover ` +
-          'goes in its own ID3 tag',
-      );
-    }
+    hashes.set(track.source!, found.sha256);
     checked.set(track, found);
   }
   const covers = allTracks.flatMap((t) => (t.cover ? [t.cover] : []));
   const pictureFiles = [...plannedPictures.flatMap((p) => (p.source ? [p.source] : [])), ...covers];
   for (const [n, source] of pictureFiles.entries()) {
     log(`checking picture ${n + 1} of ${pictureFiles.length}: ${source.name}`);
-    const problem = await pictureProblem(await readFile(source.path));
+    const data = await readFile(source.path);
+    hashes.set(source, sha256(data));
+    const problem = await pictureProblem(data);
     if (problem) problems.add(source.at, `${source.name} ${problem}`);
+  }
+  // A picture in a recording's own tags that does not decode is left out; the recording still plays.
+  const embeddedCovers = new Map<object, Buffer>();
+  for (const track of allTracks) {
+    const picture = checked.get(track)?.embeddedCover;
+    if (!picture || track.cover) continue;
+    if (await pictureProblem(picture))
+      log(`no cover for ${track.source!.name}: the picture in its tags does not decode`);
+    else embeddedCovers.set(track, picture);
   }
   if (problems.list.length > 0) return { ok: false, problems: problems.list };
 
@@ -355,7 +374,7 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
   const outputsToWrite: Output[] = [];
   const pictureTarget = async (p: PlannedPicture): Promise<string> => {
     const bytes = p.source
-      ? await readFile(p.source.path)
+      ? await readChecked(p.source, hashes)
       : await fallbackPicture(p.shape, colors.primaryContainer, colors.secondaryContainer);
     const original = await originalOf(bytes);
     const target = packedPath(p.owner, timesOf.get(p)!, original.extension);
@@ -369,31 +388,51 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
   for (const [i, p] of playlists.entries()) {
     const picture = await pictureTarget(p.picture);
     const background = p.background ? await pictureTarget(p.background) : null;
-    const tracks: PackedTrack[] = p.tracks.map((t) => {
+    const tracks: PackedTrack[] = [];
+    for (const t of p.tracks) {
       const found = checked.get(t)!;
       const location = packedPath(p.route, timesOf.get(t)!, found.kind);
       const { cover, source } = t;
+      const amrCover = found.kind === 'amr' ? cover : null;
       outputsToWrite.push({
         target: location,
         bytes: async () => {
-          const data = await readFile(source!.path);
-          if (!cover) return data;
-          // The manifest's cover replaces a tag the file may have.
+          const data = await readChecked(source!, hashes);
+          if (!amrCover) return data;
+          // The manifest's cover replaces a tag the file may have; the app reads an AMR track's cover there.
           const tag = id3v23Tag({
             title: t.manifest.title,
             artist: manifest.reciter,
-            frontCoverJpeg: await coverJpeg(await readFile(cover.path)),
+            frontCoverJpeg: await coverJpeg(await readChecked(amrCover, hashes)),
           });
           return Buffer.concat([tag, data.subarray(id3Length(data))]);
         },
       });
-      return {
+      // Other formats' covers, the manifest's or the one their own tags carry, become pictures of their own.
+      const coverBytes =
+        found.kind === 'amr' ? null : cover ? await readChecked(cover, hashes) : (embeddedCovers.get(t) ?? null);
+      let coverTarget: string | null = null;
+      if (coverBytes) {
+        const original = await originalOf(coverBytes);
+        coverTarget = packedPath(p.route, timesOf.get(t.coverSlot)!, original.extension);
+        outputsToWrite.push({ target: coverTarget, bytes: async () => original.bytes });
+      }
+      const pausesTarget = location.replace(/\.[a-z0-9]+$/, '.pauses.json');
+      outputsToWrite.push({
+        target: pausesTarget,
+        bytes: async () => Buffer.from(`${JSON.stringify(pauseFile(found))}\n`),
+      });
+      tracks.push({
         location,
         uploadTitle: t.manifest.uploadTitle ?? t.manifest.title,
         title: t.manifest.title,
         artist: manifest.reciter,
-      };
-    });
+        seconds: Math.round(found.seconds * 1000) / 1000,
+        loudness: found.loudness,
+        cover: coverTarget,
+        pauses: pausesTarget,
+      });
+    }
     packedPlaylists.push({
       route: p.route,
       title: p.manifest.title,
@@ -418,7 +457,8 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
     playlists: packedPlaylists,
   };
 
-  const staging = await mkdtemp(join(projectDir, '.pack-'));
+  await removeAbandonedStaging(projectDir, log);
+  const staging = await mkdtemp(join(projectDir, stagingPrefix));
   try {
     const stagedPublic = join(staging, 'public');
     let bytes = 0;
@@ -445,8 +485,61 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
     );
     await swapIn(projectDir, staging);
     return { ok: true, content, pictures: records, files: outputsToWrite.length, bytes };
+  } catch (error) {
+    if (error instanceof ChangedSource) return { ok: false, problems: [{ at: error.at, message: error.message }] };
+    throw error;
   } finally {
     await rm(staging, { recursive: true, force: true });
+  }
+}
+
+/** A file of the content folder that is not what was checked when it is written. */
+class ChangedSource extends Error {
+  constructor(
+    readonly at: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The bytes of `source`, which must be those checked: a file changed or removed meanwhile fails the pack. */
+async function readChecked(source: SourceFile, hashes: ReadonlyMap<SourceFile, string>): Promise<Buffer> {
+  let data: Buffer;
+  try {
+    data = await readFile(source.path);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new ChangedSource(source.at, `${source.name} disappeared while the pack ran (${code}); nothing was written`);
+  }
+  if (sha256(data) !== hashes.get(source)) {
+    throw new ChangedSource(
+      source.at,
+      `${source.name} changed while the pack ran: its bytes are not those checked; nothing was written, pack again`,
+    );
+  }
+  return data;
+}
+
+/** What the app reads of a recording's passages: its true length, loudness and pauses, in seconds. */
+function pauseFile(found: KnownRecording) {
+  return {
+    seconds: Math.round(found.seconds * 1000) / 1000,
+    loudness: found.loudness,
+    speechDb: found.pauses.speechDb,
+    floorDb: found.pauses.floorDb,
+    pauses: found.pauses.pauses,
+  };
+}
+
+const stagingPrefix = '.pack-';
+
+/** Removes what a pack that was stopped midway left in the project (its staging folders), and says so. */
+async function removeAbandonedStaging(projectDir: string, log: (line: string) => void): Promise<void> {
+  for (const entry of await readdir(projectDir, { withFileTypes: true })) {
+    if (!entry.isDirectory() || !entry.name.startsWith(stagingPrefix)) continue;
+    await rm(join(projectDir, entry.name), { recursive: true, force: true });
+    log(`removed ${entry.name}, left by a pack that did not finish`);
   }
 }
 

@@ -20,8 +20,13 @@ export type CoverChanges = Partial<Pick<ActivePlayerStateFields, 'activePlayerSt
 
 const isRemote = (id: string) => id.startsWith('https://') || id.startsWith('http://');
 
-const pictureType = (bytes: Uint8Array) =>
-  bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47 ? 'image/png' : 'image/jpeg';
+const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+
+const pictureType = (bytes: Uint8Array) => {
+  if (ascii(bytes, 1, 4) === 'PNG') return 'image/png';
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'image/webp';
+  return 'image/jpeg';
+};
 
 /**
  * The artwork of a player's current track. Each new track (by id: new artwork or a length for the
@@ -70,10 +75,12 @@ export class PlayerCovers {
         return;
       }
       this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-      const picture = await this.services.coverImageRepository.getAlbumCover(item.id).catch((error: unknown) => {
-        devLog(`Reading the cover of ${item.id} failed: ${String(error)}`);
-        return null;
-      });
+      const picture = await this.services.coverImageRepository
+        .getAlbumCover(item.id, item.coverKey)
+        .catch((error: unknown) => {
+          devLog(`Reading the cover of ${item.id} failed: ${String(error)}`);
+          return null;
+        });
       if (!live()) return;
       if (!picture) {
         this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });

@@ -1,3 +1,5 @@
+import type { PackedPicture } from '../../builder_base/models/PackedPicture';
+import { packedPictureFiles } from '../../builder_base/models/packedPictureFiles';
 import type { AssetBundle } from '../../platform/assetBundle';
 import { runWorkerJob } from '../../platform/worker/runWorkerJob';
 import { id3HeaderLength, id3TagLength } from './id3TagLength';
@@ -12,18 +14,33 @@ const createCoverWorker = () =>
 
 export const assetPrefix = 'asset:///';
 
+/** Width a packed cover is read at: twice the player's cover on a phone, and enough for a lock screen. */
+export const coverReadWidth = 588;
+
+/** The file of a packed cover to read: its narrowest WebP copy that is wide enough, else the widest one. */
+export function coverFile(key: string, pictures: Readonly<Record<string, PackedPicture>> = packedPictureFiles): string {
+  const variants = pictures[key]?.variants ?? [];
+  return (variants.find((v) => v.width >= coverReadWidth) ?? variants.at(-1))?.path ?? key;
+}
+
 /**
- * Reads the embedded cover of a packed track. Only the ID3v2 tag travels to the worker: its
+ * Reads the cover of a packed track: the picture the pack wrote beside it where there is one (any
+ * format but AMR), else the one in its leading ID3v2 tag. Only that tag travels to the worker: its
  * first ten bytes state its size, so the audio data after it is never read.
  */
 export class CoverImageRepository {
   constructor(
     private readonly assets: AssetBundle,
     private readonly createWorker: () => Worker = createCoverWorker,
+    private readonly pictures: Readonly<Record<string, PackedPicture>> = packedPictureFiles,
   ) {}
 
-  /** Picture bytes of the track `id`, or null. A file that cannot be read rejects. */
-  async getAlbumCover(id: string): Promise<Uint8Array | null> {
+  /** Picture bytes of the track `id` (its packed cover `coverKey`, if any), or null. A file that cannot be read rejects. */
+  async getAlbumCover(id: string, coverKey: string | null = null): Promise<Uint8Array | null> {
+    if (coverKey) {
+      const picture = await this.assets.readPrefix(coverFile(coverKey, this.pictures), maxCoverTagBytes + 1);
+      return picture.length > 0 && picture.length <= maxCoverTagBytes ? picture : null;
+    }
     const key = id.split(assetPrefix).join('');
     const tag = await this.readTag(key);
     if (!tag) return null;

@@ -31,6 +31,8 @@ export class AudioModel {
     readonly sourceType: AudioSourceType,
     readonly location: string,
     readonly metadata: AudioMetaModel,
+    /** bundle key of a cover picture packed beside the track; null when the cover is in the track's own tag */
+    readonly cover: string | null = null,
   ) {}
 
   equals(other: unknown): boolean {
@@ -66,5 +68,6 @@ export function toMediaItem(model: AudioModel): MediaItem {
     album: '',
     artist: model.metadata.artist,
     playable: true,
+    coverKey: model.cover,
   });
 }

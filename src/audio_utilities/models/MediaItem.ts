@@ -11,6 +11,8 @@ export interface MediaItemFields {
   readonly artUri: string | null;
   /** Second line for the title view; never set by this app. */
   readonly displaySubtitle: string | null;
+  /** Bundle key of the cover picture packed for the track; null when the cover is read from its own tag. */
+  readonly coverKey: string | null;
 }
 
 /** A track as the background media service knows it. Two items are equal when their ids are. */
@@ -23,6 +25,7 @@ export class MediaItem implements MediaItemFields {
   readonly duration: number | null;
   readonly artUri: string | null;
   readonly displaySubtitle: string | null;
+  readonly coverKey: string | null;
 
   constructor(fields: Pick<MediaItemFields, 'id' | 'title'> & Partial<MediaItemFields>) {
     this.id = fields.id;
@@ -33,6 +36,7 @@ export class MediaItem implements MediaItemFields {
     this.duration = fields.duration ?? null;
     this.artUri = fields.artUri ?? null;
     this.displaySubtitle = fields.displaySubtitle ?? null;
+    this.coverKey = fields.coverKey ?? null;
   }
 
   copyWith(changes: Partial<MediaItemFields>): MediaItem {

@@ -14,7 +14,9 @@ export function playerKeywords(tracks: readonly PackedTrack[]): string[] {
 }
 
 export function audioModels(tracks: readonly PackedTrack[]): AudioModel[] {
-  return tracks.map((t) => new AudioModel(AudioSourceType.assets, t.location, new AudioMetaModel(t.title, t.artist)));
+  return tracks.map(
+    (t) => new AudioModel(AudioSourceType.assets, t.location, new AudioMetaModel(t.title, t.artist), t.cover),
+  );
 }
 
 /** Fields every player activity of this configuration shares. */

@@ -10,6 +10,17 @@ export interface PackedTrack {
   readonly uploadTitle: string;
   readonly title: string;
   readonly artist: string;
+  /** true length in seconds, as the pack decoded it */
+  readonly seconds: number;
+  /** integrated loudness in LUFS, null for a silent recording */
+  readonly loudness: number | null;
+  /**
+   * The track's cover as a packed picture (the original; the picture table lists its WebP copies), or null.
+   * An AMR track's cover stays in the ID3 tag in front of it, where the app reads it.
+   */
+  readonly cover: string | null;
+  /** asset path of the track's pause map: its pauses between passages, length and loudness (JSON) */
+  readonly pauses: string;
 }
 
 /** How a playlist stands on the dashboard: the launch tile with a round picture, or a row with an avatar. */
