@@ -30,7 +30,7 @@ function amr(data: Buffer, tagBytes: number): Recognised {
 
 // What other files look like, to say what was found instead.
 const others: readonly (readonly [(data: Buffer) => boolean, string])[] = [
-  [(d) => ascii(d, 0, 9) === '#!AMR-WB\n', 'AMR-WB, which the app does not play (convert it to AMR-NB or MP3)'],
+  [(d) => ascii(d, 0, 9) === '#!AMR-WB\n', 'AMR-WB, which the app does not play: convert it to AMR-NB, MP3 or AAC'],
   [(d) => ascii(d, 0, 4) === 'FORM' && /^AIF[FC]$/.test(ascii(d, 8, 4)), 'AIFF, which Chromium does not play'],
   [(d) => ascii(d, 0, 4) === 'RIFF' && ascii(d, 8, 4) === 'AVI ', 'an AVI video'],
   [(d) => d.readUInt32BE(0) === 0x1a45dfa3, 'a Matroska/WebM file with no sound track'],

@@ -167,11 +167,14 @@ export function judge(facts: DecodeFacts, { mpeg = null, waveClaim = null, whatI
   const streams = facts.probe?.streams ?? [];
   const audio: ProbeStream | undefined = streams.find((s) => s.codec_type === 'audio');
   if (!format || !audio) {
-    if (streams.some((s) => s.codec_type === 'video')) return refuse('a video with no sound track');
+    // FFmpeg reads a picture as a one-frame video; the bytes say better what it is.
+    const picture = /_pipe$|^image2/.test(container);
+    if (!picture && streams.some((s) => s.codec_type === 'video')) return refuse('a video with no sound track');
     return refuse(whatItIs?.() ?? 'no audio FFmpeg can read');
   }
   const codec = audio.codec_name ?? '';
   const row = playedContainers[container];
+  if (container === 'amr') return refuse('AMR-WB, which the app does not play: convert it to AMR-NB, MP3 or AAC');
   if (!row) {
     const name = refusedNames[container] ?? format.format_long_name ?? container;
     return refuse(`${name}, which Chromium does not play: ${convert}`);
