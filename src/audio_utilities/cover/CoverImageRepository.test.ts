@@ -111,6 +111,26 @@ describe('CoverImageRepository', () => {
     expect(await cover).toBeNull();
   });
 
+  it.each([
+    ['its narrowest WebP copy wide enough', [300, 600, 900], 'c/file_2-600w.webp'],
+    ['its widest copy when none is wide enough', [200, 400], 'c/file_2-400w.webp'],
+    ['the original when it has no copies', [], 'c/file_2.jpg'],
+  ])('reads a cover packed beside the track from %s, never the track itself', async (_, widths, read) => {
+    const pictures = {
+      'c/file_2.jpg': {
+        path: 'c/file_2.jpg',
+        width: 1000,
+        height: 1000,
+        type: 'image/jpeg',
+        variants: widths.map((w) => ({ path: `c/file_2-${w}w.webp`, width: w, height: w, type: 'image/webp' })),
+      },
+    };
+    const { assets, reads } = bundle({ [read]: png, 'c/file_1.flac': amrData });
+    const repository = new CoverImageRepository(assets, inProcessWorker(), pictures);
+    expect(await repository.getAlbumCover('asset:///c/file_1.flac', 'c/file_2.jpg')).toEqual(png);
+    expect(reads.map((r) => r.key)).toEqual([read]);
+  });
+
   it('lets a file that cannot be read fail before the worker', async () => {
     const { assets } = bundle({});
     await expect(
