@@ -5,7 +5,7 @@ import { extractCover } from '../src/audio_utilities/cover/extractCover';
 import { id3TagLength } from '../src/audio_utilities/cover/id3TagLength';
 import { player1Tracks, player2Tracks } from '../src/builder/config/packedContent';
 import { routes } from './support/app';
-import { toneWav } from '../scripts/testMedia.mjs';
+import { toneMp3, toneWav } from '../scripts/testMedia.mjs';
 
 // What the test build exposes on window.__activePlayerTest (src/audio_player_activity/testing/).
 interface Snapshot {
@@ -34,13 +34,13 @@ const musicIcon = [...readFileSync('public/packages/audio_utilities/assets/music
 const firstTrack = packed(player1Tracks[0].location);
 const firstTag = firstTrack.subarray(0, id3TagLength(firstTrack.subarray(0, 10)));
 
-// WAV tones the browser plays without the AMR pipeline; "tagged" carries the first track's ID3 tag in front.
+// Tones the browser plays without the AMR pipeline; "tagged" (MP3) carries the first track's ID3 tag in front.
 const fixtureDir = 'e2e-active-player';
 
 test.beforeAll(() => {
   const dir = join(process.env.E2E_DIST ?? 'dist-e2e', fixtureDir);
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'tagged.wav'), Buffer.concat([firstTag, toneWav(20)]));
+  writeFileSync(join(dir, 'tagged.mp3'), Buffer.concat([firstTag, toneMp3(20)]));
   writeFileSync(join(dir, 'untagged.wav'), toneWav(20));
 });
 
@@ -68,7 +68,7 @@ const cases: [string, string, Start, 'cover' | 'icon'][] = [
   [
     'a playable file with that tag shows the same cover',
     routes.player1,
-    { kind: 'tracks', file: 'tagged.wav' },
+    { kind: 'tracks', file: 'tagged.mp3' },
     'cover',
   ],
   [

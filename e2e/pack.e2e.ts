@@ -1,20 +1,64 @@
-// A publisher's own recordings: a content folder made here (tones by sox in five formats, a picture by sharp)
-// is packed with `npm run pack` into a copy of this project, which is built and served on its own port, so
-// the demo build the other tests use is left alone. The app must show the manifest's playlists and play
-// each format: AMR through its decoder, the others straight from the audio element.
+// A publisher's own recordings: a content folder made here (tones by sox in five formats, a picture by sharp,
+// and the real recordings of the pack's collection that it accepts) is packed with `npm run pack` into a copy
+// of this project, which is built and served on its own port, so the demo build the other tests use is left
+// alone. The app must show the manifest's playlists and play each format: AMR through its decoder, the
+// others straight from the audio element; every real recording plays past a second (or to its end), with
+// its length and, where its tags carry one, its cover.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { createStaticServer } from '../scripts/staticServer.mjs';
-import { soxTone } from '../scripts/testMedia.mjs';
+import { id3v23Tag } from '../scripts/assets/id3';
+import { soxTone, toneWav } from '../scripts/testMedia.mjs';
 import { audio, playerControls } from './player-fixtures';
 
 test.describe.configure({ mode: 'serial' });
+
+const collection = join(process.cwd(), 'scripts/pack/testing/recordings');
+// The collection's files the pack accepts, with their decoded length and whether their tags carry a cover.
+const realRecordings: readonly { readonly file: string; readonly seconds: number; readonly cover: boolean }[] = [
+  { file: 'mp3-id3v1.mp3', seconds: 0.1, cover: false },
+  { file: 'mp3-id3v2-extended-header.mp3', seconds: 0.496, cover: false },
+  { file: 'mp3-junk-frames.mp3', seconds: 0.418, cover: false },
+  { file: 'mp3-xing.mp3', seconds: 3.917, cover: false },
+  { file: 'mp3-id3-picture.mp3', seconds: 1.071, cover: true },
+  { file: 'aac-adts.aac', seconds: 0.325, cover: false },
+  { file: 'aac-mp4-covr.m4a', seconds: 1.408, cover: true },
+  { file: 'aac-mp4-voice-memo.m4a', seconds: 1.024, cover: false },
+  { file: 'mp3-in-mp4.m4a', seconds: 1.045, cover: false },
+  { file: 'flac-picture.flac', seconds: 0.1, cover: true },
+  { file: 'flac-id3-before.flac', seconds: 0.454, cover: false },
+  { file: 'flac-in-ogg.oga', seconds: 3.705, cover: false },
+  { file: 'vorbis-picture.ogg', seconds: 0.097, cover: true },
+  { file: 'opus-8khz.opus', seconds: 5, cover: false },
+  { file: 'opus-last-page-cut.oga', seconds: 5.638, cover: false },
+  { file: 'opus-webm.webm', seconds: 0.5, cover: false },
+  { file: 'wav-id3-chunk-picture.wav', seconds: 2.145, cover: true },
+  { file: 'mp3-in-wav.wav', seconds: 0.131, cover: false },
+  { file: 'rf64.wav', seconds: 1, cover: false },
+  { file: 'wav-float32.wav', seconds: 0.1, cover: false },
+  { file: 'wav-mulaw.wav', seconds: 0.1, cover: false },
+  { file: 'wav-open-size.wav', seconds: 0.627, cover: false },
+  // Made below: Chromium opens neither as they are; the pack writes them so that it does.
+  { file: 'wav-behind-id3.wav', seconds: 2, cover: true },
+];
+const madeRecordings = new Set(['wav-behind-id3.wav']);
 
 const manifest = {
   appName: 'Tones of the test',
@@ -39,6 +83,10 @@ const manifest = {
         { file: 'audio/fifth.ogg', title: 'Tone in Vorbis' },
       ],
     },
+    {
+      title: 'Real recordings',
+      tracks: realRecordings.map(({ file }) => ({ file: `real/${file}`, title: file })),
+    },
   ],
 };
 
@@ -49,6 +97,9 @@ let work = '';
 let server: Server;
 let base = '';
 let routes: string[] = [];
+let realLocations: string[] = [];
+// Per real recording, the hashes of its packed cover's files (the original and its WebP copies).
+let coverHashes: string[][] = [];
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
@@ -75,6 +126,17 @@ test.beforeAll(async () => {
     .png()
     .toBuffer();
   writeFileSync(join(content, 'card.png'), picture);
+  mkdirSync(join(content, 'real'));
+  for (const { file } of realRecordings) {
+    if (!madeRecordings.has(file)) copyFileSync(join(collection, file), join(content, 'real', file));
+  }
+  const coverJpeg = await sharp({ create: { width: 300, height: 300, channels: 3, background: '#8a2d5f' } })
+    .jpeg()
+    .toBuffer();
+  writeFileSync(
+    join(content, 'real', 'wav-behind-id3.wav'),
+    Buffer.concat([id3v23Tag({ title: 'x', artist: 'y', frontCoverJpeg: coverJpeg }), toneWav(2, 300)]),
+  );
   writeFileSync(join(content, 'manifest.json'), JSON.stringify(manifest, null, 2));
 
   const packOutput = execFileSync('npm', ['run', 'pack', '--', join(content, 'manifest.json')], {
@@ -82,7 +144,24 @@ test.beforeAll(async () => {
     encoding: 'utf8',
   });
   routes = [...packOutput.matchAll(/^ {2}(\/audioplayer_\d{10}_[0-9a-f]{10}) /gm)].map((m) => m[1]);
-  expect(routes).toHaveLength(2);
+  expect(routes).toHaveLength(3);
+  // The packed paths in the content data's order: the tones' five, then the real recordings.
+  const data = readFileSync(join(copy, 'src/builder/config/packedContentData.ts'), 'utf8');
+  realLocations = [...data.matchAll(/location: '([^']+)'/g)].map((m) => m[1]).slice(5);
+  expect(realLocations).toHaveLength(realRecordings.length);
+  const covers = [...data.matchAll(/cover: (null|'([^']+)')/g)].map((m) => m[2] ?? null).slice(5);
+  coverHashes = covers.map((cover) => {
+    if (!cover) return [];
+    const folder = join(copy, 'public', dirname(cover));
+    const stem = basename(cover).replace(/\.\w+$/, '');
+    return readdirSync(folder)
+      .filter((name) => name.startsWith(stem))
+      .map((name) =>
+        createHash('sha256')
+          .update(readFileSync(join(folder, name)))
+          .digest('hex'),
+      );
+  });
   execFileSync('node', ['scripts/build.mjs', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
     cwd: copy,
     stdio: 'inherit',
@@ -102,16 +181,16 @@ test("the dashboard and the drawer show the manifest's app and playlists", async
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
   await expect(dashboard.getByRole('heading', { name: manifest.appName })).toBeVisible();
   // The card, then one element per playlist.
-  await expect(dashboard.locator('.dashboard-tile')).toHaveCount(3);
+  await expect(dashboard.locator('.dashboard-tile')).toHaveCount(1 + manifest.playlists.length);
   for (const playlist of manifest.playlists) await expect(dashboard.getByText(playlist.title)).toBeVisible();
   await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
   await expect(drawer.getByRole('button')).toHaveText([manifest.appName, ...manifest.playlists.map((p) => p.title)]);
 });
 
-const tracks = manifest.playlists.flatMap((playlist, p) =>
-  playlist.tracks.map((track, index) => ({ p, index, track })),
-);
+const tracks = manifest.playlists
+  .slice(0, 2)
+  .flatMap((playlist, p) => playlist.tracks.map((track, index) => ({ p, index, track })));
 
 for (const { p, index, track } of tracks) {
   test(`plays "${track.title}"`, async ({ page }) => {
@@ -136,6 +215,102 @@ for (const { p, index, track } of tracks) {
     // AMR goes through the app's decoder (a stream of decoded audio); the rest to the element as packed.
     if (extension === 'amr') expect(src).not.toMatch(/\.amr$/);
     else expect(src).toMatch(new RegExp(`/downloaded_assets/${routes[p].slice(1)}/file_\\d{13}\\.${extension}$`));
+    expect(errors).toEqual([]);
+  });
+}
+
+/** mm:ss as the seek bar reads a length. */
+const label = (seconds: number) =>
+  `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(Math.floor(seconds % 60)).padStart(2, '0')}`;
+
+for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
+  test(`plays the real recording ${file}${cover ? ', with its cover' : ''}`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // A short file ends, and the app moves on, between two looks: what each file reached and which titles
+    // showed a cover are kept from the page's own events. The audio element need not be in the document, so
+    // it is watched from its first play().
+    await page.addInitScript(() => {
+      const seen = {
+        reached: {} as Record<string, number>,
+        covers: [] as string[],
+        lengths: {} as Record<string, string>,
+      };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      const note = (event: Event) => {
+        const element = event.target as HTMLAudioElement;
+        // The app may have moved the element on by the time 'ended' reaches this listener.
+        const time = event.type === 'ended' ? Number.MAX_VALUE : element.currentTime;
+        seen.reached[element.currentSrc] = Math.max(seen.reached[element.currentSrc] ?? 0, time);
+      };
+      const watched = new WeakSet<HTMLMediaElement>();
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!watched.has(this)) {
+          watched.add(this);
+          for (const type of ['timeupdate', 'ended']) this.addEventListener(type, note);
+        }
+        return play.call(this);
+      };
+      const shown = new Set<string>();
+      addEventListener('DOMContentLoaded', () =>
+        new MutationObserver(() => {
+          const img = document.querySelector<HTMLImageElement>('img[alt="Track cover"]');
+          const title = document.querySelector('.track-title')?.textContent ?? '';
+          // The picture's bytes, to tell whose cover it is: a cover read while its track played may show
+          // after a short track has already given way to the next.
+          if (img?.src && !shown.has(img.src)) {
+            shown.add(img.src);
+            void fetch(img.src)
+              .then((r) => r.arrayBuffer())
+              .then((b) => crypto.subtle.digest('SHA-256', b))
+              .then((d) =>
+                seen.covers.push([...new Uint8Array(d)].map((x) => x.toString(16).padStart(2, '0')).join('')),
+              );
+          }
+          const length = document.querySelector('[aria-label="Seek"]')?.getAttribute('aria-valuetext');
+          if (title && length) seen.lengths[title] = length;
+        }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true }),
+      );
+    });
+    await page.goto(`${base}${routes[2]}`);
+    const seen = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __seen: { reached: Record<string, number>; covers: string[]; lengths: Record<string, string> };
+            }
+          ).__seen,
+      );
+    const c = playerControls(page);
+    // The list draws only the rows in view: its scroller is brought to the row first.
+    const rowHeight = await c.trackList
+      .getByRole('button')
+      .first()
+      .evaluate((row) => row.getBoundingClientRect().height);
+    await c.trackList.evaluate((list, top) => {
+      let scroller: HTMLElement | null = list as HTMLElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      scroller?.scrollTo(0, top);
+    }, index * rowHeight);
+    await c.trackList.getByRole('button', { name: file }).click();
+    if (seconds >= 1)
+      await expect.poll(async () => (await seen()).lengths[file]).toMatch(new RegExp(`${label(seconds)}$`));
+    const goal = Math.min(1, seconds * 0.9);
+    const location = realLocations[index];
+    await expect
+      .poll(
+        async () =>
+          Object.entries((await seen()).reached).some(([src, time]) => src.endsWith(location) && time >= goal),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    if (cover) {
+      const mine = coverHashes[index];
+      expect(mine.length).toBeGreaterThan(0);
+      await expect.poll(async () => (await seen()).covers.some((hash) => mine.includes(hash))).toBe(true);
+    }
     expect(errors).toEqual([]);
   });
 }

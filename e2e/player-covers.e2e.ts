@@ -6,7 +6,7 @@ import { extractCover } from '../src/audio_utilities/cover/extractCover';
 import { apicFrame, id3Tag, titleFrame, unsynchronisedTag } from '../src/audio_utilities/testing/id3Fixture';
 import { id3TagLength } from '../src/audio_utilities/cover/id3TagLength';
 import { player1Tracks } from '../src/builder/config/packedContent';
-import { toneWav } from '../scripts/testMedia.mjs';
+import { toneMp3 } from '../scripts/testMedia.mjs';
 import { expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './player-fixtures';
 import { routes } from './support/app';
 
@@ -27,12 +27,12 @@ test.beforeAll(async () => {
   if (!picture) throw new Error('The first packed track has no cover');
   const dir = join(process.env.E2E_DIST ?? 'dist-e2e', folder);
   mkdirSync(dir, { recursive: true });
-  const tone = toneWav(20);
+  const tone = toneMp3(20);
   const unsynchronised = unsynchronisedTag(id3Tag([titleFrame('cover'), apicFrame(picture)]));
-  writeFileSync(join(dir, 'unsynchronised.wav'), Buffer.concat([unsynchronised, tone]));
+  writeFileSync(join(dir, 'unsynchronised.mp3'), Buffer.concat([unsynchronised, tone]));
   writeFileSync(join(dir, 'picture.jpg'), picture);
   const junk = Uint8Array.from({ length: 3000 }, (_, i) => (i * 37 + 11) & 0xff);
-  writeFileSync(join(dir, 'junk-picture.wav'), Buffer.concat([id3Tag([apicFrame(junk)]), tone]));
+  writeFileSync(join(dir, 'junk-picture.mp3'), Buffer.concat([id3Tag([apicFrame(junk)]), tone]));
 });
 
 async function playFirstTrack(page: Page, file: string) {
@@ -50,7 +50,7 @@ async function playFirstTrack(page: Page, file: string) {
 test('a v2.3 tag written with whole-tag unsynchronisation shows the picture as it was', async ({ page }) => {
   const picture = new Uint8Array(readFileSync(join(process.env.E2E_DIST ?? 'dist-e2e', folder, 'picture.jpg')));
   expect(stuffedPairs(picture)).toBeGreaterThan(10);
-  const { c, errors } = await playFirstTrack(page, 'unsynchronised.wav');
+  const { c, errors } = await playFirstTrack(page, 'unsynchronised.mp3');
   const cover = c.screen.getByRole('img', { name: 'Track cover' });
   await expect(cover).toBeVisible();
   await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -70,7 +70,7 @@ test('picture data that is no image leaves the placeholder and no image to annou
       if (document.querySelector('img[alt="Track cover"]')) w.__coverAdded = true;
     }).observe(document, { subtree: true, childList: true });
   });
-  const { c, errors } = await playFirstTrack(page, 'junk-picture.wav');
+  const { c, errors } = await playFirstTrack(page, 'junk-picture.mp3');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __coverAdded: boolean }).__coverAdded))
     .toBe(true);

@@ -7,7 +7,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { id3TagLength } from '../src/audio_utilities/cover/id3TagLength';
 import { player1Tracks, player2Tracks, player3Tracks } from '../src/builder/config/packedContent';
 import { injectSettings, type InjectedSettings } from './support/app';
-import { toneWav } from '../scripts/testMedia.mjs';
+import { toneMp3, toneWav } from '../scripts/testMedia.mjs';
 
 /** Where the stand-ins go in the served build; the test build plays them instead of the packed files. */
 export const trackFolder = 'e2e-player-tracks';
@@ -75,17 +75,17 @@ export const brokenTracks: readonly { readonly name: string; readonly file: stri
 export const brokenTrackPath = (file: string) => `${brokenTrackFolder}/${file}`;
 
 /**
- * Writes a WAV tone for every packed track, at the packed path with ".wav", keeping the packed file's
+ * Writes an MP3 tone for every packed track, at the packed path with ".mp3", keeping the packed file's
  * ID3 tag (and so its cover) in front; and the broken track files.
  */
 export function writeTrackFixtures(): void {
   const all = [...player1Tracks, ...player2Tracks, ...player3Tracks];
   all.forEach((track, i) => {
-    const target = join(dist(), trackFolder, track.location.replace(/\.amr$/, '.wav'));
+    const target = join(dist(), trackFolder, track.location.replace(/\.amr$/, '.mp3'));
     writeOnce(target, () => {
       const packed = readFileSync(join('public', track.location));
       const tag = packed.subarray(0, id3TagLength(packed.subarray(0, 10)));
-      return Buffer.concat([tag, toneWav(toneSeconds, 200 + 10 * i, 2000)]);
+      return Buffer.concat([tag, toneMp3(toneSeconds, 200 + 10 * i, 2000)]);
     });
   });
   for (const track of brokenTracks) writeOnce(join(dist(), brokenTrackFolder, track.file), track.bytes);

@@ -1,4 +1,5 @@
 export function chromiumPath(): string;
 export function toneWav(seconds: number, frequency?: number, amplitude?: number): Buffer;
+export function toneMp3(seconds: number, frequency?: number, amplitude?: number): Buffer;
 export function id3TagLength(bytes: Uint8Array): number;
 export function soxTone(path: string, type: string, options?: { seconds?: number; frequency?: number }): void;

@@ -40,6 +40,17 @@ export function toneWav(seconds, frequency = 330, amplitude = 3000) {
   return wav;
 }
 
+/**
+ * `toneWav` encoded as MP3 (CBR, 16 kHz) by sox: the format a test puts behind an ID3v2 tag, since Chromium
+ * does not open a WAVE file that has one in front.
+ */
+export function toneMp3(seconds, frequency = 330, amplitude = 3000) {
+  return execFileSync('sox', ['-R', '-t', 'wav', '-', '-r', '16000', '-t', 'mp3', '-C', '64', '-'], {
+    input: toneWav(seconds, frequency, amplitude),
+    maxBuffer: 64 * 2 ** 20,
+  });
+}
+
 /** Length of the ID3v2 tag `bytes` start with (header and body), 0 when there is none. */
 export function id3TagLength(bytes) {
   const b = bytes;

@@ -19,6 +19,7 @@ import { fallbackPicture, type FallbackShape } from './fallbackPictures';
 import { formatProblem, parseManifest, type Manifest, type ManifestFile, type Problem } from './manifest';
 import { derivedKey, packedPath, secondsOf, uploadTimes } from './names';
 import { examineRecordings, sha256, type KnownRecording } from './recordings';
+import { playableWave } from './waveFixUp';
 
 /**
  * Largest recording: what the app's AMR decoder and the offline copy take (src/platform/audio/amr/amrFormat.ts,
@@ -398,6 +399,7 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
         target: location,
         bytes: async () => {
           const data = await readChecked(source!, hashes);
+          if (found.kind === 'wav') return playableWave(data);
           if (!amrCover) return data;
           // The manifest's cover replaces a tag the file may have; the app reads an AMR track's cover there.
           const tag = id3v23Tag({

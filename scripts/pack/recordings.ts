@@ -3,7 +3,8 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { parseBuffer } from 'music-metadata';
-import { resynchronised } from '../../src/audio_utilities/cover/extractCover';
+import { extractCover, resynchronised } from '../../src/audio_utilities/cover/extractCover';
+import { id3Length } from '../assets/id3';
 import { describeFile, recogniseAmr } from './audioFormat';
 import { decodeAll } from './decode/decodePool';
 import { pauseMap, type PauseMap } from './decode/pauseMap';
@@ -32,6 +33,12 @@ export type RecordingVerdict = { ok: true; recording: KnownRecording } | { ok: f
 
 /** The first picture of the file's tags, front cover first, from whatever tag format its container uses. */
 export async function embeddedCover(data: Buffer): Promise<Buffer | null> {
+  // A leading ID3v2 tag is read on its own: the parser gives up on some containers behind one (WAVE).
+  const leading = id3Length(data);
+  if (leading > 0 && leading <= data.length) {
+    const picture = await extractCover(data.subarray(0, leading));
+    if (picture) return Buffer.from(picture);
+  }
   try {
     const metadata = await parseBuffer(
       resynchronised(data),

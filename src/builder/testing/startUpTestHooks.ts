@@ -17,7 +17,7 @@ const failingNavigationListener = {
   },
 };
 
-/** A player's tracks as the hooks change them: none, WAV stand-ins the browser plays, or another file. */
+/** A player's tracks as the hooks change them: none, MP3 stand-ins the browser plays, or another file. */
 export function testTracks(model: AudioPlayerModel, hooks: TestHooks): AudioModel[] | null {
   const folder = hooks.playerTrackFolder;
   const tracks =
@@ -25,7 +25,7 @@ export function testTracks(model: AudioPlayerModel, hooks: TestHooks): AudioMode
       ? [...model.contentSource.audios]
       : model.contentSource.audios.map(
           (audio) =>
-            new AudioModel(audio.sourceType, `${folder}/${audio.location.replace(/\.\w+$/, '.wav')}`, audio.metadata),
+            new AudioModel(audio.sourceType, `${folder}/${audio.location.replace(/\.\w+$/, '.mp3')}`, audio.metadata),
         );
   if (hooks.emptyPlayerRoute === model.route) return [];
   if (hooks.trackFileRoute === model.route && hooks.trackFile !== '') {
