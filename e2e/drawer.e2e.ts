@@ -121,7 +121,8 @@ test.describe('drawer', () => {
       page,
     }) => {
       let cut = true;
-      await page.route(/\/assets\/ScreenDrawer-[^/]*\.js$/, (route) => (cut ? route.abort() : route.continue()));
+      // A retry asks at the chunk's address with a query of its own.
+      await page.route(/\/assets\/ScreenDrawer-[^/]*\.js(\?.*)?$/, (route) => (cut ? route.abort() : route.continue()));
       await page.goto('/');
       await appLive(page);
       const menuButton = page.getByRole('button', { name: 'Open navigation menu' });

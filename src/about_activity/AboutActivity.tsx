@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/BaseActivity';
 import { lazyScreen } from '../builder_base/activities/lazyScreen';
 import { ResolvedActivity } from '../builder_base/activities/ResolvedActivity';
+import { importChunk } from '../platform/importChunk';
 import { ScrollOffsetStore } from '../builder_base/models/AppDrawer';
 import type { AboutModel } from './AboutModel';
 
 /** The about page's code is not needed for the first screen. */
-export const aboutScreen = lazyScreen(async () => (await import('./AboutActivityWidget')).AboutActivityWidget);
+const aboutChunk = () => import('./AboutActivityWidget');
+export const aboutScreen = lazyScreen(async () => (await importChunk(aboutChunk)).AboutActivityWidget);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   getActivity(): ReactNode {

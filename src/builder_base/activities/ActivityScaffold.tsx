@@ -6,6 +6,7 @@ import { Colors } from '../models/Color';
 import { useAppModel } from '../models/appModelContext';
 import { RateApp } from '../services/rate_app/RateApp';
 import { deferredComponent } from '../helpers/deferredComponent';
+import { importChunk } from '../../platform/importChunk';
 import { NowPlayingBar } from '../../audio_widgets/NowPlayingBar';
 import { BottomBanner } from '../widgets/BottomBanner';
 import { OfflineReadyNotice } from '../widgets/OfflineStatusViews';
@@ -170,6 +171,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
  * arrived, it opens when it does; when it cannot be fetched then, the request ends with a message, and
  * the next one fetches it anew.
  */
-const DeferredScreenDrawer = deferredComponent(async () => (await import('./ScreenDrawer')).ScreenDrawer, {
+const screenDrawerChunk = () => import('./ScreenDrawer');
+const DeferredScreenDrawer = deferredComponent(async () => (await importChunk(screenDrawerChunk)).ScreenDrawer, {
   prefetch: true,
 });

@@ -7,10 +7,12 @@ import { SearchBarScope } from '../../services/search/searchScopes';
 import { messages } from '../../../platform/l10n';
 import { useScaffoldMessenger } from '../../activities/ActivityScaffold';
 import { deferredComponent } from '../../helpers/deferredComponent';
+import { importChunk } from '../../../platform/importChunk';
 import { useTextDirection, useThemeData } from '../theme/ThemeScope';
 
 // The field's code (the toolkit's text input) comes when the bar first opens: a closed bar draws no field.
-const SearchTextField = deferredComponent(async () => (await import('./SearchTextField')).SearchTextField, {
+const searchTextFieldChunk = () => import('./SearchTextField');
+const SearchTextField = deferredComponent(async () => (await importChunk(searchTextFieldChunk)).SearchTextField, {
   prefetch: false,
 });
 
