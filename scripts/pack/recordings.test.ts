@@ -99,7 +99,7 @@ const cases: readonly (readonly [string, Expected])[] = [
     'mp3-mono-stereo-switch.mp3',
     "MP3 that switches between mono and stereo, which stops Chromium's player: convert it to MP3 or AAC",
   ],
-  ['mp3-one-frame.mp3', 'MP3 with at most one whole frame of sound, which Chromium does not play'],
+  ['mp3-one-frame.mp3', 'MP3 with at most one whole frame of sound: nothing a listener could hear'],
   [
     'aac-damaged.m4a',
     /^AAC in MP4 whose audio is damaged at 0\.\d\d s \(.+\), which stops Chromium's player: export it again from the original$/,

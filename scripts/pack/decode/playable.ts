@@ -199,7 +199,7 @@ export function judge(facts: DecodeFacts, { mpeg = null, waveClaim = null, whatI
   }
   if (mpeg?.change) return refuse(`${description} that ${mpeg.change}, which stops Chromium's player: ${convert}`);
   if (mpeg && codec === 'mp3' && mpeg.frames < 2) {
-    return refuse(`${description} with at most one whole frame of sound, which Chromium does not play`);
+    return refuse(`${description} with at most one whole frame of sound: nothing a listener could hear`);
   }
   const decoded = facts.decodedSeconds;
   if (errorsStopPlayback.has(codec)) {
