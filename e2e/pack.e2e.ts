@@ -37,6 +37,8 @@ const realRecordings: readonly { readonly file: string; readonly seconds: number
   { file: 'mp3-id3v2-extended-header.mp3', seconds: 0.496, cover: false },
   { file: 'mp3-junk-frames.mp3', seconds: 0.418, cover: false },
   { file: 'mp3-xing.mp3', seconds: 3.917, cover: false },
+  // Half a second of sound behind a large APEv2 tag: Chromium would show it as 0:08.
+  { file: 'mp3-ape-picture.mp3', seconds: 0.504, cover: true },
   { file: 'mp3-id3-picture.mp3', seconds: 1.071, cover: true },
   { file: 'aac-adts.aac', seconds: 0.325, cover: false },
   { file: 'aac-mp4-covr.m4a', seconds: 1.408, cover: true },
@@ -219,10 +221,6 @@ for (const { p, index, track } of tracks) {
   });
 }
 
-/** mm:ss as the seek bar reads a length. */
-const label = (seconds: number) =>
-  `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(Math.floor(seconds % 60)).padStart(2, '0')}`;
-
 for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
   test(`plays the real recording ${file}${cover ? ', with its cover' : ''}`, async ({ page }) => {
     const errors: string[] = [];
@@ -234,7 +232,7 @@ for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
       const seen = {
         reached: {} as Record<string, number>,
         covers: [] as string[],
-        lengths: {} as Record<string, string>,
+        lengths: {} as Record<string, number>,
       };
       (window as unknown as { __seen: typeof seen }).__seen = seen;
       const note = (event: Event) => {
@@ -269,7 +267,10 @@ for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
               );
           }
           const length = document.querySelector('[aria-label="Seek"]')?.getAttribute('aria-valuetext');
-          if (title && length) seen.lengths[title] = length;
+          // The longest length shown: between two tracks the bar may read 00:00 for a moment.
+          const [minutes, secs] = (/(\d+):(\d+)$/.exec(length ?? '') ?? []).slice(1).map(Number);
+          const total = minutes * 60 + secs;
+          if (title && length && !(total < (seen.lengths[title] ?? -1))) seen.lengths[title] = total;
         }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true }),
       );
     });
@@ -279,7 +280,7 @@ for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
         () =>
           (
             window as unknown as {
-              __seen: { reached: Record<string, number>; covers: string[]; lengths: Record<string, string> };
+              __seen: { reached: Record<string, number>; covers: string[]; lengths: Record<string, number> };
             }
           ).__seen,
       );
@@ -295,8 +296,6 @@ for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
       scroller?.scrollTo(0, top);
     }, index * rowHeight);
     await c.trackList.getByRole('button', { name: file }).click();
-    if (seconds >= 1)
-      await expect.poll(async () => (await seen()).lengths[file]).toMatch(new RegExp(`${label(seconds)}$`));
     const goal = Math.min(1, seconds * 0.9);
     const location = realLocations[index];
     await expect
@@ -306,6 +305,8 @@ for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
         { timeout: 20_000 },
       )
       .toBe(true);
+    // The length the seek bar gave while the track was on, in whole seconds: what the listener saw.
+    expect((await seen()).lengths[file]).toBe(Math.floor(seconds));
     if (cover) {
       const mine = coverHashes[index];
       expect(mine.length).toBeGreaterThan(0);

@@ -19,6 +19,7 @@ import { fallbackPicture, type FallbackShape } from './fallbackPictures';
 import { formatProblem, parseManifest, type Manifest, type ManifestFile, type Problem } from './manifest';
 import { derivedKey, packedPath, secondsOf, uploadTimes } from './names';
 import { examineRecordings, sha256, type KnownRecording } from './recordings';
+import { playableMp3 } from './mp3FixUp';
 import { playableWave } from './waveFixUp';
 
 /**
@@ -400,6 +401,7 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
         bytes: async () => {
           const data = await readChecked(source!, hashes);
           if (found.kind === 'wav') return playableWave(data);
+          if (found.kind === 'mp3') return playableMp3(data);
           if (!amrCover) return data;
           // The manifest's cover replaces a tag the file may have; the app reads an AMR track's cover there.
           const tag = id3v23Tag({

@@ -62,6 +62,7 @@ const cases: readonly (readonly [string, Expected])[] = [
   ['mp3-id3v2-extended-header.mp3', { kind: 'mp3', description: 'MP3', seconds: 0.496 }],
   ['mp3-junk-frames.mp3', { kind: 'mp3', description: 'MP3', seconds: 0.418 }],
   ['mp3-xing.mp3', { kind: 'mp3', description: 'MP3', seconds: 3.917 }],
+  ['mp3-ape-picture.mp3', { kind: 'mp3', description: 'MP3', seconds: 0.504 }],
   ['flac-id3-before.flac', { kind: 'flac', description: 'FLAC', seconds: 0.454 }],
   ['opus-last-page-cut.oga', { kind: 'opus', description: 'Opus in Ogg', seconds: 5.638 }],
   ['wav-open-size.wav', { kind: 'wav', description: 'PCM in WAVE', seconds: 0.627 }],
