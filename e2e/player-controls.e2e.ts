@@ -62,6 +62,10 @@ test('loop toggles; "2x" reads 2.0x and doubles the rate; a seek-bar drag seeks 
   await expect(c.loop).toHaveAttribute('aria-pressed', 'false');
 
   await expect(c.speed).toHaveText('1.0x');
+  // The text faces swap in when they arrive, which can move the controls: the button is measured after.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
   const button = (await c.speed.boundingBox())!;
   await c.speed.click();
   const menu = page.getByRole('menu', { name: 'Playback speed' });
