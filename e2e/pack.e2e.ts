@@ -34,6 +34,7 @@ const collection = join(process.cwd(), 'scripts/pack/testing/recordings');
 // The collection's files the pack accepts, with their decoded length and whether their tags carry a cover.
 const realRecordings: readonly { readonly file: string; readonly seconds: number; readonly cover: boolean }[] = [
   { file: 'mp3-id3v1.mp3', seconds: 0.1, cover: false },
+  { file: 'mp3-id3v2.mp3', seconds: 0.1, cover: false },
   { file: 'mp3-id3v2-extended-header.mp3', seconds: 0.496, cover: false },
   { file: 'mp3-junk-frames.mp3', seconds: 0.418, cover: false },
   { file: 'mp3-xing.mp3', seconds: 3.917, cover: false },
@@ -55,6 +56,7 @@ const realRecordings: readonly { readonly file: string; readonly seconds: number
   { file: 'mp3-in-wav.wav', seconds: 0.131, cover: false },
   { file: 'rf64.wav', seconds: 1, cover: false },
   { file: 'wav-float32.wav', seconds: 0.1, cover: false },
+  { file: 'wav-pcm24.wav', seconds: 0.1, cover: false },
   { file: 'wav-mulaw.wav', seconds: 0.1, cover: false },
   { file: 'wav-open-size.wav', seconds: 0.627, cover: false },
   // Made below: Chromium opens neither as they are; the pack writes them so that it does.
@@ -225,9 +227,9 @@ for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
   test(`plays the real recording ${file}${cover ? ', with its cover' : ''}`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    // A short file ends, and the app moves on, between two looks: what each file reached and which titles
-    // showed a cover are kept from the page's own events. The audio element need not be in the document, so
-    // it is watched from its first play().
+    // A short file ends, and the app moves on, between two looks: what each file reached, the lengths and
+    // the pictures the player gave are kept from the page's own calls and events. The audio element need
+    // not be in the document, so it is watched from its first play().
     await page.addInitScript(() => {
       const seen = {
         reached: {} as Record<string, number>,
@@ -250,29 +252,28 @@ for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
         }
         return play.call(this);
       };
-      const shown = new Set<string>();
-      addEventListener('DOMContentLoaded', () =>
-        new MutationObserver(() => {
-          const img = document.querySelector<HTMLImageElement>('img[alt="Track cover"]');
-          const title = document.querySelector('.track-title')?.textContent ?? '';
-          // The picture's bytes, to tell whose cover it is: a cover read while its track played may show
-          // after a short track has already given way to the next.
-          if (img?.src && !shown.has(img.src)) {
-            shown.add(img.src);
-            void fetch(img.src)
-              .then((r) => r.arrayBuffer())
-              .then((b) => crypto.subtle.digest('SHA-256', b))
-              .then((d) =>
-                seen.covers.push([...new Uint8Array(d)].map((x) => x.toString(16).padStart(2, '0')).join('')),
-              );
-          }
-          const length = document.querySelector('[aria-label="Seek"]')?.getAttribute('aria-valuetext');
-          // The longest length shown: between two tracks the bar may read 00:00 for a moment.
-          const [minutes, secs] = (/(\d+):(\d+)$/.exec(length ?? '') ?? []).slice(1).map(Number);
-          const total = minutes * 60 + secs;
-          if (title && length && !(total < (seen.lengths[title] ?? -1))) seen.lengths[title] = total;
-        }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true }),
-      );
+      // The length the player gives a track, as it hands it to the lock screen: told when the player learns
+      // it, whatever the screen has had time to draw of a very short track.
+      const setPositionState = MediaSession.prototype.setPositionState;
+      MediaSession.prototype.setPositionState = function (this: MediaSession, state?: MediaPositionState) {
+        const title = this.metadata?.title;
+        if (title && state?.duration !== undefined) {
+          seen.lengths[title] = Math.max(seen.lengths[title] ?? 0, Math.floor(state.duration));
+        }
+        return setPositionState.call(this, state);
+      };
+      // Every picture the app makes an address for (the cover on screen, the lock screen's artwork), by the
+      // hash of its bytes: a cover read for a very short track may come after the app has moved on, by design.
+      const createObjectURL = URL.createObjectURL;
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        if (object instanceof Blob && object.type.startsWith('image/')) {
+          void object
+            .arrayBuffer()
+            .then((bytes) => crypto.subtle.digest('SHA-256', bytes))
+            .then((d) => seen.covers.push([...new Uint8Array(d)].map((x) => x.toString(16).padStart(2, '0')).join('')));
+        }
+        return createObjectURL(object);
+      };
     });
     await page.goto(`${base}${routes[2]}`);
     const seen = () =>
@@ -305,7 +306,7 @@ for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
         { timeout: 20_000 },
       )
       .toBe(true);
-    // The length the seek bar gave while the track was on, in whole seconds: what the listener saw.
+    // The length the player gave the track, in whole seconds: what the seek bar and the lock screen show.
     expect((await seen()).lengths[file]).toBe(Math.floor(seconds));
     if (cover) {
       const mine = coverHashes[index];
