@@ -58,6 +58,25 @@ export function id3TagLength(bytes) {
   return 10 + (((b[6] & 0x7f) << 21) | ((b[7] & 0x7f) << 14) | ((b[8] & 0x7f) << 7) | (b[9] & 0x7f));
 }
 
+/** `seconds` of a 440 Hz tone as AMR-NB at 12.2 kbit/s, made by sox (the same bytes every time). */
+export function amrTone(seconds = 1) {
+  return execFileSync('sox', [
+    '-R',
+    '-n',
+    '-r',
+    '8000',
+    '-c',
+    '1',
+    '-t',
+    'amr-nb',
+    '-',
+    'synth',
+    String(seconds),
+    'sine',
+    '440',
+  ]);
+}
+
 /**
  * Writes `seconds` of a sine tone at 8 kHz, mono, 16-bit to `path` in sox's file type `type` (amr-nb at
  * 12.2 kbit/s), as a file on disk so the header carries real sizes.

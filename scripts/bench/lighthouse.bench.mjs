@@ -89,7 +89,10 @@ await runBench('lighthouse', 840, async () => {
     reports.push(JSON.parse(readFileSync(report, 'utf8')));
     if (process.env.LIGHTHOUSE_REPORT) {
       copyFileSync(report, process.env.LIGHTHOUSE_REPORT);
-      copyFileSync(report.replace(/\.json$/, '-0.trace.json'), process.env.LIGHTHOUSE_REPORT.replace(/(\.json)?$/, '.trace.json'));
+      copyFileSync(
+        report.replace(/\.json$/, '-0.trace.json'),
+        process.env.LIGHTHOUSE_REPORT.replace(/(\.json)?$/, '.trace.json'),
+      );
     }
   }
   const last = reports.at(-1);

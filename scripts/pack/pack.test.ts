@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
@@ -16,7 +15,7 @@ import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { extractCover } from '../../src/audio_utilities/cover/extractCover';
-import { toneWav } from '../testMedia.mjs';
+import { amrTone, toneWav } from '../testMedia.mjs';
 import { formatProblem, outputs, pack } from './pack';
 import { root } from '../assets/variants';
 
@@ -28,9 +27,6 @@ function put(name: string, data: Buffer | string): void {
   mkdirSync(join(contentDir, name, '..'), { recursive: true });
   writeFileSync(join(contentDir, name), data);
 }
-
-const amrTone = () =>
-  execFileSync('sox', ['-R', '-n', '-r', '8000', '-c', '1', '-t', 'amr-nb', '-', 'synth', '1', 'sine', '440']);
 
 type Json = Record<string, unknown>;
 const baseManifest = (): Json => ({

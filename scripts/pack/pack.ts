@@ -2,6 +2,7 @@
 // public/downloaded_assets/, the generated content data the configuration reads, and the picture table.
 // Everything is checked first and every problem reported; then it is written into a temporary folder and
 // put in place only when all of it was written, so a failed pack leaves the previous content as it was.
+import { createHash } from 'node:crypto';
 import { constants } from 'node:fs';
 import { access, lstat, mkdir, mkdtemp, readdir, readFile, realpath, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, isAbsolute, join, normalize, relative, sep } from 'node:path';
@@ -18,7 +19,7 @@ import { configuredPictures, pictureModuleText, writePictureVariants, type Pictu
 import { fallbackPicture, type FallbackShape } from './fallbackPictures';
 import { formatProblem, parseManifest, type Manifest, type ManifestFile, type Problem } from './manifest';
 import { derivedKey, packedPath, secondsOf, uploadTimes } from './names';
-import { examineRecordings, sha256, type KnownRecording } from './recordings';
+import { examineRecordings, type KnownRecording } from './recordings';
 import { playableMp3 } from './mp3FixUp';
 import { playableWave } from './waveFixUp';
 
@@ -82,6 +83,8 @@ interface PlannedPicture {
   readonly owner: string | null;
   readonly uploadedAt: number | undefined;
 }
+
+const sha256 = (data: Buffer): string => createHash('sha256').update(data).digest('hex');
 
 class Problems {
   readonly list: Problem[] = [];
@@ -322,6 +325,8 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       continue;
     }
     seen.set(hash, track.at);
+    // What is written later is compared with the bytes checked here.
+    hashes.set(track.source, hash);
     if (data.length > maxAudioBytes) {
       problems.add(
         `${track.at}.file`,
@@ -348,7 +353,6 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       problems.add(`${track.at}.file`, `${name} lasts over ${maxAmrSeconds / 3600} hours, the longest the app plays`);
       continue;
     }
-    hashes.set(track.source!, found.sha256);
     checked.set(track, found);
   }
   const covers = allTracks.flatMap((t) => (t.cover ? [t.cover] : []));

@@ -1,34 +1,18 @@
 // @vitest-environment node
 // What the pack says of real recordings: files from other projects' test folders (testing/recordings/,
 // SOURCES.md there), decoded whole by FFmpeg, and AMR-NB made by sox.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { id3v23Tag } from '../assets/id3';
+import { amrTone } from '../testMedia.mjs';
 import { examineRecordings, type RecordingVerdict } from './recordings';
 
 const fixtures = join(import.meta.dirname, 'testing', 'recordings');
 const work = mkdtempSync(join(tmpdir(), 'recordings-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-const amrTone = (seconds = 1) =>
-  execFileSync('sox', [
-    '-R',
-    '-n',
-    '-r',
-    '8000',
-    '-c',
-    '1',
-    '-t',
-    'amr-nb',
-    '-',
-    'synth',
-    String(seconds),
-    'sine',
-    '440',
-  ]);
 const tag = () => id3v23Tag({ title: 'x', artist: 'y', frontCoverJpeg: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
 
 /** The fixture's MP4 with the middle of its audio payload overwritten: every box intact, the AAC damaged. */

@@ -1,6 +1,5 @@
 // Knows each recording by decoding it whole: whether it plays, its true length, its pauses, its loudness and
 // the cover it carries, whatever the container.
-import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { parseBuffer } from 'music-metadata';
 import { extractCover, resynchronised } from '../../src/audio_utilities/cover/extractCover';
@@ -10,8 +9,6 @@ import { decodeAll } from './decode/decodePool';
 import { pauseMap, type PauseMap } from './decode/pauseMap';
 import { clock, judge, type PlayedKind } from './decode/playable';
 import { walkMpegFrames, waveDataClaim } from './decode/byteFacts';
-
-export const sha256 = (data: Buffer): string => createHash('sha256').update(data).digest('hex');
 
 /** What the pack learned of a recording it accepts. */
 export interface KnownRecording {
@@ -25,8 +22,6 @@ export interface KnownRecording {
   readonly pauses: PauseMap;
   /** the picture its own tags carry (any container), null when none */
   readonly embeddedCover: Buffer | null;
-  /** the bytes that were checked, to compare with what is written */
-  readonly sha256: string;
 }
 
 export type RecordingVerdict = { ok: true; recording: KnownRecording } | { ok: false; reason: string };
@@ -85,16 +80,13 @@ export async function examineRecordings(
       continue;
     }
     const { facts } = outcome;
-    const common = {
-      loudness: facts.loudness,
-      pauses: pauseMap(facts.levels),
-      sha256: sha256(data),
-    };
+    // Only an accepted recording is measured for its passages.
+    const common = () => ({ loudness: facts.loudness, pauses: pauseMap(facts.levels) });
     const amr = recogniseAmr(data);
     if (amr) {
       verdicts.push(
         amr.ok
-          ? { ok: true, recording: { ...common, ...amr.format, embeddedCover: null } }
+          ? { ok: true, recording: { ...common(), ...amr.format, embeddedCover: null } }
           : { ok: false, reason: amr.found },
       );
       continue;
@@ -110,7 +102,7 @@ export async function examineRecordings(
         ? {
             ok: true,
             recording: {
-              ...common,
+              ...common(),
               kind: verdict.kind,
               description: verdict.description,
               seconds: verdict.seconds,

@@ -14,7 +14,6 @@ export function workerCount(files: number): number {
 }
 
 export type DecodeOutcome = { facts: DecodeFacts } | { error: string };
-type Outcome = DecodeOutcome;
 
 /**
  * Decodes every path, `onDone` told as each ends, and returns the facts in the paths' order. A file FFmpeg
@@ -24,21 +23,21 @@ export async function decodeAll(
   paths: readonly string[],
   onDone: (index: number, outcome: DecodeOutcome) => void = () => {},
   workers = workerCount(paths.length),
-): Promise<Outcome[]> {
-  const outcomes: Outcome[] = new Array(paths.length);
+): Promise<DecodeOutcome[]> {
+  const outcomes: DecodeOutcome[] = new Array(paths.length);
   let next = 0;
   const serve = async () => {
     let worker = new Worker(new URL('./decodeWorker.mjs', import.meta.url));
     try {
       while (next < paths.length) {
         const index = next++;
-        const outcome = await new Promise<Outcome>((resolve) => {
-          const done = (o: Outcome) => {
+        const outcome = await new Promise<DecodeOutcome>((resolve) => {
+          const done = (o: DecodeOutcome) => {
             worker.off('message', onMessage);
             worker.off('error', onError);
             resolve(o);
           };
-          const onMessage = (m: { id: number } & Outcome) => m.id === index && done(m);
+          const onMessage = (m: { id: number } & DecodeOutcome) => m.id === index && done(m);
           // A worker that dies (out of memory, a fault in the decoder) fails its file; the next gets a new one.
           const onError = (error: Error) => {
             done({ error: error.message });
