@@ -8,6 +8,7 @@ import { AudioTimeline } from '../audio_widgets/AudioTimeline';
 import { InactiveAudioPlayerPlaylist } from '../audio_widgets/InactiveAudioPlayerPlaylist';
 import { PlaybackSpeedButton } from '../audio_widgets/PlaybackSpeedButton';
 import { RepeatButton } from '../audio_widgets/RepeatButton';
+import { RepeatStatusLine } from '../audio_widgets/RepeatStatusLine';
 import { ResumeButton } from '../audio_widgets/ResumeButton';
 import { SleepTimerButton } from '../audio_widgets/SleepTimerButton';
 import { TitleArtistWidget } from '../audio_widgets/TitleArtistWidget';
@@ -107,7 +108,8 @@ function PlayerLayout({ animation, active }: { animation: AnimationController; a
       <div style={{ height: 16, flex: 'none' }} />
       <TitleArtistWidget />
       <ResumeButton />
-      <div style={{ height: 24, flex: 'none' }} />
+      <RepeatStatusLine />
+      <div style={{ height: 8, flex: 'none' }} />
       <AudioTimeline />
       <div style={{ height: 20, flex: 'none' }} />
       <PlaybackControlButtons animation={animation} />

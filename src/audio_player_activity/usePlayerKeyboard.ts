@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import type { PlayerHolder } from '../audio_utilities/active_player/PlayerCommands';
+import { passageKeys } from '../audio_widgets/PassageSkipButton';
 import { useIsCurrentRoute } from '../platform/navigation';
 
 /** How far Left and Right seek. */
@@ -16,7 +17,7 @@ function closestOf(target: EventTarget | null, selector: string): boolean {
 }
 
 /**
- * Space plays or pauses, Left and Right seek 10 s, while the screen is the top route. Keys that the
+ * Space plays or pauses, Left and Right seek 10 s, [ and ] step by passage, while the screen is the top route. Keys that the
  * focused control handles itself (a button's Space, a slider's arrows) are left to it.
  */
 export function usePlayerKeyboard(player: PlayerHolder): void {
@@ -27,7 +28,16 @@ export function usePlayerKeyboard(player: PlayerHolder): void {
     if (event.key === ' ') {
       if (closestOf(event.target, ownsSpace)) return;
       event.preventDefault();
-      void (state.isPlayerActive && state.playing ? player.pausePlayer() : player.onPlayPressed());
+      // The pause between two repeats counts as playing: Space pauses the repetition.
+      const playing = state.playing || state.repeat?.waiting === true;
+      void (state.isPlayerActive && playing ? player.pausePlayer() : player.onPlayPressed());
+      return;
+    }
+    const passage = event.code === passageKeys.previous.code ? 'previous' : event.code === passageKeys.next.code ? 'next' : null;
+    if (passage !== null) {
+      if (closestOf(event.target, ownsArrows)) return;
+      event.preventDefault();
+      void player.skipPassage(passage);
       return;
     }
     const step = { ArrowLeft: -keySeekMs, ArrowRight: keySeekMs }[event.key];

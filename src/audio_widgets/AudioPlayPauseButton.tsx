@@ -24,7 +24,8 @@ export interface PlayPauseView {
 
 const selectView = (s: ActivePlayerState): PlayPauseView => ({
   active: s.isPlayerActive,
-  playing: s.playing,
+  // The pause between two repeats is part of playing: the control pauses the repetition.
+  playing: s.playing || s.repeat?.waiting === true,
   processingState: s.processingState,
   trackId: s.currentMediaItem?.id ?? null,
 });

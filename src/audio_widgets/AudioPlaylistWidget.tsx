@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { Curves, type AnimationController } from '../platform/animation/AnimationController';
@@ -11,8 +11,8 @@ import { messages } from '../platform/l10n';
 
 const selectPanel = (s: ActivePlayerState) =>
   s.isPlayerActive
-    ? { active: true, items: s.queue, current: s.currentIndex }
-    : { active: false, items: s.inactiveQueue, current: s.inactivePlayerIndex };
+    ? { active: true, items: s.queue, current: s.currentIndex, playing: s.currentIndex }
+    : { active: false, items: s.inactiveQueue, current: s.inactivePlayerIndex, playing: null };
 
 /** How much of the panel shows at a panel animation value, along the standard easing curve. */
 export function panelFraction(value: number): number {
@@ -28,15 +28,20 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   useRenderCount('AudioPlaylistWidget');
   const theme = useThemeData();
   const player = useActivePlayer();
-  const { active, items, current } = useCubitSelector(player, selectPanel);
+  const { active, items, current, playing } = useCubitSelector(player, selectPanel);
   const clip = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
+  // Counts the openings: each brings the current track into view.
+  const [openings, setOpenings] = useState(0);
 
   useEffect(() => {
+    let wasShown = false;
     const subscription = animation.value$.subscribe((value) => {
       const shown = panelFraction(value);
       const outer = clip.current;
       const inner = sheet.current;
+      if (shown > 0 && !wasShown) setOpenings((n) => n + 1);
+      wasShown = shown > 0;
       if (!outer || !inner) return;
       outer.style.clipPath = `inset(0 0 ${(1 - shown) * 100}% 0)`;
       outer.style.visibility = shown > 0 ? 'visible' : 'hidden';
@@ -71,6 +76,8 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
           label={messages().playlist}
           items={items}
           selectedIndex={current}
+          playingIndex={playing}
+          revealSignal={openings}
           onTap={onTap}
           initialScrollOffset={trackRowHeight}
         />

@@ -2,7 +2,16 @@ import type { ActivePlayerState } from '../audio_utilities/active_player/ActiveP
 import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { useRenderCount } from './renderCounter';
-import { SeekBar } from './SeekBar';
+import { SeekBar, type SeekRange } from './SeekBar';
+
+// The stretch marked on the bar: the range or passage repeated, or else the passage heard.
+function markedRange(s: ActivePlayerState): SeekRange | null {
+  const repeat = s.repeat;
+  if (repeat && repeat.mode !== 'track')
+    return { start: repeat.start, end: repeat.end ?? s.duration, repeating: true };
+  const passage = s.passages.length > 1 ? s.passages[s.passageIndex] : undefined;
+  return passage ? { start: passage.start, end: passage.end, repeating: false } : null;
+}
 
 const selectTimeline = (s: ActivePlayerState) =>
   s.isPlayerActive
@@ -10,7 +19,7 @@ const selectTimeline = (s: ActivePlayerState) =>
         trackId: s.currentMediaItem?.id ?? null,
         duration: s.duration,
         position: s.position,
-        range: s.repeat?.end != null ? { start: s.repeat.start, end: s.repeat.end } : null,
+        range: markedRange(s),
       }
     : { trackId: s.currentMediaItem?.id ?? null, duration: 0, position: 0, range: null };
 

@@ -15,6 +15,10 @@ const running = (changes: Partial<RepeatState> = {}): RepeatState => ({
   start: 4000,
   end: 9000,
   waiting: false,
+  resumesAt: null,
+  passage: null,
+  passageCount: 0,
+  after: 'continue',
   ...changes,
 });
 

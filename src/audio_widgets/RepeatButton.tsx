@@ -7,7 +7,7 @@ import { showModalBottomSheet, useNavigator } from '../platform/navigation';
 import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { focusRing } from './focusRing';
-import { lt } from '../platform/l10n';
+import { localizeDigits, lt, messages } from '../platform/l10n';
 import { useRenderCount } from './renderCounter';
 
 const RepeatSheet = lazy(() => import('./RepeatSheet'));
@@ -26,6 +26,7 @@ const selectRepeat = (s: ActivePlayerState) => ({
   play: s.repeat?.play ?? 0,
   count: s.repeat?.count ?? 0,
   waiting: s.repeat?.waiting ?? false,
+  passage: s.repeat?.passage ?? null,
 });
 
 /**
@@ -37,9 +38,17 @@ export function RepeatButton() {
   const theme = useThemeData();
   const navigator = useNavigator();
   const player = useActivePlayer();
-  const { active, play, count, waiting } = useCubitSelector(player, selectRepeat);
+  const { active, play, count, waiting, passage } = useCubitSelector(player, selectRepeat);
   const running = count > 0;
-  const spoken = running ? (waiting ? lt('repeatWaiting', play, count) : lt('repetitionOf', play, count)) : '';
+  const n = (value: number) => localizeDigits(String(value));
+  const playText = localizeDigits(waiting ? lt('repeatWaiting', play, count) : lt('repetitionOf', play, count));
+  const spoken = !running
+    ? ''
+    : passage === null
+      ? playText
+      : waiting
+        ? `${messages().passageOf(n(passage + 1), n(player.state.repeat?.passageCount ?? 0))}, ${playText}`
+        : messages().passagePlay(n(passage + 1), n(play), n(count));
   const open = () =>
     void showModalBottomSheet(navigator, (close) => (
       <Suspense fallback={null}>
@@ -69,7 +78,8 @@ export function RepeatButton() {
             style={{
               position: 'absolute',
               top: 2,
-              insetInlineEnd: -2,
+              // Inside the button, clear of the screen's edge.
+              insetInlineEnd: 2,
               minWidth: 16,
               height: 16,
               padding: '0 4px',
@@ -81,7 +91,7 @@ export function RepeatButton() {
               color: theme.colorScheme.onPrimary.toCss(),
             }}
           >
-            {play}/{count}
+            {n(play)}/{n(count)}
           </span>
         )}
       </IconButton>

@@ -7,6 +7,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { PlayerHolder } from '../audio_utilities/active_player/PlayerCommands';
+import type { Passage } from '../audio_utilities/passages/passages';
 import {
   defaultRepeatChoices,
   loadRepeatChoices,
@@ -14,6 +15,7 @@ import {
   maxRepeatPauseMs,
   minRepeatCount,
   saveRepeatChoices,
+  type AfterRepeat,
   type RepeatMode,
   type RepeatPlanError,
 } from '../audio_utilities/repeat/MemorisationRepeat';
@@ -25,7 +27,7 @@ import { useIsRouteVisible } from '../platform/navigation';
 import { platform } from '../platform/Platform';
 import { useCubitSelector } from '../platform/state/hooks';
 import { focusRing } from './focusRing';
-import { lt } from '../platform/l10n';
+import { localizeDigits, lt, messages } from '../platform/l10n';
 import { opaqueSurface } from './opaqueSurface';
 import { timeLabel } from './timeLabel';
 
@@ -39,7 +41,11 @@ const hintOf = (error: RepeatPlanError): string =>
     rangeMissing: lt('rangeNeedsBoth'),
     rangeShort: lt('rangeTooShort'),
     inactive: lt('repeatNeedsPlayback'),
+    noPassages: messages().noPassagesHint,
   })[error];
+
+const passageName = (passages: readonly Passage[], i: number) =>
+  messages().passageChoice(localizeDigits(String(i + 1)), localizeDigits(timeLabel(passages[i].start)));
 
 /**
  * The memorisation repeat sheet: whole track or range A-B (marked while listening), the count and the
@@ -56,6 +62,8 @@ export default function RepeatSheet({
 }) {
   const visible = useIsRouteVisible();
   const running = useCubitSelector(player, (s) => s.repeat !== null);
+  const passages = useCubitSelector(player, (s) => s.passages);
+  const hasPassages = passages.length > 1;
   const [mode, setMode] = useState<RepeatMode>(player.state.repeat?.mode ?? 'track');
   const [start, setStart] = useState<number | null>(
     player.state.repeat?.end != null ? player.state.repeat.start : null,
@@ -63,6 +71,7 @@ export default function RepeatSheet({
   const [end, setEnd] = useState<number | null>(player.state.repeat?.end ?? null);
   const [countText, setCountText] = useState(String(player.state.repeat?.count ?? defaultRepeatChoices.count));
   const [pauseSeconds, setPauseSeconds] = useState((player.state.repeat?.pauseMs ?? 0) / 1000);
+  const [after, setAfter] = useState<AfterRepeat>(player.state.repeat?.after ?? defaultRepeatChoices.after);
   const [hint, setHint] = useState<string | null>(null);
 
   // The last choices are offered again; a stored value out of range reads as the defaults.
@@ -74,6 +83,7 @@ export default function RepeatSheet({
         if (!live) return;
         setCountText(String(choices.count));
         setPauseSeconds(choices.pauseMs / 1000);
+        setAfter(choices.after);
       })
       .catch((error: unknown) => devLog(`Reading the repeat choices failed: ${String(error)}`));
     return () => {
@@ -85,12 +95,12 @@ export default function RepeatSheet({
   const countValid = Number.isInteger(count) && count >= minRepeatCount && count <= maxRepeatCount;
 
   const begin = async () => {
-    const error = await player.startRepeat({ mode, count, pauseMs: pauseSeconds * 1000, start, end });
+    const error = await player.startRepeat({ mode, count, pauseMs: pauseSeconds * 1000, start, end, after });
     if (error) {
       setHint(hintOf(error));
       return;
     }
-    saveRepeatChoices(platform().preferences, { count, pauseMs: pauseSeconds * 1000 }).catch((e: unknown) =>
+    saveRepeatChoices(platform().preferences, { count, pauseMs: pauseSeconds * 1000, after }).catch((e: unknown) =>
       devLog(`Saving the repeat choices failed: ${String(e)}`),
     );
     onClose();
@@ -138,7 +148,15 @@ export default function RepeatSheet({
             >
               <ToggleButton value="track">{lt('repeatTrack')}</ToggleButton>
               <ToggleButton value="range">{lt('repeatRange')}</ToggleButton>
+              <ToggleButton value="passage" disabled={!hasPassages} aria-describedby="repeat-passage-hint">
+                {messages().repeatEachPassage}
+              </ToggleButton>
             </ToggleButtonGroup>
+            {!hasPassages && (
+              <div id="repeat-passage-hint" style={{ ...textStyleCss(theme.textTheme.bodySmall), paddingTop: 4 }}>
+                {messages().noPassagesHint}
+              </div>
+            )}
           </div>
           {mode === 'range' && (
             <div style={{ ...section, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
@@ -165,6 +183,31 @@ export default function RepeatSheet({
               <span className="repeat-range-label" style={textStyleCss(theme.textTheme.bodyMedium)}>
                 {lt('rangeLabel', start === null ? '--:--' : timeLabel(start), end === null ? '--:--' : timeLabel(end))}
               </span>
+            </div>
+          )}
+          {mode === 'range' && hasPassages && (
+            <div style={{ ...section, display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+              <PassageChoice
+                label={messages().fromPassage}
+                passages={passages}
+                value={start === null ? null : passageStartingAt(passages, start)}
+                onChange={(i) => {
+                  setStart(passages[i].start);
+                  // A range from a passage after the chosen end ends where that passage does.
+                  if (end === null || end <= passages[i].start) setEnd(passageEnd(passages, i, player.state.duration));
+                  setHint(null);
+                }}
+              />
+              <PassageChoice
+                label={messages().toPassage}
+                passages={passages}
+                value={end === null ? null : passageEndingAt(passages, end, player.state.duration)}
+                onChange={(i) => {
+                  setEnd(passageEnd(passages, i, player.state.duration));
+                  if (start === null || start >= passages[i].end) setStart(passages[i].start);
+                  setHint(null);
+                }}
+              />
             </div>
           )}
           <div style={section}>
@@ -225,6 +268,26 @@ export default function RepeatSheet({
               sx={{ mx: 1, width: 'calc(100% - 16px)' }}
             />
           </div>
+          {mode !== 'passage' && (
+            <div style={section}>
+              <div id="repeat-after-label" style={label}>
+                {messages().whenRepeatsEnd}
+              </div>
+              <ToggleButtonGroup
+                exclusive
+                size="small"
+                value={after}
+                onChange={(_event, next: AfterRepeat | null) => {
+                  if (next) setAfter(next);
+                }}
+                aria-labelledby="repeat-after-label"
+                sx={{ mt: 1 }}
+              >
+                <ToggleButton value="stop">{messages().stopAtEnd}</ToggleButton>
+                <ToggleButton value="continue">{messages().goOnAtEnd}</ToggleButton>
+              </ToggleButtonGroup>
+            </div>
+          )}
           <div role="alert" style={{ ...section, minHeight: 24, color: theme.colorScheme.error.toCss() }}>
             {hint}
           </div>
@@ -247,8 +310,65 @@ export default function RepeatSheet({
               {lt('startRepeat')}
             </Button>
           </div>
+          <div style={{ ...section, ...textStyleCss(theme.textTheme.bodySmall), paddingBottom: 16 }}>
+            <div id="player-keys-label" style={{ fontWeight: 700 }}>
+              {messages().playerKeys}
+            </div>
+            <ul aria-labelledby="player-keys-label" style={{ margin: '4px 0 0', paddingInlineStart: 20 }}>
+              {messages().playerKeyList.map((line) => (
+                <li key={line}>{line}</li>
+              ))}
+            </ul>
+          </div>
         </div>
       </Drawer>
     </ThemeScope>
+  );
+}
+
+// The end of a range that ends with passage `i`: the passage's end, or the track's for the last one.
+function passageEnd(passages: readonly Passage[], i: number, duration: number): number {
+  return i === passages.length - 1 && duration > 0 ? duration : passages[i].end;
+}
+
+function passageStartingAt(passages: readonly Passage[], start: number): number | null {
+  const i = passages.findIndex((p) => p.start === start);
+  return i < 0 ? null : i;
+}
+
+function passageEndingAt(passages: readonly Passage[], end: number, duration: number): number | null {
+  const i = passages.findIndex((_p, j) => passageEnd(passages, j, duration) === end);
+  return i < 0 ? null : i;
+}
+
+/** A choice of one passage of the track, by its number and start time. */
+function PassageChoice({
+  label,
+  passages,
+  value,
+  onChange,
+}: {
+  label: string;
+  passages: readonly Passage[];
+  value: number | null;
+  onChange: (index: number) => void;
+}) {
+  return (
+    <TextField
+      select
+      size="small"
+      label={label}
+      value={value === null ? '' : String(value)}
+      onChange={(event) => onChange(Number(event.target.value))}
+      slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
+      sx={{ minWidth: 160, flex: '1 1 160px' }}
+    >
+      {value === null && <option value="">--</option>}
+      {passages.map((_p, i) => (
+        <option key={i} value={String(i)}>
+          {passageName(passages, i)}
+        </option>
+      ))}
+    </TextField>
   );
 }

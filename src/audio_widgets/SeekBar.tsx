@@ -10,6 +10,14 @@ import { focusRingStyle } from '../builder_base/widgets/theme/muiTheme';
 /** How far an arrow key moves the player. */
 export const keySeekStepMs = 10_000;
 
+/** A stretch of the track marked on the bar, in ms: the range repeated, or the passage heard. */
+export interface SeekRange {
+  readonly start: number;
+  readonly end: number;
+  /** A repetition runs over it: drawn stronger, with its two ends marked. */
+  readonly repeating: boolean;
+}
+
 interface Drag {
   readonly value: number;
   readonly dragging: boolean;
@@ -31,8 +39,7 @@ export function SeekBar({
   duration: number;
   position: number;
   onSeek: (positionMs: number) => void;
-  /** A stretch of the track to mark on the bar (the memorisation range), in ms. */
-  range?: { readonly start: number; readonly end: number } | null;
+  range?: SeekRange | null;
 }) {
   useRenderCount('SeekBar');
   const theme = useThemeData();
@@ -66,23 +73,7 @@ export function SeekBar({
   return (
     <div style={{ position: 'relative', padding: '0 0 16px' }}>
       <div style={{ padding: '0 24px', position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
-        {range && max > 0 && (
-          <div
-            aria-hidden
-            className="seek-range"
-            style={{
-              position: 'absolute',
-              top: '50%',
-              height: 10,
-              marginTop: -5,
-              [rtl ? 'right' : 'left']: `calc(24px + (100% - 48px) * ${Math.min(1, range.start / max)})`,
-              width: `calc((100% - 48px) * ${Math.max(0, Math.min(1, range.end / max) - Math.min(1, range.start / max))})`,
-              borderRadius: 5,
-              background: theme.colorScheme.primary.withOpacity(0.4).toCss(),
-              pointerEvents: 'none',
-            }}
-          />
-        )}
+        {range && max > 0 && <RangeMark range={range} max={max} rtl={rtl} />}
         <Slider
           aria-label={messages().seek}
           aria-valuetext={messages().seekValue(elapsed, localizeDigits(timeLabel(duration)))}
@@ -116,6 +107,56 @@ export function SeekBar({
       <span className="seek-remaining" style={{ ...labelStyle, insetInlineEnd: 16 }}>
         {remaining}
       </span>
+    </div>
+  );
+}
+
+/**
+ * The marked stretch under the rail: a band, and for a repetition a tick at each end that stands out
+ * of the rail, so that it reads at arm's length. It lies from the start side, mirrored in right-to-left.
+ */
+function RangeMark({ range, max, rtl }: { range: SeekRange; max: number; rtl: boolean }) {
+  const theme = useThemeData();
+  const from = Math.min(1, Math.max(0, range.start / max));
+  const to = Math.max(from, Math.min(1, range.end / max));
+  const side = rtl ? 'right' : 'left';
+  const colour = theme.colorScheme.primary;
+  const at = (share: number) => `calc(24px + (100% - 48px) * ${share})`;
+  const tick = (share: number, end: string) => (
+    <div
+      className={`seek-range-${end}`}
+      style={{
+        position: 'absolute',
+        top: '50%',
+        height: 22,
+        marginTop: -11,
+        width: 4,
+        [side]: `calc(${at(share)} - 2px)`,
+        borderRadius: 2,
+        background: theme.colorScheme.onBackground.toCss(),
+      }}
+    />
+  );
+  return (
+    <div
+      aria-hidden
+      className={range.repeating ? 'seek-range' : 'seek-passage'}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: '50%',
+          height: range.repeating ? 14 : 10,
+          marginTop: range.repeating ? -7 : -5,
+          [side]: at(from),
+          width: `calc((100% - 48px) * ${to - from})`,
+          borderRadius: 7,
+          background: colour.withOpacity(range.repeating ? 0.55 : 0.3).toCss(),
+        }}
+      />
+      {range.repeating && tick(from, 'start')}
+      {range.repeating && tick(to, 'end')}
     </div>
   );
 }

@@ -1,9 +1,12 @@
+import GraphicEqIcon from '@mui/icons-material/GraphicEq';
 import ListItemButton from '@mui/material/ListItemButton';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { MediaItem } from '../audio_utilities/models/MediaItem';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
+import { localizeDigits, lt } from '../platform/l10n';
 import { focusRing } from './focusRing';
+import { timeLabel } from './timeLabel';
 
 /** Height of one row; also the panel's first scroll offset. */
 export const trackRowHeight = 56;
@@ -17,9 +20,32 @@ export function trackRowText(item: MediaItem): string {
   return item.artist ? `${item.title} - ${item.artist}` : item.title;
 }
 
+/** A track's length as its row shows it, in the interface's digits; empty when the pack did not measure it. */
+export function trackLengthText(item: MediaItem): string {
+  return item.packedSeconds === null ? '' : localizeDigits(timeLabel(Math.round(item.packedSeconds * 1000)));
+}
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
+
+/** Where the list scrolls so that row `index` is in view: unchanged when it is, else the row centred. */
+export function revealOffset(index: number, scrollTop: number, viewportHeight: number, rows: number): number {
+  const top = index * trackRowHeight;
+  if (top >= scrollTop && top + trackRowHeight <= scrollTop + viewportHeight) return scrollTop;
+  const centred = top - (viewportHeight - trackRowHeight) / 2;
+  return Math.max(0, Math.min(centred, rows * trackRowHeight - viewportHeight));
+}
+
 /**
  * One row per track, built lazily for the rows on screen, with hairline dividers indented 16 pixels
- * between rows. `selectedIndex` marks the current row; `initialScrollOffset` applies once, on mount.
+ * between rows. `selectedIndex` marks the current row and `playingIndex` the one playing;
+ * `initialScrollOffset` applies once, on mount. Each change of `revealSignal` brings `selectedIndex` into view.
  */
 export function TrackList({
   items,
@@ -27,12 +53,16 @@ export function TrackList({
   onTap,
   initialScrollOffset = 0,
   label,
+  playingIndex = null,
+  revealSignal = 0,
 }: {
   items: readonly MediaItem[];
   selectedIndex: number | null;
   onTap: (index: number) => void;
   initialScrollOffset?: number;
   label: string;
+  playingIndex?: number | null;
+  revealSignal?: number;
 }) {
   const theme = useThemeData();
   const scroller = useRef<HTMLDivElement>(null);
@@ -63,6 +93,15 @@ export function TrackList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    const node = scroller.current;
+    if (revealSignal === 0 || !node || selectedIndex === null || node.clientHeight === 0) return;
+    node.scrollTop = revealOffset(selectedIndex, node.scrollTop, node.clientHeight, items.length);
+    setViewport({ top: node.scrollTop, height: node.clientHeight });
+    // Only a new signal reveals; the selection moving as tracks play does not scroll the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [revealSignal]);
+
   const visibleRows = viewport.height > 0 ? Math.ceil(viewport.height / trackRowHeight) : unmeasuredRows;
   const first = Math.max(0, Math.floor(viewport.top / trackRowHeight) - overscanRows);
   const last = Math.min(items.length, Math.floor(viewport.top / trackRowHeight) + visibleRows + overscanRows);
@@ -83,6 +122,8 @@ export function TrackList({
   for (let i = first; i < last; i++) {
     const item = items[i];
     const selected = i === selectedIndex;
+    const length = trackLengthText(item);
+    const rowColour = selected ? { color: scheme.onPrimary.toCss() } : null;
     rows.push(
       <li
         key={item.id + '#' + i}
@@ -105,7 +146,7 @@ export function TrackList({
             dir="auto"
             style={{
               ...textStyle,
-              ...(selected && { color: scheme.onPrimary.toCss() }),
+              ...rowColour,
               // The row's whole width, so the text aligns to its own script's start.
               flex: '1 1 auto',
               minWidth: 0,
@@ -117,6 +158,26 @@ export function TrackList({
           >
             {trackRowText(item)}
           </span>
+          {i === playingIndex && (
+            <span className="track-playing" style={{ display: 'flex', marginInlineStart: 8, ...rowColour }}>
+              <GraphicEqIcon aria-hidden sx={{ fontSize: 20 }} />
+              <span style={visuallyHidden}>{lt('nowPlaying')}</span>
+            </span>
+          )}
+          {length !== '' && (
+            <span
+              className="track-length"
+              style={{
+                ...textStyleCss(theme.textTheme.bodyMedium),
+                ...rowColour,
+                flex: 'none',
+                marginInlineStart: 12,
+                fontVariantNumeric: 'tabular-nums',
+              }}
+            >
+              {length}
+            </span>
+          )}
         </ListItemButton>
         {i > 0 && <div className="track-divider" style={divider} />}
       </li>,

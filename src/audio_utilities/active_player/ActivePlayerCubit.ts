@@ -12,7 +12,13 @@ import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { AudioPlayerType } from '../models/AudioModel';
 import { ErrorState } from '../models/ErrorState';
 import { MediaItem } from '../models/MediaItem';
-import { MemorisationRepeat, type RepeatPlan, type RepeatPlanError } from '../repeat/MemorisationRepeat';
+import { passageAt, passageStep, type Passage } from '../passages/passages';
+import {
+  MemorisationRepeat,
+  type RepeatPlan,
+  type RepeatPlanError,
+  type RepeatState,
+} from '../repeat/MemorisationRepeat';
 import { resumePointIn } from '../resume/ResumeRecord';
 import { ResumeRecorder } from '../resume/ResumeRecorder';
 import { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
@@ -74,11 +80,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       seek: async (positionMs, index) => {
         await this.handler?.seek(positionMs, index);
       },
-      pause: () => this.pausePlayer(),
-      play: () => this.playPlayer(),
+      pause: () => this.#pause(),
+      play: () => this.#play(),
     },
-    (repeat) => this.publish({ repeat }),
+    (repeat) => this.#onRepeatChange(repeat),
   );
+  // The track whose passages are shown (its id), so that a late read for another is dropped.
+  #passagesFor: string | null = null;
   // Error records received from the handlers this holder started.
   #handlerErrors = 0;
 
@@ -152,7 +160,21 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     const tracks = this.state.inactiveQueue;
     if (!tracks[point.index]) return;
     this.publish({ resumePoint: null });
+    const repeat = await this.services.resumeStore
+      .loadPassageRepeat(this.activityRoute)
+      .catch((error: unknown) => (devLog(`Reading the passage repeat failed: ${String(error)}`), null));
     await this.startTracks(point.index, tracks, { positionMs: point.positionMs, speed: point.speed });
+    if (repeat) await this.#restorePassageRepeat(repeat, point.index, point.positionMs);
+  }
+
+  // A passage repeat that ran when playback stopped goes on from the passage it was in.
+  async #restorePassageRepeat(plan: RepeatPlan, index: number, positionMs: number): Promise<void> {
+    const item = this.state.queue[index];
+    if (!item || !this.state.isPlayerActive || this.state.currentIndex !== index) return;
+    const passages = await this.services.passages.passagesOf(item);
+    if (this.state.currentIndex !== index || this.#repeat.state) return;
+    const { duration, speed } = this.state;
+    this.#repeat.start(plan, index, { index, position: positionMs, duration, speed }, passages);
   }
 
   /**
@@ -183,6 +205,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.globalPlayer.setActiveRoute(this.activityRoute);
     this.#cancel('handlerState');
     this.#repeat.stop();
+    this.#forgetPassageRepeat();
     const track = tracks[index];
     this.publish({
       currentIndex: index,
@@ -255,12 +278,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     }
   }
 
+  /** Plays; in a repeat's pause between plays, the next play starts at once. */
   async playPlayer(): Promise<void> {
+    await this.#repeat.hold();
+    await this.#play();
+  }
+
+  /** Pauses; in a repeat's pause between plays, the wait ends and play stays paused at the next play's start. */
+  async pausePlayer(): Promise<void> {
+    await this.#repeat.hold();
+    await this.#pause();
+  }
+
+  async #play(): Promise<void> {
     await this.handler?.play();
     this.publish({ playing: true });
   }
 
-  async pausePlayer(): Promise<void> {
+  async #pause(): Promise<void> {
     await this.handler?.pause();
     this.publish({ playing: false });
   }
@@ -270,13 +305,34 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
    * The loop button keeps its meaning: it acts once the count has run out.
    */
   async startRepeat(plan: RepeatPlan): Promise<RepeatPlanError | null> {
-    const { currentIndex, position, duration, speed, isPlayerActive } = this.state;
+    const { currentIndex, position, duration, speed, isPlayerActive, passages } = this.state;
     if (!isPlayerActive) return 'inactive';
-    return this.#repeat.start(plan, currentIndex, { index: currentIndex, position, duration, speed });
+    return this.#repeat.start(plan, currentIndex, { index: currentIndex, position, duration, speed }, passages);
   }
 
   stopRepeat(): void {
     this.#repeat.stop();
+    this.#forgetPassageRepeat();
+  }
+
+  #onRepeatChange(repeat: RepeatState | null): void {
+    const before = this.state.repeat;
+    this.publish({ repeat });
+    if (repeat?.mode === 'passage' && before?.mode !== 'passage') {
+      const { count, pauseMs } = repeat;
+      this.services.resumeStore
+        .savePassageRepeat(this.activityRoute, { count, pauseMs })
+        .catch(logFailure('Saving the passage repeat failed'));
+    }
+    // Its last passage done, there is nothing of it to continue.
+    if (repeat === null && before?.mode === 'passage' && before.passage === before.passageCount - 1)
+      this.#forgetPassageRepeat();
+  }
+
+  #forgetPassageRepeat(): void {
+    this.services.resumeStore
+      .savePassageRepeat(this.activityRoute, null)
+      .catch(logFailure('Forgetting the passage repeat failed'));
   }
 
   /** Sets the speed and remembers it for the next playlist and the next session. */
@@ -302,9 +358,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.publish({ loopMode: toOne ? 'one' : 'off' });
   }
 
-  /** Seeks within the track the screen shows (`currentIndex`). */
+  /** Seeks within the track the screen shows (`currentIndex`); a passage repeat moves to the passage there. */
   async seekPlayer(positionMs: number): Promise<void> {
+    const waited = this.#repeat.moved(positionMs);
     await this.handler?.seek(positionMs, this.state.currentIndex);
+    if (waited) await this.#play();
+  }
+
+  /** To the start of the previous or next passage of the current track; nothing where there is none. */
+  async skipPassage(direction: 'previous' | 'next'): Promise<void> {
+    const { passages, position, isPlayerActive } = this.state;
+    const target = isPlayerActive ? passageStep(passages, position, direction) : null;
+    if (target !== null) await this.seekPlayer(target);
   }
 
   async skipToTrack(index: number): Promise<void> {
@@ -382,6 +447,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     // The very record: between a queue update and its item update the two do not match yet.
     const index = queue.indexOf(mediaItem);
     if (index < 0) return;
+    if (mediaItem.id !== this.#passagesFor) this.#readPassages(mediaItem);
     this.publish({
       currentMediaItem: mediaItem,
       currentInactiveMediaItem: mediaItem,
@@ -389,6 +455,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       inactivePlayerIndex: index,
       queue,
       processingState: processingStateOf(playbackState.processingState),
+    });
+  }
+
+  #readPassages(item: MediaItem): void {
+    this.#passagesFor = item.id;
+    this.publish({ passages: [], passageIndex: 0 });
+    void this.services.passages.passagesOf(item).then((passages) => {
+      if (this.#passagesFor !== item.id) return;
+      this.publish({ passages, passageIndex: passageAt(passages, this.state.position) });
     });
   }
 
@@ -441,7 +516,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
         // A repetition turning at the end of the track keeps the end-of-playlist rule out of it.
         const repeating = this.#repeat.onProgress({ index, position, duration, speed });
         if (!repeating && !this.#playlistEndReached) this.#applyPlaylistEndRule(position);
-        this.publish({ position });
+        const passages: readonly Passage[] = this.state.passages;
+        this.publish({ position, passageIndex: passages.length > 1 ? passageAt(passages, position) : 0 });
       }),
     );
   }

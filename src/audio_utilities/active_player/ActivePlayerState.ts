@@ -1,5 +1,6 @@
 import { ErrorState } from '../models/ErrorState';
 import type { MediaItem } from '../models/MediaItem';
+import type { Passage } from '../passages/passages';
 import type { RepeatState } from '../repeat/MemorisationRepeat';
 import type { ResumePoint } from '../resume/ResumeRecord';
 
@@ -54,6 +55,10 @@ export interface ActivePlayerStateFields {
   readonly resumePoint: ResumePoint | null;
   /** The memorisation repeat running now, or null. */
   readonly repeat: RepeatState | null;
+  /** The passages of the current track while active; fewer than two when it has no pause map. */
+  readonly passages: readonly Passage[];
+  /** The passage at the current position (from 0). */
+  readonly passageIndex: number;
 }
 
 /**
@@ -81,6 +86,8 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   readonly speed: number = 1.0;
   readonly resumePoint: ResumePoint | null = null;
   readonly repeat: RepeatState | null = null;
+  readonly passages: readonly Passage[] = [];
+  readonly passageIndex: number = 0;
 
   constructor(fields: Partial<ActivePlayerStateFields> = {}) {
     Object.assign(this, fields);
@@ -114,7 +121,9 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       sameBytes(this.coverImage, other.coverImage) &&
       this.speed === other.speed &&
       sameResumePoint(this.resumePoint, other.resumePoint) &&
-      sameRepeat(this.repeat, other.repeat)
+      sameRepeat(this.repeat, other.repeat) &&
+      samePassages(this.passages, other.passages) &&
+      this.passageIndex === other.passageIndex
     );
   }
 }
@@ -140,8 +149,16 @@ function sameRepeat(a: RepeatState | null, b: RepeatState | null): boolean {
     a.pauseMs === b.pauseMs &&
     a.start === b.start &&
     a.end === b.end &&
-    a.waiting === b.waiting
+    a.waiting === b.waiting &&
+    a.resumesAt === b.resumesAt &&
+    a.passage === b.passage &&
+    a.passageCount === b.passageCount &&
+    a.after === b.after
   );
+}
+
+function samePassages(a: readonly Passage[], b: readonly Passage[]): boolean {
+  return a === b || (a.length === b.length && a.every((p, i) => p.start === b[i].start && p.end === b[i].end));
 }
 
 function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {

@@ -29,6 +29,8 @@ export interface PlayerCommands {
   /** Position in milliseconds within the current track. */
   seekPlayer(positionMs: number): Promise<void>;
   skipToTrack(index: number): Promise<void>;
+  /** To the start of the previous or next passage of the current track (see `passageStep`). */
+  skipPassage(direction: 'previous' | 'next'): Promise<void>;
   selectInactiveTrack(index: number): void;
   nextTrackAction(state: ActivePlayerState): TrackAction;
   previousTrackAction(state: ActivePlayerState): TrackAction;

@@ -10,6 +10,7 @@ import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import type { BaseAudioHandler } from '../handlers/BaseAudioHandler';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import type { MediaItem } from '../models/MediaItem';
+import { PassageMaps, type PassageSource } from '../passages/PassageMaps';
 import { ResumeStore } from '../resume/ResumeStore';
 
 /** Host services a player holder uses; each defaults to the platform's. */
@@ -23,6 +24,8 @@ export interface ActivePlayerServices {
     index: number,
   ) => Promise<BaseAudioHandler>;
   readonly coverImageRepository: Pick<CoverImageRepository, 'getAlbumCover'>;
+  /** The passages of a track, from its pause map. */
+  readonly passages: PassageSource;
   readonly assets: AssetBundle;
   readonly temporaryFiles: TemporaryFileStore;
   /** Resume records and the remembered speed. */
@@ -56,6 +59,18 @@ function createAudioHandler(
   );
 }
 
+// One reader per bundle, so that every holder shares the maps it has read.
+const passageReaders = new WeakMap<object, PassageMaps>();
+
+function passageMapsOf(assets: AssetBundle): PassageMaps {
+  let reader = passageReaders.get(assets);
+  if (!reader) {
+    reader = new PassageMaps(assets);
+    passageReaders.set(assets, reader);
+  }
+  return reader;
+}
+
 /** The services of a holder: those given, and the platform's for the others. */
 export function withDefaults(services: Partial<ActivePlayerServices>): ActivePlayerServices {
   const assets = services.assets ?? platform().assets;
@@ -63,6 +78,7 @@ export function withDefaults(services: Partial<ActivePlayerServices>): ActivePla
     handlerHolder: services.handlerHolder ?? AudioHandlerSingleton.instance,
     createAudioHandler: services.createAudioHandler ?? createAudioHandler,
     coverImageRepository: services.coverImageRepository ?? new CoverImageRepository(assets),
+    passages: services.passages ?? passageMapsOf(assets),
     assets,
     temporaryFiles: services.temporaryFiles ?? platform().audio.temporaryFiles,
     resumeStore: services.resumeStore ?? defaultResumeStore(),

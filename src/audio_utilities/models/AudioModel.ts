@@ -33,6 +33,8 @@ export class AudioModel {
     readonly metadata: AudioMetaModel,
     /** bundle key of a cover picture packed beside the track; null when the cover is in the track's own tag */
     readonly cover: string | null = null,
+    /** what the pack measured of a packed recording: its length and the key of its pause map */
+    readonly packed: { readonly seconds: number | null; readonly pauses: string | null } | null = null,
   ) {}
 
   equals(other: unknown): boolean {
@@ -69,5 +71,7 @@ export function toMediaItem(model: AudioModel): MediaItem {
     artist: model.metadata.artist,
     playable: true,
     coverKey: model.cover,
+    packedSeconds: model.packed?.seconds ?? null,
+    pausesKey: model.packed?.pauses ?? null,
   });
 }

@@ -13,6 +13,10 @@ export interface MediaItemFields {
   readonly displaySubtitle: string | null;
   /** Bundle key of the cover picture packed for the track; null when the cover is read from its own tag. */
   readonly coverKey: string | null;
+  /** Length of the packed recording as the pack decoded it, in seconds; null when not packed. */
+  readonly packedSeconds: number | null;
+  /** Bundle key of the track's pause map; null when it has none. */
+  readonly pausesKey: string | null;
 }
 
 /** A track as the background media service knows it. Two items are equal when their ids are. */
@@ -26,6 +30,8 @@ export class MediaItem implements MediaItemFields {
   readonly artUri: string | null;
   readonly displaySubtitle: string | null;
   readonly coverKey: string | null;
+  readonly packedSeconds: number | null;
+  readonly pausesKey: string | null;
 
   constructor(fields: Pick<MediaItemFields, 'id' | 'title'> & Partial<MediaItemFields>) {
     this.id = fields.id;
@@ -37,6 +43,8 @@ export class MediaItem implements MediaItemFields {
     this.artUri = fields.artUri ?? null;
     this.displaySubtitle = fields.displaySubtitle ?? null;
     this.coverKey = fields.coverKey ?? null;
+    this.packedSeconds = fields.packedSeconds ?? null;
+    this.pausesKey = fields.pausesKey ?? null;
   }
 
   copyWith(changes: Partial<MediaItemFields>): MediaItem {

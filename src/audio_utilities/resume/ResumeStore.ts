@@ -1,4 +1,5 @@
 import type { Preferences } from '../../platform/preferences';
+import { loadPassageRepeat, savePassageRepeat, type RepeatPlan } from '../repeat/MemorisationRepeat';
 import { isSpeed, parseResumeRecord, type ResumeRecord } from './ResumeRecord';
 
 const recordKey = (route: string) => `resume.${route}`;
@@ -36,6 +37,15 @@ export class ResumeStore {
 
   async saveSpeed(speed: number): Promise<void> {
     if (isSpeed(speed)) await this.#write(speedKey, String(speed));
+  }
+
+  /** The passage repeat that ran in player `route`, restored with its record. */
+  loadPassageRepeat(route: string): Promise<RepeatPlan | null> {
+    return loadPassageRepeat(this.preferences, route);
+  }
+
+  async savePassageRepeat(route: string, plan: Pick<RepeatPlan, 'count' | 'pauseMs'> | null): Promise<void> {
+    await savePassageRepeat(this.preferences, route, plan);
   }
 
   async #write(key: string, text: string): Promise<void> {

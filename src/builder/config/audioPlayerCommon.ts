@@ -15,7 +15,11 @@ export function playerKeywords(tracks: readonly PackedTrack[]): string[] {
 
 export function audioModels(tracks: readonly PackedTrack[]): AudioModel[] {
   return tracks.map(
-    (t) => new AudioModel(AudioSourceType.assets, t.location, new AudioMetaModel(t.title, t.artist), t.cover),
+    (t) =>
+      new AudioModel(AudioSourceType.assets, t.location, new AudioMetaModel(t.title, t.artist), t.cover, {
+        seconds: t.seconds,
+        pauses: t.pauses,
+      }),
   );
 }
 

@@ -23,10 +23,11 @@ export function testTracks(model: AudioPlayerModel, hooks: TestHooks): AudioMode
   const tracks =
     folder === ''
       ? [...model.contentSource.audios]
-      : model.contentSource.audios.map(
-          (audio) =>
-            new AudioModel(audio.sourceType, `${folder}/${audio.location.replace(/\.\w+$/, '.mp3')}`, audio.metadata),
-        );
+      : model.contentSource.audios.map((audio) => {
+          const standIn = `${folder}/${audio.location.replace(/\.\w+$/, '.mp3')}`;
+          const packed = hooks.playerPauseMaps ? { seconds: null, pauses: `${standIn}.pauses.json` } : null;
+          return new AudioModel(audio.sourceType, standIn, audio.metadata, null, packed);
+        });
   if (hooks.emptyPlayerRoute === model.route) return [];
   if (hooks.trackFileRoute === model.route && hooks.trackFile !== '') {
     return tracks.map((audio, i) =>

@@ -118,4 +118,28 @@ export interface Messages {
   readonly manageOptions: string;
   readonly confirmChoices: string;
   readonly closeAd: string;
+
+  // Passages: the stretches of a recitation between its pauses
+  readonly previousPassage: string;
+  readonly nextPassage: string;
+  /** A passage control's name while the track has none: "Next passage (this track has no passages)". */
+  readonly passageControlUnavailable: (control: string) => string;
+  /** The passage heard: "Passage 3 of 12". */
+  readonly passageOf: (passage: string, passages: string) => string;
+  /** The passage repeated and its play: "Passage 3 · 2 of 5". */
+  readonly passagePlay: (passage: string, play: string, count: string) => string;
+  /** The pause between two plays: "Next play in 3 s". */
+  readonly nextPlayIn: (seconds: string) => string;
+  readonly repeatEachPassage: string;
+  readonly noPassagesHint: string;
+  readonly fromPassage: string;
+  readonly toPassage: string;
+  /** A passage in a choice of passages: "Passage 3 (1:05)". */
+  readonly passageChoice: (passage: string, start: string) => string;
+  readonly whenRepeatsEnd: string;
+  readonly stopAtEnd: string;
+  readonly goOnAtEnd: string;
+  readonly playerKeys: string;
+  /** The player's keys, one line each. */
+  readonly playerKeyList: readonly string[];
 }

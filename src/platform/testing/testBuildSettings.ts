@@ -23,8 +23,10 @@ export interface TestHooks {
   readonly trackFileIndex: number;
   /** Path of that file in the served build. */
   readonly trackFile: string;
-  /** Folder of WAV stand-ins for the packed tracks, at the same paths ('' plays the packed tracks). */
+  /** Folder of MP3 stand-ins for the packed tracks, at the same paths ('' plays the packed tracks). */
   readonly playerTrackFolder: string;
+  /** Whether each stand-in has a pause map beside it ("<path>.pauses.json"). */
+  readonly playerPauseMaps: boolean;
 }
 
 /** The settings of the browser-test build: the app's, and how its ad network, consent and faults behave. */
@@ -45,6 +47,7 @@ export const defaultTestBuildSettings: TestBuildSettings = {
     trackFileIndex: 0,
     trackFile: '',
     playerTrackFolder: '',
+    playerPauseMaps: false,
   },
 };
 

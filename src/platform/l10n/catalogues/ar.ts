@@ -110,6 +110,27 @@ const ar: Messages = {
   manageOptions: 'إدارة الخيارات',
   confirmChoices: 'تأكيد الاختيارات',
   closeAd: 'إغلاق الإعلان',
+
+  previousPassage: 'الفقرة السابقة',
+  nextPassage: 'الفقرة التالية',
+  passageControlUnavailable: (control) => `${control} (لا فقرات في هذا المقطع)`,
+  passageOf: (passage, passages) => `الفقرة ${passage} من ${passages}`,
+  passagePlay: (passage, play, count) => `الفقرة ${passage} · ${play} من ${count}`,
+  nextPlayIn: (seconds) => `التكرار التالي بعد ${seconds} ث`,
+  repeatEachPassage: 'كل فقرة',
+  noPassagesHint: 'لا توجد في هذا المقطع وقفات تقسمه إلى فقرات.',
+  fromPassage: 'من الفقرة',
+  toPassage: 'إلى الفقرة',
+  passageChoice: (passage, start) => `الفقرة ${passage} (${start})`,
+  whenRepeatsEnd: 'عند انتهاء التكرار',
+  stopAtEnd: 'توقف',
+  goOnAtEnd: 'تابع',
+  playerKeys: 'المفاتيح',
+  playerKeyList: [
+    'المسافة: تشغيل أو إيقاف مؤقت',
+    'السهمان الأيسر والأيمن: رجوع أو تقدم عشر ثوانٍ',
+    '[ و ]: الفقرة السابقة أو التالية',
+  ],
 };
 
 export default ar;

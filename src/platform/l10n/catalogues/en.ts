@@ -111,6 +111,27 @@ const en: Messages = {
   manageOptions: 'Manage options',
   confirmChoices: 'Confirm choices',
   closeAd: 'Close ad',
+
+  previousPassage: 'Previous passage',
+  nextPassage: 'Next passage',
+  passageControlUnavailable: (control) => `${control} (this track has no passages)`,
+  passageOf: (passage, passages) => `Passage ${passage} of ${passages}`,
+  passagePlay: (passage, play, count) => `Passage ${passage} · ${play} of ${count}`,
+  nextPlayIn: (seconds) => `Next play in ${seconds} s`,
+  repeatEachPassage: 'Each passage',
+  noPassagesHint: 'This track has no pauses to divide it into passages.',
+  fromPassage: 'From passage',
+  toPassage: 'To passage',
+  passageChoice: (passage, start) => `Passage ${passage} (${start})`,
+  whenRepeatsEnd: 'When the plays are done',
+  stopAtEnd: 'Stop',
+  goOnAtEnd: 'Go on',
+  playerKeys: 'Keys',
+  playerKeyList: [
+    'Space: play or pause',
+    'Left and Right arrows: back or forward 10 seconds',
+    '[ and ]: previous or next passage',
+  ],
 };
 
 export default en;
