@@ -15,6 +15,7 @@ import { ActivePlayerCubit, handlerInitError } from './ActivePlayerCubit';
 import type { ActivePlayerServices } from './activePlayerServices';
 import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from './ActivePlayerState';
 import { defaultArtworkKey } from './installDefaultArtwork';
+import { passagesOf, type Passage } from '../passages/passages';
 
 const routeA = '/audioplayer_1_a';
 const routeB = '/audioplayer_2_b';
@@ -87,7 +88,17 @@ function world() {
     engines.push(engine);
     return new RegularAudioHandler(player, list, index, engine);
   });
+  // Passages by track id; a held track's read waits until released.
+  const passages = new Map<string, readonly Passage[]>();
+  const heldPassages = new Map<string, () => void>();
+  const passageSource = {
+    passagesOf: async (item: MediaItem) => {
+      if (heldPassages.has(item.id)) await new Promise<void>((resolve) => heldPassages.set(item.id, resolve));
+      return passages.get(item.id) ?? [];
+    },
+  };
   const services: Partial<ActivePlayerServices> = {
+    passages: passageSource,
     handlerHolder: holder,
     createAudioHandler,
     coverImageRepository: covers,
@@ -98,6 +109,12 @@ function world() {
   };
   const players: Player[] = [];
   return {
+    passages,
+    /** Holds the passage read of track `id` until the returned function is called. */
+    holdPassages(id: string) {
+      heldPassages.set(id, () => {});
+      return () => heldPassages.get(id)!();
+    },
     record,
     holder,
     engines,
@@ -529,6 +546,67 @@ describe('resume and remembered speed', () => {
     await settle();
     expect(storedRecord(w)).toBeNull();
     expect(player.state.playing).toBe(false);
+  });
+});
+
+describe('passages', () => {
+  // Starts at 0, 5.9 s and 10.9 s.
+  const three = passagesOf(
+    [
+      { start: 4000, end: 6000 },
+      { start: 10_000, end: 11_000 },
+    ],
+    20_000,
+  );
+
+  it("shows the current track's passages and the one heard; a step seeks to the next passage's start", async () => {
+    const w = world();
+    const items = tracks(3);
+    w.passages.set(items[0].id, three);
+    const release = w.holdPassages(items[1].id);
+    const { player } = await playing(w, routeA, items);
+    expect(player.state.passages).toBe(three);
+    w.engine.setPosition(6000);
+    await settle();
+    expect(player.state.passageIndex).toBe(1);
+    await player.skipPassage('next');
+    expect(w.engine.calls.at(-1)).toBe('seek(10900, 0)');
+    // The next track has none; the read held for it arrives after the list moved on to a third.
+    w.passages.set(items[1].id, three);
+    await player.skipToTrack(1);
+    await settle();
+    expect(player.state.passages).toEqual([]);
+    await player.skipToTrack(2);
+    await settle();
+    release();
+    await settle();
+    expect(player.state.passages).toEqual([]);
+    // Without passages there is nowhere to step to.
+    const calls = w.engine.calls.length;
+    await player.skipPassage('next');
+    expect(w.engine.calls).toHaveLength(calls);
+  });
+
+  it('continue restores the passage repeat that was running; a start from a row forgets it', async () => {
+    const w = world();
+    const items = tracks(4);
+    for (const item of items) w.passages.set(item.id, three);
+    const { player } = await playing(w, routeA, items);
+    expect(await player.startRepeat({ mode: 'passage', count: 4, pauseMs: 1000 })).toBeNull();
+    await settle();
+    await w.preferences.setString(
+      `resume.${routeA}`,
+      JSON.stringify({ trackId: items[2].id, index: 2, positionMs: 7000, durationMs: 20_000, speed: 1 }),
+    );
+    const { player: later } = w.player(routeA, items);
+    await later.readResume();
+    await later.continuePlayback();
+    await settle();
+    expect(later.state.repeat).toMatchObject({ mode: 'passage', passage: 1, play: 1, count: 4, pauseMs: 1000 });
+    await later.startPlaylist(0);
+    await settle();
+    expect(later.state.repeat).toBeNull();
+    expect(await w.preferences.getString(`repeat.passages.${routeA}`)).toBeNull();
   });
 });
 

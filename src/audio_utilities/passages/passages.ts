@@ -68,7 +68,8 @@ export function readPauseMap(text: string, knownLengthMs: number | null): PauseM
 
 /**
  * The passages of a track `lengthMs` long with `pauses` in it. Stretches of sound shorter than
- * `minPassageMs` are joined to the neighbour across the shorter of their pauses. No pauses: one passage,
+ * `minPassageMs` are joined to the neighbour across the shorter of their pauses (the shorter
+ * neighbour when the pauses are equal). No pauses: one passage,
  * the whole track.
  */
 export function passagesOf(pauses: readonly Pause[], lengthMs: number): Passage[] {
@@ -92,7 +93,13 @@ export function passagesOf(pauses: readonly Pause[], lengthMs: number): Passage[
     if (shortest < 0 || sounds.length === 1) break;
     const before = shortest > 0 ? gaps[shortest - 1] : null;
     const after = shortest < gaps.length ? gaps[shortest] : null;
-    const joinBefore = before !== null && (after === null || before.end - before.start <= after.end - after.start);
+    const length = (span: { start: number; end: number }) => span.end - span.start;
+    // Across the shorter pause; between two equal pauses, into the shorter neighbour.
+    const joinBefore =
+      before !== null &&
+      (after === null ||
+        length(before) < length(after) ||
+        (length(before) === length(after) && length(sounds[shortest - 1]) <= length(sounds[shortest + 1])));
     const first = joinBefore ? shortest - 1 : shortest;
     sounds.splice(first, 2, { start: sounds[first].start, end: sounds[first + 1].end });
     gaps.splice(first, 1);

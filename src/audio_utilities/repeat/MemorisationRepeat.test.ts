@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
+import { passagesOf } from '../passages/passages';
 import {
   defaultRepeatChoices,
+  loadPassageRepeat,
   loadRepeatChoices,
   MemorisationRepeat,
+  saveRepeatChoices,
+  savePassageRepeat,
   repeatPlanError,
   type RepeatPlan,
   type RepeatState,
@@ -128,6 +132,81 @@ describe('repeating a range', () => {
   });
 });
 
+describe('repeating each passage', () => {
+  // Passages start at 0, 5.9 s and 10.9 s; the first two end at 4.25 s and 10.25 s, the last with the track.
+  const passages = passagesOf(
+    [
+      { start: 4000, end: 6000 },
+      { start: 10_000, end: 11_000 },
+    ],
+    20_000,
+  );
+  const heard = (states: (RepeatState | null)[]) =>
+    states.map((s) => (s ? `${s.passage}:${s.play}${s.waiting ? ' waiting' : ''}` : 'off'));
+
+  it('plays passage 1 twice, then 2 twice, then 3 twice, and lets the track end', async () => {
+    const p = player();
+    expect(p.repeat.start(plan({ mode: 'passage', count: 2 }), 0, p.progress(), passages)).toBeNull();
+    await p.play(40_000);
+    expect(heard(p.states)).toEqual(['0:1', '0:2', '1:1', '1:2', '2:1', '2:2', 'off']);
+    expect(p.calls).toEqual(['seek(0, 0)', 'seek(5900, 0)', 'seek(10900, 0)']);
+    expect(p.now.position).toBe(20_000);
+  });
+
+  it('starts from the start of the passage heard', () => {
+    const p = player();
+    p.now.position = 8000;
+    p.repeat.start(plan({ mode: 'passage' }), 0, p.progress(), passages);
+    expect(p.calls).toEqual(['seek(5900, 0)']);
+    expect(p.repeat.state).toMatchObject({ passage: 1, passageCount: 3, start: 5900, end: 10_250, play: 1 });
+  });
+
+  it('counts the pause down on the clock, and a pause by the listener ends it at the next play', async () => {
+    const p = player();
+    p.repeat.start(plan({ mode: 'passage', count: 3, pauseMs: 4000 }), 0, p.progress(), passages);
+    await p.play(4400);
+    expect(p.repeat.state).toMatchObject({ passage: 0, play: 2, waiting: true, resumesAt: Date.now() + 4000 });
+    expect(p.calls).toEqual(['pause']);
+    expect(await p.repeat.hold()).toBe(true);
+    expect(p.repeat.state).toMatchObject({ play: 2, waiting: false, resumesAt: null });
+    expect(p.calls).toEqual(['pause', 'seek(0, 0)']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(p.calls).toHaveLength(2);
+    expect(await p.repeat.hold()).toBe(false);
+  });
+
+  it('a seek by the listener starts the passage it lands in at its first play, and ends a pause', async () => {
+    const p = player();
+    p.repeat.start(plan({ mode: 'passage', count: 3, pauseMs: 4000 }), 0, p.progress(), passages);
+    await p.play(4400);
+    expect(p.repeat.moved(12_000)).toBe(true);
+    expect(p.repeat.state).toMatchObject({ passage: 2, play: 1, waiting: false, end: null });
+    p.now.position = 12_000;
+    p.now.playing = true;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(p.calls).toEqual(['pause']);
+    expect(p.repeat.moved(1000)).toBe(false);
+    expect(p.repeat.state).toMatchObject({ passage: 0, play: 1 });
+  });
+
+  it('is refused for a track without passages', () => {
+    const p = player();
+    expect(p.repeat.start(plan({ mode: 'passage' }), 0, p.progress(), passagesOf([], 20_000))).toBe('noPassages');
+    expect(p.repeat.state).toBeNull();
+  });
+});
+
+describe('the end of the plays', () => {
+  it('"stop" pauses at the end of the last play of a range', async () => {
+    const p = player();
+    p.repeat.start(plan({ mode: 'range', count: 2, start: 0, end: 3000, after: 'stop' }), 0, p.progress());
+    await p.play(8000);
+    expect(p.calls).toEqual(['seek(0, 0)', 'pause']);
+    expect(p.repeat.state).toBeNull();
+    expect(p.now.position).toBeLessThan(3500);
+  });
+});
+
 describe('plans', () => {
   it.each<[string, Partial<RepeatPlan>, string | null]>([
     ['a count of 0', { count: 0 }, 'count'],
@@ -145,6 +224,17 @@ describe('plans', () => {
     const p = player();
     expect(p.repeat.start(plan(changes), 0, p.progress())).toBe(error);
     expect(p.repeat.state === null).toBe(error !== null);
+  });
+
+  it('keeps the last choices with their ending, and the passage repeat of a player until it is forgotten', async () => {
+    const preferences = new MemoryPreferences({});
+    await saveRepeatChoices(preferences, { count: 7, pauseMs: 2000, after: 'stop' });
+    expect(await loadRepeatChoices(preferences)).toEqual({ count: 7, pauseMs: 2000, after: 'stop' });
+    await savePassageRepeat(preferences, '/a', { count: 5, pauseMs: 1000 });
+    expect(await loadPassageRepeat(preferences, '/a')).toEqual({ mode: 'passage', count: 5, pauseMs: 1000 });
+    expect(await loadPassageRepeat(preferences, '/b')).toBeNull();
+    await savePassageRepeat(preferences, '/a', null);
+    expect(await loadPassageRepeat(preferences, '/a')).toBeNull();
   });
 
   it.each(['{', 'null', '{"count":0,"pauseMs":0}', '{"count":5,"pauseMs":-1}', '{"count":"5"}'])(
