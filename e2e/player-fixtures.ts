@@ -13,10 +13,10 @@ import { toneMp3, toneWav } from '../scripts/testMedia.mjs';
 export const trackFolder = 'e2e-player-tracks';
 export const toneSeconds = 20;
 
-const dist = () => process.env.E2E_DIST ?? 'dist-e2e';
+export const dist = () => process.env.E2E_DIST ?? 'dist-e2e';
 
 // Several workers write the same files: each goes in whole, by rename.
-function writeOnce(path: string, bytes: () => Buffer): void {
+export function writeOnce(path: string, bytes: () => Buffer): void {
   if (existsSync(path)) return;
   mkdirSync(dirname(path), { recursive: true });
   const temporary = `${path}.${process.pid}.tmp`;

@@ -51,6 +51,26 @@ export function toneMp3(seconds, frequency = 330, amplitude = 3000) {
   });
 }
 
+/**
+ * Tones with silences between them, as MP3 (like `toneMp3`): `parts` alternate the seconds of a tone and of a
+ * silence, tone first. Each tone has its own pitch, so a listener can tell the passages apart.
+ */
+export function passagesMp3(parts) {
+  const rate = 8000;
+  const pieces = parts.map((seconds, i) => {
+    if (i % 2 === 1) return Buffer.alloc(Math.round(seconds * rate) * 2);
+    return toneWav(seconds, 300 + 60 * i, 6000).subarray(44);
+  });
+  const data = Buffer.concat(pieces);
+  const wav = toneWav(0);
+  wav.writeUInt32LE(36 + data.length, 4);
+  wav.writeUInt32LE(data.length, 40);
+  return execFileSync('sox', ['-R', '-t', 'wav', '-', '-r', '16000', '-t', 'mp3', '-C', '64', '-'], {
+    input: Buffer.concat([wav, data]),
+    maxBuffer: 64 * 2 ** 20,
+  });
+}
+
 /** Length of the ID3v2 tag `bytes` start with (header and body), 0 when there is none. */
 export function id3TagLength(bytes) {
   const b = bytes;

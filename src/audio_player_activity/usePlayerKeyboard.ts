@@ -33,7 +33,8 @@ export function usePlayerKeyboard(player: PlayerHolder): void {
       void (state.isPlayerActive && playing ? player.pausePlayer() : player.onPlayPressed());
       return;
     }
-    const passage = event.code === passageKeys.previous.code ? 'previous' : event.code === passageKeys.next.code ? 'next' : null;
+    const passage =
+      event.code === passageKeys.previous.code ? 'previous' : event.code === passageKeys.next.code ? 'next' : null;
     if (passage !== null) {
       if (closestOf(event.target, ownsArrows)) return;
       event.preventDefault();

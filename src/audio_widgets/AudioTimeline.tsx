@@ -7,8 +7,7 @@ import { SeekBar, type SeekRange } from './SeekBar';
 // The stretch marked on the bar: the range or passage repeated, or else the passage heard.
 function markedRange(s: ActivePlayerState): SeekRange | null {
   const repeat = s.repeat;
-  if (repeat && repeat.mode !== 'track')
-    return { start: repeat.start, end: repeat.end ?? s.duration, repeating: true };
+  if (repeat && repeat.mode !== 'track') return { start: repeat.start, end: repeat.end ?? s.duration, repeating: true };
   const passage = s.passages.length > 1 ? s.passages[s.passageIndex] : undefined;
   return passage ? { start: passage.start, end: passage.end, repeating: false } : null;
 }

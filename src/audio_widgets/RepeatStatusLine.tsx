@@ -52,7 +52,8 @@ export function RepeatStatusLine() {
   const { passage, passages, repeating, play, count, resumesAt } = useCubitSelector(player, selectStatus);
   const left = useSecondsUntil(resumesAt);
   const parts: string[] = [];
-  if (repeating && passage !== null) parts.push(messages().passagePlay(digits(passage + 1), digits(play), digits(count)));
+  if (repeating && passage !== null)
+    parts.push(messages().passagePlay(digits(passage + 1), digits(play), digits(count)));
   else if (repeating) parts.push(localizeDigits(lt('repetitionOf', play, count)));
   else if (passage !== null) parts.push(messages().passageOf(digits(passage + 1), digits(passages)));
   if (left !== null) parts.push(messages().nextPlayIn(digits(left)));

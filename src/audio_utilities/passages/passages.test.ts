@@ -18,7 +18,15 @@ const map = (seconds: unknown, list: unknown) => JSON.stringify({ seconds, loudn
 
 describe('reading a pause map', () => {
   it('reads pauses in seconds as ms', () => {
-    expect(readPauseMap(map(30, [[3.61, 5.2], [10, 12.5]]), 30_000)).toEqual({
+    expect(
+      readPauseMap(
+        map(30, [
+          [3.61, 5.2],
+          [10, 12.5],
+        ]),
+        30_000,
+      ),
+    ).toEqual({
       lengthMs: 30_000,
       pauses: pauses([3610, 5200], [10_000, 12_500]),
     });
@@ -36,8 +44,22 @@ describe('reading a pause map', () => {
     ['a pause ending before it starts', map(30, [[5, 4]]), null],
     ['a pause at the very start', map(30, [[0, 2]]), null],
     ['a pause past the end', map(30, [[28, 31]]), null],
-    ['pauses out of order', map(30, [[10, 12], [5, 6]]), null],
-    ['overlapping pauses', map(30, [[10, 12], [11, 13]]), null],
+    [
+      'pauses out of order',
+      map(30, [
+        [10, 12],
+        [5, 6],
+      ]),
+      null,
+    ],
+    [
+      'overlapping pauses',
+      map(30, [
+        [10, 12],
+        [11, 13],
+      ]),
+      null,
+    ],
     ['a map made for a longer track', map(60, [[10, 12]]), 30_000],
   ])('refuses %s', (_name, text, known) => {
     expect(typeof readPauseMap(text, known)).toBe('string');
@@ -69,10 +91,38 @@ describe('passages from pauses', () => {
 
   it.each([
     // A breath of sound between two pauses joins the neighbour across the shorter pause.
-    ['a breath joined across the shorter pause after it', pauses([4000, 6000], [6500, 6900]), [[0, 4250], [5900, 20_000]]],
-    ['a breath joined across the shorter pause before it', pauses([4000, 4400], [4900, 8000]), [[0, 5150], [7900, 20_000]]],
-    ['a short first stretch joined to the second', pauses([800, 2000], [8000, 9000]), [[0, 8250], [8900, 20_000]]],
-    ['a short last stretch joined to the one before', pauses([8000, 9000], [19_000, 19_500]), [[0, 8250], [8900, 20_000]]],
+    [
+      'a breath joined across the shorter pause after it',
+      pauses([4000, 6000], [6500, 6900]),
+      [
+        [0, 4250],
+        [5900, 20_000],
+      ],
+    ],
+    [
+      'a breath joined across the shorter pause before it',
+      pauses([4000, 4400], [4900, 8000]),
+      [
+        [0, 5150],
+        [7900, 20_000],
+      ],
+    ],
+    [
+      'a short first stretch joined to the second',
+      pauses([800, 2000], [8000, 9000]),
+      [
+        [0, 8250],
+        [8900, 20_000],
+      ],
+    ],
+    [
+      'a short last stretch joined to the one before',
+      pauses([8000, 9000], [19_000, 19_500]),
+      [
+        [0, 8250],
+        [8900, 20_000],
+      ],
+    ],
   ])('%s', (_name, list, expected) => {
     expect(passagesOf(list, 20_000).map((p) => [p.start, p.end])).toEqual(expected);
   });

@@ -50,7 +50,11 @@ export const minRangeMs = 500;
 export type RepeatPlanError = 'count' | 'pause' | 'rangeMissing' | 'rangeShort' | 'inactive' | 'noPassages';
 
 /** Why a plan cannot start, or null when it can. A range whose end is not half a second after its start is refused. */
-export function repeatPlanError(plan: RepeatPlan, duration: number, passages: readonly Passage[] = []): RepeatPlanError | null {
+export function repeatPlanError(
+  plan: RepeatPlan,
+  duration: number,
+  passages: readonly Passage[] = [],
+): RepeatPlanError | null {
   if (!Number.isInteger(plan.count) || plan.count < minRepeatCount || plan.count > maxRepeatCount) return 'count';
   if (!Number.isFinite(plan.pauseMs) || plan.pauseMs < 0 || plan.pauseMs > maxRepeatPauseMs) return 'pause';
   if (plan.mode === 'range') {
@@ -367,5 +371,6 @@ export async function savePassageRepeat(
   plan: Pick<RepeatPlan, 'count' | 'pauseMs'> | null,
 ): Promise<void> {
   if (plan === null) await preferences.remove(passageRepeatKey(route));
-  else await preferences.setString(passageRepeatKey(route), JSON.stringify({ count: plan.count, pauseMs: plan.pauseMs }));
+  else
+    await preferences.setString(passageRepeatKey(route), JSON.stringify({ count: plan.count, pauseMs: plan.pauseMs }));
 }
