@@ -63,13 +63,13 @@ test('the playlist panel opens over the artwork and closes; a row tapped while p
   await c.playlist.click();
   await expect(c.playlist).toHaveAttribute('aria-expanded', 'true');
   await expect(c.panelList).toBeVisible();
-  // Fully open, the panel covers the artwork area; its list starts one row down.
+  // Fully open, the panel covers the artwork area; its list shows the playing first row, not one row down.
   await expect
     .poll(() => c.screen.locator('.playlist-panel').evaluate((el) => getComputedStyle(el).clipPath))
     .toMatch(/^inset\(0px 0px 0%( 0px)?\)$/);
   const scrolled = await c.screen.locator('.playlist-panel .track-list').evaluate((el) => el.scrollTop);
-  expect(scrolled).toBe(56);
-  await expect(c.panelList.locator('[aria-current="true"]')).toHaveText(rowText(player2Tracks[0]));
+  expect(scrolled).toBe(0);
+  await expect(c.panelList.locator('[aria-current="true"]')).toHaveText(`${rowText(player2Tracks[0])}Now playing`);
   await page.screenshot({ path: testInfo.outputPath('player2-panel.png') });
 
   const target = c.panelList.getByRole('button', { name: rowText(player2Tracks[4]) });
@@ -82,6 +82,24 @@ test('the playlist panel opens over the artwork and closes; a row tapped while p
   await expect(c.playlist).toHaveAttribute('aria-expanded', 'false');
   await expect(c.panelList).toBeHidden();
   expect((await audio(page)).paused).toBe(false);
+});
+
+test('the panel opens with a playing track far down the list in view, marked as playing', async ({ page }) => {
+  await openWithTones(page, routes.player2);
+  const c = playerControls(page);
+  await c.trackList.getByRole('button', { name: rowText(player2Tracks[14]) }).click();
+  await expectPlaying(page, player2Tracks[14].location);
+  await c.playlist.click();
+  const playing = c.panelList.locator('[aria-current="true"]');
+  await expect(playing).toHaveText(new RegExp(`^${rowText(player2Tracks[14])}`));
+  await expect(playing.locator('.track-playing')).toHaveCount(1);
+  const list = c.screen.locator('.playlist-panel .track-list');
+  await expect
+    .poll(async () => {
+      const [row, box] = [await playing.boundingBox(), await list.boundingBox()];
+      return row !== null && box !== null && row.y >= box.y && row.y + row.height <= box.y + box.height;
+    })
+    .toBe(true);
 });
 
 test('leaving keeps the track playing and coming back attaches; another player stays inactive until played', async ({
