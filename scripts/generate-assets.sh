@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Regenerates the demo content: synthesises the recordings and pictures its manifest (content/demo/manifest.json)
 # names, by espeak-ng, sox and ImageMagick, packs them as `npm run pack` does, and draws the app icons.
+# With --recordings-only, only the recordings are made anew: the pictures are taken back from the packed
+# content, so neither ImageMagick nor the fonts are needed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -16,6 +18,9 @@ command -v sox >/dev/null && command -v soxi >/dev/null || missing+=('sox')
 if command -v sox >/dev/null && ! grep -q 'amr-nb' <<<"$(sox -h 2>/dev/null)"; then
   missing+=('sox AMR-NB support (libsox-fmt-all)')
 fi
+recordingsOnly=false
+[[ "${1:-}" == --recordings-only ]] && recordingsOnly=true
+if ! $recordingsOnly; then
 command -v convert >/dev/null || missing+=('ImageMagick convert')
 if command -v convert >/dev/null && ! grep -qi 'pango' <<<"$(convert -list format 2>/dev/null)"; then
   missing+=('ImageMagick Pango text support')
@@ -23,6 +28,7 @@ fi
 for font in 'Noto Naskh Arabic' 'Noto Sans'; do
   grep -qxF "$font" <<<"$(fc-list : family 2>/dev/null)" || missing+=("font $font")
 done
+fi
 command -v npx >/dev/null || missing+=('Node.js (npx)')
 
 if ((${#missing[@]})); then
@@ -31,4 +37,4 @@ if ((${#missing[@]})); then
   exit 1
 fi
 
-exec npx --no-install tsx scripts/assets/generate.ts
+exec npx --no-install tsx scripts/assets/generate.ts "$@"

@@ -1,4 +1,4 @@
-// Audio recipes: Arabic speech of a title over a quiet drone, encoded AMR-NB 12.2 kbit/s, 8 kHz mono.
+// Audio recipes: Arabic speech over a quiet drone, encoded AMR-NB 12.2 kbit/s, 8 kHz mono.
 import { join } from 'node:path';
 import { read, run } from './draw';
 
@@ -64,7 +64,37 @@ function drone(tmp: string, name: string, base: number, seconds: number): string
 
 const bases = [110, 123.47, 130.81, 146.83, 164.81];
 
-/** A 20-60 s track: the title after a short pause, then the drone alone until the end. */
+// Verses are numbered by feminine ordinals: "the first verse of ...", "the second verse of ...".
+const ordinals = [
+  'الأولى',
+  'الثانية',
+  'الثالثة',
+  'الرابعة',
+  'الخامسة',
+  'السادسة',
+  'السابعة',
+  'الثامنة',
+  'التاسعة',
+  'العاشرة',
+  'الحادية عشرة',
+  'الثانية عشرة',
+  'الثالثة عشرة',
+  'الرابعة عشرة',
+  'الخامسة عشرة',
+  'السادسة عشرة',
+  'السابعة عشرة',
+  'الثامنة عشرة',
+  'التاسعة عشرة',
+  'العشرون',
+];
+/** The silence between two verses, as a reciter stops at the end of each. */
+const versePauseSeconds = 1.2;
+
+/**
+ * A 20-60 s track recited verse by verse: the title after a short pause, then numbered verses ("the first
+ * verse of <title>", ...) with a pause after each, over a drone to the end. The pauses are what the pack
+ * finds as the track's passages.
+ */
 export function shortTrack(
   voice: string,
   tmp: string,
@@ -74,9 +104,19 @@ export function shortTrack(
   seconds: number,
   out: string,
 ): void {
-  const speech = speak(voice, tmp, name, title);
+  const parts = [speak(voice, tmp, name, title)];
+  let end = 1.5 + parts[0].seconds;
+  for (const [k, ordinal] of ordinals.entries()) {
+    const verse = speak(voice, tmp, `${name}-v${k}`, `الآية ${ordinal} من ${title}`);
+    if (end + versePauseSeconds + verse.seconds > seconds - 1) break;
+    parts.push(verse);
+    end += versePauseSeconds + verse.seconds;
+  }
+  const gap = join(tmp, `${name}-gap.wav`);
+  run('sox', ['-R', '-n', '-r', '8000', '-c', '1', '-b', '16', gap, 'trim', '0', String(versePauseSeconds)]);
   const voiced = join(tmp, `${name}-voiced.wav`);
-  run('sox', ['-R', speech.path, voiced, 'pad', '1.5', '0']);
+  const sequence = parts.flatMap((part, k) => (k === 0 ? [part.path] : [gap, part.path]));
+  run('sox', ['-R', ...sequence, voiced, 'pad', '1.5', '0']);
   const bed = drone(tmp, name, bases[index % bases.length], seconds);
   run('sox', ['-R', '-m', '-v', '1', bed, '-v', '1', voiced, ...amrOut(out), 'trim', '0', String(seconds)]);
 }

@@ -1,11 +1,12 @@
 // Synthesises the demo's content folder (content/demo/: the recordings and pictures its manifest names), packs
 // it with `npm run pack`'s own code, and draws the app icons. Run through scripts/generate-assets.sh, which
 // checks the tools first.
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defaultArtwork } from '../../src/builder/config/packedContent';
+import { parseBuffer } from 'music-metadata';
+import { defaultArtwork, packedContent } from '../../src/builder/config/packedContent';
 import { formatProblem, pack } from '../pack/pack';
 import type { Manifest, ManifestFile } from '../pack/manifest';
 import { summariseAmr } from './amr';
@@ -56,12 +57,40 @@ function drawPictures(): void {
   pictures.favicon(publicTarget('favicon.svg'));
 }
 
-function makeAudio(voice: string): void {
+/**
+ * The pictures of the packed content put back where the manifest names them: the originals the pack kept,
+ * and each AMR track's cover from the ID3 tag in front of it.
+ */
+async function recoverPictures(): Promise<void> {
+  const packed = packedContent;
+  const pairs: [ManifestFile | string | undefined, string | null][] = [
+    [manifest.pictures?.dashboardBackground, packed.dashboardBackground],
+    [manifest.pictures?.drawerHeader, packed.drawerHeader],
+    [manifest.pictures?.dashboardCard, packed.dashboardCard],
+    ...manifest.playlists.flatMap((p, i): [ManifestFile | string | undefined, string | null][] => [
+      [p.picture, packed.playlists[i].picture],
+      [p.background, packed.playlists[i].background],
+    ]),
+  ];
+  for (const [ref, asset] of pairs) if (ref && asset) copyFileSync(join(publicDir, asset), source(ref));
+  for (const [p, playlist] of manifest.playlists.entries()) {
+    for (const [i, track] of playlist.tracks.entries()) {
+      if (!track.cover) continue;
+      const packedTrack = packed.playlists[p].tracks[i];
+      const metadata = await parseBuffer(readFileSync(join(publicDir, packedTrack.location)), { mimeType: 'audio/amr' });
+      const picture = metadata.common.picture?.[0];
+      if (!picture) throw new Error(`${packedTrack.location}: no cover in its tag to take back`);
+      writeFileSync(source(track.cover), picture.data);
+    }
+  }
+}
+
+function makeAudio(voice: string, drawCovers: boolean): void {
   const [p1, p2, p3] = manifest.playlists;
   p1.tracks.forEach((track, i) => {
     shortTrack(voice, tmp, `p1-${i}`, track.title, i, shortLength(1, i), source(track.file));
     // The pack writes the cover into an ID3 tag in front of the recording.
-    pictures.trackCover(tmp, source(track.cover), i, track.uploadTitle ?? track.title, track.title);
+    if (drawCovers) pictures.trackCover(tmp, source(track.cover), i, track.uploadTitle ?? track.title, track.title);
   });
   p2.tracks.forEach((track, i) => {
     shortTrack(voice, tmp, `p2-${i}`, track.title, i + 2, shortLength(2, i), source(track.file));
@@ -83,8 +112,10 @@ try {
     rmSync(join(contentDir, folder), { recursive: true, force: true });
   const voice = pickVoice(tmp);
   console.log(`voice: ${voice}, reciter placeholder: ${manifest.reciter}`);
-  drawPictures();
-  makeAudio(voice);
+  const recordingsOnly = process.argv.includes('--recordings-only');
+  if (recordingsOnly) await recoverPictures();
+  else drawPictures();
+  makeAudio(voice, !recordingsOnly);
   const result = await pack({ manifestPath, projectDir: root });
   if (!result.ok) throw new Error(result.problems.map(formatProblem).join('\n'));
   printPictureTable(result.pictures);
