@@ -73,7 +73,7 @@ export function RepeatStatusLine() {
         ...(waiting && { fontWeight: 700 }),
       }}
     >
-      {parts.join(' · ')}
+      {parts.join(messages().statusSeparator)}
     </p>
   );
 }

@@ -97,6 +97,9 @@ export function SeekBar({
             py: '22px',
             '@media (pointer: coarse)': { py: '22px' },
             '& .MuiSlider-thumb.Mui-focusVisible': focusRingStyle(theme),
+            // The toolkit centres the thumb on its value for left-to-right only; mirrored, it would sit a
+            // thumb's width short of the filled part and of the marked passage.
+            ...(rtl && { '& .MuiSlider-thumb': { transform: 'translate(50%, -50%)' } }),
           }}
         />
       </div>

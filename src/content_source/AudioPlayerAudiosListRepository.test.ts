@@ -29,7 +29,7 @@ describe('ContentSourceResponse', () => {
     ],
     [
       new ContentSourceResponse([new MediaItem({ id: 'asset:///x', title: 't' })]),
-      'ContentSourceResponse{data: [MediaItem{"id":"asset:///x","title":"t","album":"","artist":"","playable":true,"duration":null,"artUri":null,"displaySubtitle":null,"coverKey":null}], meta: null}',
+      'ContentSourceResponse{data: [MediaItem{"id":"asset:///x","title":"t","album":"","artist":"","playable":true,"duration":null,"artUri":null,"displaySubtitle":null,"coverKey":null,"packedSeconds":null,"pausesKey":null}], meta: null}',
     ],
   ])('prints %s', (response, text) => {
     expect(String(response)).toBe(text);

@@ -128,6 +128,8 @@ export interface Messages {
   readonly passageOf: (passage: string, passages: string) => string;
   /** The passage repeated and its play: "Passage 3 · 2 of 5". */
   readonly passagePlay: (passage: string, play: string, count: string) => string;
+  /** Between two parts of one status line (" · "; a middle dot reads as a zero beside Arabic digits). */
+  readonly statusSeparator: string;
   /** The pause between two plays: "Next play in 3 s". */
   readonly nextPlayIn: (seconds: string) => string;
   readonly repeatEachPassage: string;

@@ -117,6 +117,7 @@ const en: Messages = {
   passageControlUnavailable: (control) => `${control} (this track has no passages)`,
   passageOf: (passage, passages) => `Passage ${passage} of ${passages}`,
   passagePlay: (passage, play, count) => `Passage ${passage} · ${play} of ${count}`,
+  statusSeparator: ' · ',
   nextPlayIn: (seconds) => `Next play in ${seconds} s`,
   repeatEachPassage: 'Each passage',
   noPassagesHint: 'This track has no pauses to divide it into passages.',
