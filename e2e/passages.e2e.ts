@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { player3Tracks } from '../src/builder/config/packedContent';
 import { passagesMp3 } from '../scripts/testMedia.mjs';
-import { audio, dist, openWithTones, playerControls, writeOnce } from './player-fixtures';
+import { audio, dist, openWithTones, playerControls, writeOnce, writeTrackFixtures } from './player-fixtures';
 import { routes } from './support/app';
 
 // Three tones of 2 s with a second of silence between: the passages start at 0, 3 and 6 s.
@@ -11,6 +11,7 @@ const toneStarts = [0, 3, 6];
 const passageFolder = 'e2e-passage-tracks';
 
 test.beforeAll(() => {
+  writeTrackFixtures();
   for (const track of player3Tracks) {
     const standIn = join(dist(), passageFolder, track.location.replace(/\.\w+$/, '.mp3'));
     writeOnce(standIn, () => passagesMp3(parts));
@@ -140,4 +141,35 @@ test('a track without a pause map is one passage: the passage controls are off a
     await expect(c.screen.getByRole('button', { name: `${name} (this track has no passages)` })).toBeDisabled();
   await expect(c.screen.locator('.repeat-status')).toHaveText('');
   await expect(c.screen.locator('.seek-passage')).toHaveCount(0);
+});
+
+test.describe('right to left', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the passage heard is marked from the right, where the bar fills from, and the thumb sits on the fill', async ({
+    page,
+  }, testInfo) => {
+    await openWithTones(page, routes.player3, { playerTrackFolder: passageFolder, playerPauseMaps: true });
+    const screen = page.getByRole('region', { name: 'صفحة مشغّل الصوت' });
+    await screen.getByRole('button', { name: 'تشغيل', exact: true }).click();
+    await expect.poll(async () => (await audio(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.2);
+    await screen.getByRole('button', { name: 'إيقاف مؤقت', exact: true }).click();
+    await screen.getByRole('button', { name: 'الفقرة التالية', exact: true }).click();
+    const status = screen.locator('.repeat-status');
+    await expect(status).toHaveText('الفقرة ٢ من ٣');
+    await page.screenshot({ path: testInfo.outputPath('passage-rtl.png') });
+    const box = async (selector: string) => (await screen.locator(selector).boundingBox())!;
+    const [rail, fill, thumb, mark] = [
+      await box('.MuiSlider-rail'),
+      await box('.MuiSlider-track'),
+      await box('.MuiSlider-thumb'),
+      await box('.seek-passage > div'),
+    ];
+    // Passage 2 runs from 2.9 s to 5.5 s of 8 s: measured from the right end of the rail.
+    const fromRight = (x: number) => (rail.x + rail.width - x) / rail.width;
+    expect(fromRight(mark.x + mark.width)).toBeCloseTo(2.9 / 8, 1);
+    expect(fromRight(mark.x)).toBeCloseTo(5.5 / 8, 1);
+    // Within the fill's border; mirrored the wrong way the thumb sits its whole width off.
+    expect(Math.abs(thumb.x + thumb.width / 2 - fill.x)).toBeLessThanOrEqual(3);
+  });
 });
