@@ -1,6 +1,6 @@
 import RepeatIcon from '@mui/icons-material/Repeat';
 import IconButton from '@mui/material/IconButton';
-import { lazy, Suspense, type CSSProperties } from 'react';
+import { lazy, Suspense } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { showModalBottomSheet, useNavigator } from '../platform/navigation';
@@ -9,17 +9,9 @@ import { useActivePlayer } from './ActivePlayerScope';
 import { focusRing } from './focusRing';
 import { localizeDigits, lt, messages } from '../platform/l10n';
 import { useRenderCount } from './renderCounter';
+import { visuallyHidden } from './visuallyHidden';
 
 const RepeatSheet = lazy(() => import('./RepeatSheet'));
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 const selectRepeat = (s: ActivePlayerState) => ({
   active: s.isPlayerActive,

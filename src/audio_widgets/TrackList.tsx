@@ -7,6 +7,7 @@ import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { localizeDigits, lt } from '../platform/l10n';
 import { focusRing } from './focusRing';
 import { timeLabel } from './timeLabel';
+import { visuallyHidden } from './visuallyHidden';
 
 /** Height of one row; also the panel's first scroll offset. */
 export const trackRowHeight = 56;
@@ -24,15 +25,6 @@ export function trackRowText(item: MediaItem): string {
 export function trackLengthText(item: MediaItem): string {
   return item.packedSeconds === null ? '' : localizeDigits(timeLabel(Math.round(item.packedSeconds * 1000)));
 }
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 /** Where the list scrolls so that row `index` is in view: unchanged when it is, else the row centred. */
 export function revealOffset(index: number, scrollTop: number, viewportHeight: number, rows: number): number {
