@@ -85,6 +85,9 @@ test('a swipe from the edge fetches the drawer header while the drawer follows t
   await page.goto('/');
   await dashboardPicturesShown(page);
   await appLive(page);
+  // The edge follows a finger once the drawer's code is in, which comes when the page is idle: on a busy
+  // machine that can be after the pictures show.
+  await expect(page.locator('.PrivateSwipeArea-root')).toHaveCount(1);
   const headerRequest = page.waitForRequest((r) => r.url().includes(`${drawerHeader}-`));
   // Touch down at the edge and drag half way, without lifting the finger: the drawer is not open yet.
   await page.evaluate(async () => {
