@@ -15,12 +15,14 @@ export interface OfflineCopyStatusRequest {
   readonly type: 'offline-copy-status';
 }
 
-/** Worker -> page: the answer to a status request, and a notice once the copy is complete. */
+/** Worker -> page: the answer to a status request, and a notice once the copy is complete or has no room. */
 export interface OfflineCopyStatus {
   readonly type: 'offline-copy';
   readonly cached: number;
   readonly total: number;
   readonly complete: boolean;
+  /** The storage refused a file: the copy stays incomplete until there is room. */
+  readonly noSpace?: boolean;
 }
 
 const hasType = (data: unknown, type: string): boolean =>

@@ -1,4 +1,5 @@
 import { askOfflineCopyStatus, isOfflineCopyStatus, packedFilesFolder } from './offlineCopyProtocol';
+import { registrationFailed, serviceWorkerContainer } from './serviceWorkerContainer';
 
 /** Space the origin uses and may use, in bytes. */
 export interface StorageUse {
@@ -11,13 +12,15 @@ export interface StorageUse {
  * list is in Cache Storage, whether the browser keeps the storage, and how much space it takes.
  * Nothing here throws: what the browser lacks or refuses reads as null or false.
  */
+/**
+ * How far the offline copy is: every file of the active worker's list cached (the app shell in the
+ * precache, and the packed files in their own copy, filled after the first screen); not yet; stopped
+ * because the storage has no room; or not possible here (no service worker, or it failed to register).
+ */
+export type OfflineCopyState = 'complete' | 'incomplete' | 'noSpace' | 'unavailable';
+
 export interface OfflineStorage {
-  /**
-   * True when every file of the active worker's list is cached: the app shell in the precache, and the
-   * packed audio in its own copy, filled after the first screen (the worker says how far it is); false
-   * when not (yet); null without a worker.
-   */
-  isEverythingCached(): Promise<boolean | null>;
+  copyState(): Promise<OfflineCopyState>;
   /** Called when the service worker changes, so that a fresh check is due; returns the unsubscribe. */
   onWorkerChange(callback: () => void): () => void;
   /** Asks the browser to keep the storage (not evict it under pressure); null where it cannot be asked. */
@@ -54,19 +57,19 @@ async function guarded<T>(call: () => Promise<T>, fallback: T): Promise<T> {
 }
 
 export function createBrowserOfflineStorage(): OfflineStorage {
-  const workers = typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+  const workers = serviceWorkerContainer();
   const storage = typeof navigator !== 'undefined' && navigator.storage ? navigator.storage : null;
   return {
-    isEverythingCached: () =>
-      guarded(async () => {
-        if (!workers || typeof caches === 'undefined') return null;
+    copyState: () =>
+      guarded(async (): Promise<OfflineCopyState> => {
+        if (!workers || typeof caches === 'undefined' || registrationFailed()) return 'unavailable';
         const registration = await workers.getRegistration();
         const active = registration?.active;
-        if (!registration || !active) return false;
+        if (!registration || !active) return 'incomplete';
         // The worker's own script holds the list it precaches; the cache is read as it is now.
         const script = await (await fetch(active.scriptURL, { cache: 'no-store' })).text();
         const all = precacheUrls(script, registration.scope);
-        if (all.length === 0) return false;
+        if (all.length === 0) return 'incomplete';
         // The packed files are kept apart from the precache; the worker reports on them.
         const packed = new URL(packedFilesFolder, registration.scope).href;
         const expected = all.filter((url) => !url.startsWith(packed));
@@ -78,10 +81,12 @@ export function createBrowserOfflineStorage(): OfflineStorage {
             cached.add(url.origin + url.pathname);
           }
         }
-        if (!expected.every((url) => cached.has(url))) return false;
-        if (expected.length === all.length) return true;
-        return (await askOfflineCopyStatus(workers.controller))?.complete === true;
-      }, false),
+        if (!expected.every((url) => cached.has(url))) return 'incomplete';
+        if (expected.length === all.length) return 'complete';
+        const packedCopy = await askOfflineCopyStatus(workers.controller);
+        if (packedCopy?.complete) return 'complete';
+        return packedCopy?.noSpace ? 'noSpace' : 'incomplete';
+      }, 'incomplete'),
     onWorkerChange(callback) {
       if (!workers) return () => {};
       const listener = () => callback();

@@ -2,6 +2,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { devLog } from './devLog';
 import type { FillOfflineCopy } from './offlineCopyProtocol';
+import { noteRegistrationFailed, serviceWorkerContainer } from './serviceWorkerContainer';
 
 /**
  * Registers the app's service worker (the caller does so once the first screen is up): it keeps the
@@ -12,8 +13,8 @@ import type { FillOfflineCopy } from './offlineCopyProtocol';
  * before they play.
  */
 export function registerServiceWorker(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const container = navigator.serviceWorker;
+  const container = serviceWorkerContainer();
+  if (!container) return;
   const fill = () => container.controller?.postMessage({ type: 'fill-offline-copy' } satisfies FillOfflineCopy);
   if (container.controller) fill();
   else container.addEventListener('controllerchange', fill, { once: true });
@@ -22,6 +23,7 @@ export function registerServiceWorker(): void {
       devLog('A new version is installed; it starts at the next launch');
     },
     onRegisterError(error: unknown) {
+      noteRegistrationFailed();
       devLog('Service worker registration failed:', String(error));
     },
   });

@@ -93,7 +93,25 @@ describe('the offline copy of the packed audio', () => {
     await w.dispatch('message', { data: { type: 'fill-offline-copy' }, ports: [] });
     expect(w.fetched).toEqual(['/a.amr', '/b.amr']);
     expect(await w.status()).toMatchObject({ cached: 2, total: 2, complete: true });
-    expect(w.posted).toEqual([{ type: 'offline-copy', cached: 2, total: 2, complete: true }]);
+    expect(w.posted).toEqual([{ type: 'offline-copy', cached: 2, total: 2, complete: true, noSpace: false }]);
+  });
+
+  it('with the storage full, answers from the network all the same, stops filling and tells the pages once', async () => {
+    const w = worker();
+    w.cache.put = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const answer = await w.request('/a.amr', 'bytes=0-3');
+    expect([answer.status, await answer.text()]).toEqual([206, 'AAAA']);
+    const again = await w.request('/a.amr');
+    expect(await again.text()).toBe('AAAAAAAAAA');
+    await w.dispatch('message', { data: { type: 'fill-offline-copy' }, ports: [] });
+    // Nothing more is fetched to be kept; the page hears of it once.
+    expect(w.fetched).toEqual(['/a.amr', '/a.amr']);
+    await expect
+      .poll(() => w.posted)
+      .toEqual([{ type: 'offline-copy', cached: 0, total: 2, complete: false, noSpace: true }]);
+    expect(await w.status()).toMatchObject({ complete: false, noSpace: true });
   });
 
   it('drops copies of files that changed or left the build when a new version activates', async () => {

@@ -20,12 +20,15 @@ export interface PackedFilesScope {
  * The offline copy of the packed files (tracks and pictures), kept apart from the precache so that
  * installing the worker moves only the app shell. The page asks for it to be filled once its first screen is up; until a file
  * is in, a request for it is answered from the network and the answer is kept. Byte ranges are cut
- * from the whole file, as the server would.
+ * from the whole file, as the server would. When the storage refuses a file (its quota is spent), the
+ * answer still goes out, filling stops, and the pages are told: playback streams instead.
  */
 export function installPackedFilesCache(scope: PackedFilesScope, entries: readonly PrecacheEntry[]): void {
   const wanted = new Map(entries.map((entry) => [new URL(entry.url, scope.location.href).href, entry.revision ?? '']));
   const inFlight = new Map<string, Promise<Response>>();
   let filling: Promise<void> | null = null;
+  // Set when the storage refused a file; the next start of the worker tries again.
+  let noSpace = false;
   const open = () => scope.caches.open(packedFilesCacheName);
 
   const cachedCopy = async (url: string): Promise<Response | undefined> => {
@@ -44,7 +47,15 @@ export function installPackedFilesCache(scope: PackedFilesScope, entries: readon
       headers.set(revisionHeader, wanted.get(url) ?? '');
       const body = await response.blob();
       const kept = new Response(body, { status: 200, statusText: response.statusText, headers });
-      await (await open()).put(url, kept.clone());
+      try {
+        await (await open()).put(url, kept.clone());
+      } catch {
+        // Storage full (or refused): the file is heard all the same, from this answer.
+        if (!noSpace) {
+          noSpace = true;
+          void status().then(tellPages).catch(() => undefined);
+        }
+      }
       return kept;
     })().finally(() => inFlight.delete(url));
     inFlight.set(url, fetched);
@@ -57,11 +68,16 @@ export function installPackedFilesCache(scope: PackedFilesScope, entries: readon
     for (const [url, revision] of wanted) {
       if ((await cache.match(url))?.headers.get(revisionHeader) === revision) cached += 1;
     }
-    return { type: 'offline-copy', cached, total: wanted.size, complete: cached === wanted.size };
+    return { type: 'offline-copy', cached, total: wanted.size, complete: cached === wanted.size, noSpace };
+  };
+
+  const tellPages = async (answer: OfflineCopyStatus) => {
+    for (const client of await scope.clients.matchAll()) client.postMessage(answer);
   };
 
   const fill = async () => {
     for (const url of wanted.keys()) {
+      if (noSpace) return;
       if (await cachedCopy(url)) continue;
       try {
         await download(url, 'low');
@@ -71,7 +87,7 @@ export function installPackedFilesCache(scope: PackedFilesScope, entries: readon
       }
     }
     const done = await status();
-    if (done.complete) for (const client of await scope.clients.matchAll()) client.postMessage(done);
+    if (done.complete) await tellPages(done);
   };
 
   scope.addEventListener('activate', (event) => {

@@ -2,7 +2,7 @@ import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudQueueIcon from '@mui/icons-material/CloudQueue';
 import Snackbar from '@mui/material/Snackbar';
 import { startTransition, useEffect, useEffectEvent, useLayoutEffect, useState, type ReactElement } from 'react';
-import { interfaceLocaleTag, lt } from '../../platform/l10n';
+import { interfaceLocaleTag, lt, messages } from '../../platform/l10n';
 import { devLog } from '../../platform/devLog';
 import { useIsCurrentRoute } from '../../platform/navigation';
 import { useCubitState } from '../../platform/state/hooks';
@@ -61,13 +61,16 @@ function InstantTransition({
 
 /**
  * Says "Ready to play offline" once (per installation) on the screen on top, when the offline copy
- * is complete: a snack bar like the screen's own, but without its grow and fade, since it comes
- * unasked (a half-faded bar is unreadable for a moment), and one that taps pass through.
+ * is complete, and once a launch that the storage has no room for it (tracks then stream): a snack bar
+ * like the screen's own, but without its grow and fade, since it comes unasked (a half-faded bar is
+ * unreadable for a moment), and one that taps pass through.
  */
 export function OfflineReadyNotice() {
   const theme = useThemeData();
   const current = useIsCurrentRoute();
-  const [open, setOpen] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const open = notice !== null;
+  const setOpen = (shown: boolean) => !shown && setNotice(null);
   useEffect(() => {
     if (!current) return;
     const status = sharedStatus();
@@ -77,14 +80,19 @@ export function OfflineReadyNotice() {
       status
         .takeAnnouncement()
         // Nothing waits on it: its first showing, the bar's first render, yields to the page.
-        .then((due) => live && due && startTransition(() => setOpen(true)))
+        .then((due) => live && due && startTransition(() => setNotice(lt('readyOffline'))))
         .catch((error: unknown) => devLog(`Offline notice failed: ${String(error)}`));
+    };
+    const noRoom = () => {
+      if (status.takeNoSpaceAnnouncement()) startTransition(() => setNotice(messages().offlineNoSpace));
     };
     const subscription = status.stream.subscribe((state) => {
       if (state.ready) consider();
+      if (state.copy === 'noSpace') noRoom();
     });
     status.start();
     if (status.state.ready) consider();
+    if (status.state.copy === 'noSpace') noRoom();
     return () => {
       live = false;
       subscription.unsubscribe();
@@ -94,7 +102,7 @@ export function OfflineReadyNotice() {
   return (
     <Snackbar
       open={open}
-      message={lt('readyOffline')}
+      message={notice ?? ''}
       autoHideDuration={4000}
       slots={{ transition: InstantTransition }}
       onClose={(_event, reason) => {
@@ -124,7 +132,15 @@ export function OfflineStatusPanel() {
 
 function OfflineStatusPanelOf({ status }: { status: OfflineStatusCubit }) {
   const theme = useThemeData();
-  const { ready, kept, usage } = useCubitState(status);
+  const { copy, ready, kept, usage } = useCubitState(status);
+  const heading =
+    copy === 'noSpace'
+      ? messages().offlineNoSpace
+      : copy === 'unavailable'
+        ? messages().offlineUnavailable
+        : ready
+          ? lt('readyOffline')
+          : lt('offlineNotReady');
   useEffect(() => {
     status.start();
     void status.refresh();
@@ -139,7 +155,7 @@ function OfflineStatusPanelOf({ status }: { status: OfflineStatusCubit }) {
       {ready ? <CloudDoneIcon aria-hidden /> : <CloudQueueIcon aria-hidden />}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span className="offline-ready" style={textStyleCss(theme.textTheme.titleMedium)}>
-          {ready ? lt('readyOffline') : lt('offlineNotReady')}
+          {heading}
         </span>
         {kept !== null && <span style={text}>{kept ? lt('storageKept') : lt('storageMayBeCleared')}</span>}
         {usage !== null && (

@@ -119,6 +119,10 @@ export interface Messages {
   readonly confirmChoices: string;
   readonly closeAd: string;
 
+  // The offline copy
+  readonly offlineNoSpace: string;
+  readonly offlineUnavailable: string;
+
   // Passages: the stretches of a recitation between its pauses
   readonly previousPassage: string;
   readonly nextPassage: string;

@@ -1,16 +1,16 @@
-import type { OfflineStorage, StorageUse } from '../offlineStatus';
+import type { OfflineCopyState, OfflineStorage, StorageUse } from '../offlineStatus';
 
 /** A settable offline copy for tests. */
 export class FakeOfflineStorage implements OfflineStorage {
-  cached: boolean | null = false;
+  copy: OfflineCopyState = 'incomplete';
   kept: boolean | null = false;
   grantPersistence = true;
   use: StorageUse | null = { usage: 5_000_000, quota: 1_000_000_000 };
   persistRequests = 0;
   readonly #listeners = new Set<() => void>();
 
-  async isEverythingCached(): Promise<boolean | null> {
-    return this.cached;
+  async copyState(): Promise<OfflineCopyState> {
+    return this.copy;
   }
   onWorkerChange(callback: () => void): () => void {
     this.#listeners.add(callback);

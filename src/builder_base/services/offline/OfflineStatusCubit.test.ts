@@ -13,10 +13,10 @@ describe('OfflineStatusCubit', () => {
     const status = new OfflineStatusCubit(storage, new MemoryPreferences());
     status.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(status.state).toEqual({ ready: false, kept: false, usage: 5_000_000 });
+    expect(status.state).toEqual({ copy: 'incomplete', ready: false, kept: false, usage: 5_000_000 });
     expect(storage.persistRequests).toBe(0);
 
-    storage.cached = true;
+    storage.copy = 'complete';
     await vi.advanceTimersByTimeAsync(offlineRecheckMs);
     expect(status.state).toMatchObject({ ready: true, kept: true });
     expect(storage.persistRequests).toBe(1);
@@ -28,12 +28,12 @@ describe('OfflineStatusCubit', () => {
 
   it('a worker change checks at once; a browser without workers or storage reads as unknown', async () => {
     const storage = new FakeOfflineStorage();
-    Object.assign(storage, { cached: null, kept: null, use: null });
+    Object.assign(storage, { copy: 'unavailable', kept: null, use: null });
     const status = new OfflineStatusCubit(storage, new MemoryPreferences());
     status.start();
     await vi.advanceTimersByTimeAsync(offlineRecheckMs * 2);
-    expect(status.state).toEqual({ ready: null, kept: null, usage: null });
-    storage.cached = true;
+    expect(status.state).toEqual({ copy: 'unavailable', ready: null, kept: null, usage: null });
+    storage.copy = 'complete';
     storage.changeWorker();
     await vi.advanceTimersByTimeAsync(0);
     expect(status.state.ready).toBe(true);
@@ -47,7 +47,7 @@ describe('OfflineStatusCubit', () => {
     first.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(await first.takeAnnouncement()).toBe(false);
-    storage.cached = true;
+    storage.copy = 'complete';
     await first.refresh();
     expect([await first.takeAnnouncement(), await first.takeAnnouncement()]).toEqual([true, false]);
     const relaunched = new OfflineStatusCubit(storage, preferences);
@@ -55,6 +55,19 @@ describe('OfflineStatusCubit', () => {
     expect(await relaunched.takeAnnouncement()).toBe(false);
     await first.close();
     await relaunched.close();
+  });
+
+  it('a copy without room is told once a launch and not checked again on a timer', async () => {
+    const storage = new FakeOfflineStorage();
+    storage.copy = 'noSpace';
+    const status = new OfflineStatusCubit(storage, new MemoryPreferences());
+    const checks = vi.spyOn(storage, 'copyState');
+    status.start();
+    await vi.advanceTimersByTimeAsync(offlineRecheckMs * 3);
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(status.state).toMatchObject({ copy: 'noSpace', ready: false });
+    expect([status.takeNoSpaceAnnouncement(), status.takeNoSpaceAnnouncement()]).toEqual([true, false]);
+    await status.close();
   });
 });
 

@@ -1,11 +1,13 @@
-import type { OfflineStorage } from '../../../platform/offlineStatus';
+import type { OfflineCopyState, OfflineStorage } from '../../../platform/offlineStatus';
 import { platform } from '../../../platform/Platform';
 import type { Preferences } from '../../../platform/preferences';
 import { Cubit } from '../../../platform/state/Cubit';
 
 /** The offline copy as the app shows it; null fields are not known (yet, or on this browser). */
 export interface OfflineStatus {
-  /** Every file needed offline is cached. */
+  /** How far the copy is; null until first checked. */
+  readonly copy: OfflineCopyState | null;
+  /** Every file needed offline is cached (null where there can be no copy, or before the first check). */
   readonly ready: boolean | null;
   /** The browser keeps the storage. */
   readonly kept: boolean | null;
@@ -30,7 +32,9 @@ const browserTimers: OfflineTimers = {
 /**
  * Follows the offline copy: checked at start, when the service worker changes and, until complete,
  * every few seconds. Once complete it asks the browser once to keep the storage, so that the packed
- * tracks are not evicted. `takeAnnouncement` grants the "ready" notice once per installation.
+ * tracks are not evicted. `takeAnnouncement` grants the "ready" notice once per installation, and
+ * `takeNoSpaceAnnouncement` the "no room" notice once per launch. A copy without room or without a
+ * worker is not checked again on a timer: a worker change (a new launch) checks it.
  */
 export class OfflineStatusCubit extends Cubit<OfflineStatus> {
   #started = false;
@@ -38,13 +42,14 @@ export class OfflineStatusCubit extends Cubit<OfflineStatus> {
   #timer: unknown = null;
   #stopWatching: (() => void) | null = null;
   #checking: Promise<void> | null = null;
+  #noSpaceTold = false;
 
   constructor(
     private readonly storage: OfflineStorage,
     private readonly preferences: Preferences,
     private readonly timers: OfflineTimers = browserTimers,
   ) {
-    super({ ready: null, kept: null, usage: null });
+    super({ copy: null, ready: null, kept: null, usage: null });
   }
 
   /** Starts following; later calls do nothing. */
@@ -62,16 +67,17 @@ export class OfflineStatusCubit extends Cubit<OfflineStatus> {
   }
 
   async #check(): Promise<void> {
-    const ready = await this.storage.isEverythingCached();
+    const copy = await this.storage.copyState();
+    const ready = copy === 'unavailable' ? null : copy === 'complete';
     if (ready && !this.#askedToKeep) {
       this.#askedToKeep = true;
       if ((await this.storage.persisted()) !== true) await this.storage.persist();
     }
     const [kept, use] = await Promise.all([this.storage.persisted(), this.storage.estimate()]);
     if (this.isClosed) return;
-    this.emit({ ready, kept, usage: use?.usage ?? null });
+    this.emit({ copy, ready, kept, usage: use?.usage ?? null });
     this.#clearTimer();
-    if (ready === false) this.#timer = this.timers.setTimeout(() => void this.refresh(), offlineRecheckMs);
+    if (copy === 'incomplete') this.#timer = this.timers.setTimeout(() => void this.refresh(), offlineRecheckMs);
   }
 
   /** True the first time it is asked once the copy is complete (remembered across launches). */
@@ -79,6 +85,13 @@ export class OfflineStatusCubit extends Cubit<OfflineStatus> {
     if (this.state.ready !== true) return false;
     if ((await this.preferences.getBool(announcedKey)) === true) return false;
     await this.preferences.setBool(announcedKey, true);
+    return true;
+  }
+
+  /** True the first time it is asked in this launch once the storage has had no room for the copy. */
+  takeNoSpaceAnnouncement(): boolean {
+    if (this.state.copy !== 'noSpace' || this.#noSpaceTold) return false;
+    this.#noSpaceTold = true;
     return true;
   }
 

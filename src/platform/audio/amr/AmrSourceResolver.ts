@@ -2,6 +2,7 @@ import type { PlayableSource, PlayableSourceResolver } from '../PlayableSource';
 import { type AmrLimits, AmrTrackError, defaultAmrLimits, FRAME_MS } from './amrFormat';
 import { AmrDecoderClient, type DecoderWorker } from './AmrDecoderClient';
 import { amrStreamPath, type ClaimRequest, isRangeRequest, type PortReply } from './streamProtocol';
+import { serviceWorkerContainer } from '../../serviceWorkerContainer';
 
 export interface AmrSourceResolverOptions {
   readonly limits?: Partial<AmrLimits>;
@@ -36,9 +37,7 @@ export function isAmrUrl(url: string): boolean {
   }
 }
 
-function browserServiceWorker(): ServiceWorkerContainer | null {
-  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
-}
+const browserServiceWorker = serviceWorkerContainer;
 
 function createDecoderWorker(): DecoderWorker {
   return new Worker(new URL('./amrDecoder.worker.ts', import.meta.url), { type: 'module', name: 'amr-decoder' });

@@ -111,6 +111,9 @@ const ar: Messages = {
   confirmChoices: 'تأكيد الاختيارات',
   closeAd: 'إغلاق الإعلان',
 
+  offlineNoSpace: 'لا توجد مساحة كافية لحفظ التسجيلات دون اتصال',
+  offlineUnavailable: 'النسخة دون اتصال غير متاحة في هذا المتصفح',
+
   previousPassage: 'الفقرة السابقة',
   nextPassage: 'الفقرة التالية',
   passageControlUnavailable: (control) => `${control} (لا فقرات في هذا المقطع)`,

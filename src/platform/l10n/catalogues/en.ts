@@ -112,6 +112,9 @@ const en: Messages = {
   confirmChoices: 'Confirm choices',
   closeAd: 'Close ad',
 
+  offlineNoSpace: 'Not enough space to keep the recordings offline',
+  offlineUnavailable: 'Offline copy unavailable in this browser',
+
   previousPassage: 'Previous passage',
   nextPassage: 'Next passage',
   passageControlUnavailable: (control) => `${control} (this track has no passages)`,
