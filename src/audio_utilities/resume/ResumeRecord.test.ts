@@ -9,8 +9,8 @@ const good: ResumeRecord = {
   durationMs: 900_000,
   speed: 1.5,
 };
-const list = (durations: (number | null)[] = [null, null, null]) =>
-  durations.map((duration, i) => new MediaItem({ id: `asset:///a/${i}.amr`, title: `T${i}`, duration }));
+const list = (durations: (number | null)[] = [null, null, null], packedSeconds: number | null = null) =>
+  durations.map((duration, i) => new MediaItem({ id: `asset:///a/${i}.amr`, title: `T${i}`, duration, packedSeconds }));
 
 describe('parseResumeRecord', () => {
   it.each([
@@ -43,6 +43,19 @@ describe('resumePointIn', () => {
     ['a position past the recorded end', { ...good, positionMs: 900_500 }, list(), null],
     ['a position past the end the list knows', good, list([null, 700_000, null]), null],
     ['an unknown duration', { ...good, durationMs: null }, list(), { index: 1, positionMs: 754_000, speed: 1.5 }],
+    ['a position past the packed length', { ...good, positionMs: 1e12, durationMs: 2e12 }, list(undefined, 277), null],
+    [
+      'a position past the packed length, none recorded',
+      { ...good, positionMs: 1e12, durationMs: null },
+      list(undefined, 277),
+      null,
+    ],
+    [
+      'a position inside the packed length',
+      { ...good, durationMs: 2e12 },
+      list(undefined, 900),
+      { index: 1, positionMs: 754_000, speed: 1.5 },
+    ],
     ['no record', null, list(), null],
   ] as const)('%s', (_name, record, tracks, expected) => {
     expect(resumePointIn(record, tracks)).toEqual(expected);

@@ -48,14 +48,18 @@ export function parseResumeRecord(raw: string | null): ResumeRecord | null {
 
 /**
  * Where to continue in `tracks`, or null when the record no longer fits them: its track is gone, or
- * its position is at or past the track's end. A track that moved is found by its id.
+ * its position is at or past the track's end (as the engine or the pack knows it, before what the record
+ * says). A track that moved is found by its id.
  */
 export function resumePointIn(record: ResumeRecord | null, tracks: readonly MediaItem[]): ResumePoint | null {
   if (!record) return null;
   const index =
     tracks[record.index]?.id === record.trackId ? record.index : tracks.findIndex((t) => t.id === record.trackId);
   if (index < 0) return null;
-  const known = tracks[index].duration ?? record.durationMs;
+  // The length the engine reported, else the one the pack measured: a record can claim any length.
+  const item = tracks[index];
+  const packed = item.packedSeconds === null ? null : item.packedSeconds * 1000;
+  const known = item.duration ?? packed ?? record.durationMs;
   if (known !== null && known > 0 && record.positionMs >= known - endMarginMs) return null;
   return { index, positionMs: Math.trunc(record.positionMs), speed: record.speed };
 }
