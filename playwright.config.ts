@@ -33,7 +33,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist-e2e'}`,
+    command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist-e2e'} --live-files`,
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

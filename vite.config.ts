@@ -46,7 +46,8 @@ export default defineConfig(({ mode }) => {
     define,
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Written for the crash reporter's upload, and named by no file the browser gets (see scripts/sourceMaps.mjs).
+      sourcemap: 'hidden',
       // The test build also carries a bare page that plays packed tracks through the AMR pipeline.
       ...(mode === 'e2e' && {
         rolldownOptions: { input: { main: 'index.html', amrTest: 'src/platform/testing/amr/amr.html' } },

@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { entryFiles, splitBySource, startChunks } from './entrySize.mjs';
 import { kib, productionBuild, runBench } from './support.mjs';
+import { sourceMapsDir } from '../sourceMaps.mjs';
 
 const gzip = (bytes) => gzipSync(bytes, { level: 9 }).length;
 const brotli = (bytes) =>
@@ -41,7 +42,8 @@ await runBench('bundle', 300, async () => {
 
   const byOwner = new Map();
   for (const file of entry) {
-    for (const [owner, text] of splitBySource(join(dist, file))) byOwner.set(owner, (byOwner.get(owner) ?? '') + text);
+    const map = join(sourceMapsDir(dist), `${file}.map`);
+    for (const [owner, text] of splitBySource(join(dist, file), map)) byOwner.set(owner, (byOwner.get(owner) ?? '') + text);
   }
   const rows = [...byOwner]
     .map(([owner, text]) => [owner, Buffer.from(text)])

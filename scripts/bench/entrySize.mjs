@@ -57,9 +57,8 @@ export function packageOf(source) {
 }
 
 /** The text of `file` split by owner, through its source map; code no mapping covers is "(unmapped)". */
-export function splitBySource(path) {
+export function splitBySource(path, mapPath = `${path}.map`) {
   const code = readFileSync(path, 'utf8');
-  const mapPath = `${path}.map`;
   const groups = new Map();
   const add = (owner, text) => {
     if (text) groups.set(owner, (groups.get(owner) ?? '') + text);

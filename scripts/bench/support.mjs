@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createStaticServer } from '../staticServer.mjs';
 import { chromiumPath } from '../testMedia.mjs';
+import { sourceMapsDir } from '../sourceMaps.mjs';
 
 const closers = new Set();
 
@@ -141,7 +142,11 @@ export function productionBuild() {
   });
   rmSync(dir, { recursive: true, force: true });
   renameSync(partial, dir);
+  rmSync(sourceMapsDir(dir), { recursive: true, force: true });
+  renameSync(sourceMapsDir(partial), sourceMapsDir(dir));
+  onClose(() => rmSync(sourceMapsDir(partial), { recursive: true, force: true }));
   if (!given) onClose(() => rmSync(dir, { recursive: true, force: true }));
+  if (!given) onClose(() => rmSync(sourceMapsDir(dir), { recursive: true, force: true }));
   return dir;
 }
 
