@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { player1Tracks, player2Tracks } from '../src/builder/config/packedContent';
 import {
+  audio,
   brokenTrackPath,
   brokenTracks,
   expectPlaying,
@@ -104,6 +105,30 @@ for (const broken of brokenTracks) {
     expect(errors).toEqual([]);
   });
 }
+
+test('among packed AMR tracks, a file of garbage behind an AMR header is told once and the next plays at once', async ({
+  page,
+}) => {
+  const watched = await watch(page);
+  const garbage = brokenTracks.find((t) => t.file === 'header-then-garbage.amr')!;
+  // The packed recordings themselves around it, so the decoder that failed on it decodes the next.
+  const errors = await openWithTones(page, routes.player1, {
+    ...withBrokenTrack(routes.player1, 2, garbage.file),
+    playerTrackFolder: '',
+  });
+  const c = playerControls(page);
+  await c.trackList.getByRole('button').nth(2).click();
+  await expect(c.title).toHaveText(player1Tracks[3].title);
+  await expect(c.screen.locator('.player-error-snackbar')).toHaveText(trackError);
+  await c.play.click();
+  await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  expect((await audio(page)).paused).toBe(false);
+  await c.next.click();
+  await expect(c.title).toHaveText(player1Tracks[4].title);
+  await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  expect(await watched.snacks()).toEqual([trackError]);
+  expect(errors).toEqual([]);
+});
 
 test('a broken track reached by auto-advance is told once and playback goes on with the next', async ({ page }) => {
   const watched = await watch(page);

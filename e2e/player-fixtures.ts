@@ -56,6 +56,11 @@ export const brokenTracks: readonly { readonly name: string; readonly file: stri
   { name: 'an empty file', file: 'empty.amr', bytes: () => Buffer.alloc(0) },
   { name: 'a file cut short', file: 'cut-short.amr', bytes: () => amrTone().subarray(0, -7) },
   { name: 'random bytes', file: 'random.amr', bytes: () => noise(4000) },
+  {
+    name: 'a valid header followed by garbage',
+    file: 'header-then-garbage.amr',
+    bytes: () => Buffer.concat([Buffer.from('#!AMR\n'), noise(4000, 0x1b873593)]),
+  },
   { name: 'another format named .amr', file: 'wave.amr', bytes: () => toneWav(1) },
   { name: 'a wide-band AMR file', file: 'wide-band.amr', bytes: amrWideBand },
   {
