@@ -25,23 +25,66 @@ export interface AudioElementUser {
   revokeElement(): void;
 }
 
+/** The part of a `BroadcastChannel` the host uses: a line to the app's other tabs. */
+export interface TabChannel {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/** Tab -> other tabs: this tab has started to play; they pause theirs. */
+interface PlayingHere {
+  readonly type: 'playing';
+  readonly tab: string;
+}
+
+const isPlayingHere = (data: unknown): data is PlayingHere =>
+  typeof data === 'object' && data !== null && (data as { type?: unknown }).type === 'playing';
+
+/** The browser's channel between the app's tabs, or null where there is none. */
+export function browserTabChannel(): TabChannel | null {
+  try {
+    return typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('recitations-playback');
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Holds the app's one audio element. A browser lets an element that is already playing go on with
  * the screen off, while a new element may not start, so every engine shares this one and changes
  * its source. One engine uses it at a time: taking it revokes the previous user.
+ *
+ * One tab plays at a time, too: when this element starts playing, the app's other tabs are told and
+ * pause theirs, which their engines take as any outside pause (each keeps its resume record at the
+ * place it stopped).
  */
 export class AudioElementHost {
   #element: AudioElementLike | null = null;
   #user: AudioElementUser | null = null;
+  readonly #tab = Math.random().toString(36).slice(2);
 
-  constructor(private readonly createElement: () => AudioElementLike) {}
+  constructor(
+    private readonly createElement: () => AudioElementLike,
+    private readonly createChannel: () => TabChannel | null = browserTabChannel,
+  ) {}
 
   acquire(user: AudioElementUser): AudioElementLike {
     const previous = this.#user;
     this.#user = user;
     if (previous && previous !== user) previous.revokeElement();
-    this.#element ??= this.createElement();
+    this.#element ??= this.#made();
     return this.#element;
+  }
+
+  #made(): AudioElementLike {
+    const element = this.createElement();
+    const channel = this.createChannel();
+    if (!channel) return element;
+    element.addEventListener('playing', () => channel.postMessage({ type: 'playing', tab: this.#tab }));
+    channel.addEventListener('message', (event) => {
+      if (isPlayingHere(event.data) && event.data.tab !== this.#tab && !element.paused) element.pause();
+    });
+    return element;
   }
 
   release(user: AudioElementUser): void {

@@ -39,7 +39,7 @@ class HeldResolver implements PlayableSourceResolver {
 
 function setup(options: { resolvers?: PlayableSourceResolver[]; random?: () => number } = {}) {
   const element = new FakeAudioElement();
-  const host = new AudioElementHost(() => element);
+  const host = new AudioElementHost(() => element, () => null);
   const engine = new AudioEngine({ host, assetBase: '/app/', ...options });
   const errors: AudioEngineError[] = [];
   const states: ProcessingState[] = [];
