@@ -49,8 +49,9 @@ test('keeps pinging after answers it cannot use, and never logs the signing key'
     { status: 500, contentType: 'text/html', body: '<h1>Server error</h1>' },
     { body: '[1,2]' },
     { body: '{"isEnabled":"no","interstitialDelay":5}' },
-    // Well-formed, but 30 MB: read no further than 64 KB, and not applied.
-    { body: `{"isEnabled":false,"interstitialDelay":5,"pad":"${' '.repeat(30 * 1024 * 1024)}"}` },
+    // Well-formed, but 1 MB: read no further than 64 KB, and not applied. (Larger answers take long to hand
+    // to the page on a busy machine and prove nothing more.)
+    { body: `{"isEnabled":false,"interstitialDelay":5,"pad":"${' '.repeat(1024 * 1024)}"}` },
   ];
   const hub = await routeHub(page, () => answers.shift() ?? { body: '{}' });
   await page.clock.install();

@@ -79,10 +79,11 @@ test('loop toggles; "2x" reads 2.0x and doubles the rate; a seek-bar drag seeks 
     '1.75x',
     '2x',
   ]);
-  // The menu opens above the button.
-  const opened = (await menu.boundingBox())!;
+  // The menu opens above the button, measured once its opening has run (it grows into place).
   const paper = page.locator('.MuiMenu-paper');
   await expect.poll(() => paper.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await expect.poll(() => paper.evaluate((el) => el.getAnimations().length)).toBe(0);
+  const opened = (await menu.boundingBox())!;
   // The see-through theme colour lies over an opaque canvas, so the screen does not show through.
   expect(await paper.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(48, 48, 48)');
   await page.screenshot({ path: testInfo.outputPath('speed-menu.png') });

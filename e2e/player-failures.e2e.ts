@@ -136,8 +136,10 @@ test('a broken track reached by auto-advance is told once and playback goes on w
   const c = playerControls(page);
   await c.trackList.getByRole('button').nth(1).click();
   await expectPlaying(page, player2Tracks[1].location);
-  // Right seeks 10 s, at most to the end: the 20-second tone runs out.
+  // Right seeks 10 s from where the player is, at most to the end: twice, the 20-second tone runs out. The
+  // second press waits for the first seek, or it would count from the same place.
   await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(10);
   await page.keyboard.press('ArrowRight');
 
   await expectPlaying(page, player2Tracks[3].location);

@@ -29,6 +29,8 @@ export const playbackSpeeds: readonly (readonly [number, string])[] = [
 ];
 
 const entryHeight = 48;
+// The toolkit's menu list: 8 pixels above and below its entries.
+const menuListPadding = 16;
 
 /** The shortest decimal form with at least one fractional digit, then "x": 1.0x, 2.0x, 0.25x. */
 export function speedLabel(speed: number): string {
@@ -57,8 +59,9 @@ export function PlaybackSpeedButton() {
   const openMenu = () => {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
-    // Eight entries, half the label's font size and a margin above the button, so the menu opens over it.
-    const lift = playbackSpeeds.length * entryHeight + (style.fontSize ?? 14) / 2 + 8;
+    // Eight entries, half the label's font size and a margin above the button, so the menu opens over it;
+    // and the list's own padding above and below the entries, without which it would reach into the button.
+    const lift = playbackSpeeds.length * entryHeight + menuListPadding + (style.fontSize ?? 14) / 2 + 8;
     // Drawn inside the player's page landmark, so screen readers find the menu within the page.
     const page = button.current?.closest<HTMLElement>('[role="region"]') ?? undefined;
     void navigator.push('popup', (route) => (
