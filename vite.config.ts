@@ -59,6 +59,10 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
       setupFiles: ['src/testSetup.ts'],
       restoreMocks: true,
+      // A bound, not a wait: tests wait for what they need, and on a machine whose cores are all busy a
+      // test that decodes or builds can take many times its quiet time (5 s, the default, was not enough).
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
     },
   };
 });

@@ -22,12 +22,13 @@ import {
 import type { ThemeData } from '../builder_base/models/ThemeData';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';
+import { sliderThumbInRtl } from '../builder_base/widgets/rtl';
 import { devLog } from '../platform/devLog';
 import { useIsRouteVisible } from '../platform/navigation';
 import { platform } from '../platform/Platform';
 import { useCubitSelector } from '../platform/state/hooks';
 import { focusRing } from './focusRing';
-import { localizeDigits, lt, messages } from '../platform/l10n';
+import { asciiDigits, localizeDigits, lt, messages } from '../platform/l10n';
 import { opaqueSurface } from './opaqueSurface';
 import { timeLabel } from './timeLabel';
 
@@ -69,7 +70,7 @@ export default function RepeatSheet({
     player.state.repeat?.end != null ? player.state.repeat.start : null,
   );
   const [end, setEnd] = useState<number | null>(player.state.repeat?.end ?? null);
-  const [countText, setCountText] = useState(String(player.state.repeat?.count ?? defaultRepeatChoices.count));
+  const [countText, setCountText] = useState(() => localizeDigits(String(player.state.repeat?.count ?? defaultRepeatChoices.count)));
   const [pauseSeconds, setPauseSeconds] = useState((player.state.repeat?.pauseMs ?? 0) / 1000);
   const [after, setAfter] = useState<AfterRepeat>(player.state.repeat?.after ?? defaultRepeatChoices.after);
   const [hint, setHint] = useState<string | null>(null);
@@ -81,7 +82,7 @@ export default function RepeatSheet({
     loadRepeatChoices(platform().preferences)
       .then((choices) => {
         if (!live) return;
-        setCountText(String(choices.count));
+        setCountText(localizeDigits(String(choices.count)));
         setPauseSeconds(choices.pauseMs / 1000);
         setAfter(choices.after);
       })
@@ -91,7 +92,9 @@ export default function RepeatSheet({
     };
   }, [player]);
 
-  const count = /^\d+$/.test(countText.trim()) ? Number(countText) : NaN;
+  // The locale's digits count as well as ASCII ones ("٣", "３").
+  const typed = asciiDigits(countText.trim());
+  const count = /^\d+$/.test(typed) ? Number(typed) : NaN;
   const countValid = Number.isInteger(count) && count >= minRepeatCount && count <= maxRepeatCount;
 
   const begin = async () => {
@@ -181,7 +184,11 @@ export default function RepeatSheet({
                 {lt('setB')}
               </Button>
               <span className="repeat-range-label" style={textStyleCss(theme.textTheme.bodyMedium)}>
-                {lt('rangeLabel', start === null ? '--:--' : timeLabel(start), end === null ? '--:--' : timeLabel(end))}
+                {lt(
+                  'rangeLabel',
+                  start === null ? '--:--' : localizeDigits(timeLabel(start)),
+                  end === null ? '--:--' : localizeDigits(timeLabel(end)),
+                )}
               </span>
             </div>
           )}
@@ -221,11 +228,11 @@ export default function RepeatSheet({
                   clickable
                   variant={count === n ? 'filled' : 'outlined'}
                   color={count === n ? 'primary' : 'default'}
-                  label={String(n)}
+                  label={localizeDigits(String(n))}
                   aria-label={lt('repeatTimesName', n)}
                   aria-pressed={count === n}
                   onClick={() => {
-                    setCountText(String(n));
+                    setCountText(localizeDigits(String(n)));
                     setHint(null);
                   }}
                   sx={focusRing(theme)}
@@ -265,7 +272,7 @@ export default function RepeatSheet({
               value={pauseSeconds}
               getAriaValueText={(n) => lt('pauseSeconds', n)}
               onChange={(_event, next) => setPauseSeconds(next as number)}
-              sx={{ mx: 1, width: 'calc(100% - 16px)' }}
+              sx={{ mx: 1, width: 'calc(100% - 16px)', ...sliderThumbInRtl }}
             />
           </div>
           {mode !== 'passage' && (

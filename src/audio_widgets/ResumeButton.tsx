@@ -6,7 +6,7 @@ import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { focusRing } from './focusRing';
-import { lt } from '../platform/l10n';
+import { lt, localizeDigits } from '../platform/l10n';
 import { timeLabel } from './timeLabel';
 
 const selectResume = (s: ActivePlayerState) =>
@@ -20,7 +20,7 @@ export function ResumeButton() {
   const player = useActivePlayer();
   const resume = useCubitSelector(player, selectResume);
   if (!resume) return null;
-  const time = timeLabel(resume.positionMs);
+  const time = localizeDigits(timeLabel(resume.positionMs));
   return (
     <div
       className="resume-action"
@@ -31,7 +31,14 @@ export function ResumeButton() {
         startIcon={<HistoryIcon />}
         aria-label={lt('continueTrack', resume.title, time)}
         onClick={() => void player.continuePlayback()}
-        sx={{ textTransform: 'none', maxWidth: '100%', ...focusRing(theme) }}
+        sx={{
+          textTransform: 'none',
+          maxWidth: '100%',
+          // The toolkit spaces the icon for left-to-right only; by the start and end sides it sits beside
+          // the text in right-to-left too, not over it.
+          '& .MuiButton-startIcon': { marginLeft: 0, marginRight: 0, marginInlineStart: '-4px', marginInlineEnd: '8px' },
+          ...focusRing(theme),
+        }}
       >
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
           <span>{lt('continueAt', time)}</span>

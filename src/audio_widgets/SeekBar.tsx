@@ -6,6 +6,7 @@ import { useRenderCount } from './renderCounter';
 import { timeLabel } from './timeLabel';
 import { localizeDigits, messages } from '../platform/l10n';
 import { focusRingStyle } from '../builder_base/widgets/theme/muiTheme';
+import { sliderThumbInRtl } from '../builder_base/widgets/rtl';
 
 /** How far an arrow key moves the player. */
 export const keySeekStepMs = 10_000;
@@ -97,9 +98,7 @@ export function SeekBar({
             py: '22px',
             '@media (pointer: coarse)': { py: '22px' },
             '& .MuiSlider-thumb.Mui-focusVisible': focusRingStyle(theme),
-            // The toolkit centres the thumb on its value for left-to-right only; mirrored, it would sit a
-            // thumb's width short of the filled part and of the marked passage.
-            ...(rtl && { '& .MuiSlider-thumb': { transform: 'translate(50%, -50%)' } }),
+            ...sliderThumbInRtl,
           }}
         />
       </div>

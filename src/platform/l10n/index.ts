@@ -2,7 +2,9 @@ import en from './catalogues/en';
 import type { Messages } from './Messages';
 
 export type { Messages } from './Messages';
-export { listenerLanguage, listenerTexts, lt, type ListenerLanguage } from './listenerTexts';
+import { listenerLanguage, listenerTexts, type Text } from './listenerTexts';
+export { listenerLanguage, listenerTexts, type ListenerLanguage } from './listenerTexts';
+export { asciiDigits } from './digits';
 
 /** The language of the interface: its BCP 47 tag, its catalogue and its digits. */
 interface InterfaceLanguage {
@@ -104,4 +106,20 @@ export function formatNumber(value: number, options: { minimumFractionDigits?: n
   return new Intl.NumberFormat(current.tag, { useGrouping: false, maximumFractionDigits: 20, ...options }).format(
     value,
   );
+}
+
+/**
+ * The listener text `key` in the page's language, its numbers in the interface's digits. Text parts
+ * (times, titles) go in as they are: the caller writes a time's digits (`localizeDigits`), never a
+ * title's. A text without such parts has its own digits localised too ("1 to 100").
+ */
+export function lt<K extends keyof typeof listenerTexts>(
+  key: K,
+  ...args: Parameters<(typeof listenerTexts)[K]['en']>
+): string {
+  const text = listenerTexts[key] as unknown as Text<unknown[]>;
+  const numbersOnly = args.every((arg) => typeof arg === 'number');
+  const shown = args.map((arg) => (typeof arg === 'number' ? localizeDigits(String(arg)) : arg));
+  const result = text[listenerLanguage()](...shown);
+  return numbersOnly ? localizeDigits(result) : result;
 }

@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import ar from './catalogues/ar';
 import en from './catalogues/en';
 import {
+  asciiDigits,
   catalogueLanguages,
   formatNumber,
   interfaceLocaleTag,
   loadInterfaceLanguage,
   localizeDigits,
+  lt,
   messages,
   resetInterfaceLanguage,
   systemText,
@@ -84,5 +86,43 @@ describe('catalogues', () => {
       // Brand names stay in Latin letters; everything else is Arabic.
       expect.soft(text.replace(/Google Play/g, ''), key).not.toMatch(/[A-Za-z]/);
     }
+  });
+});
+
+describe('listener texts', () => {
+  afterEach(() => {
+    document.documentElement.lang = '';
+  });
+
+  it.each([
+    // Arabic plurals by the number, whatever digits it comes in.
+    [1, 'دقيقة واحدة'],
+    [2, 'دقيقتان'],
+    [5, '٥ دقائق'],
+    [10, '١٠ دقائق'],
+    [15, '١٥ دقيقة'],
+    [60, '٦٠ دقيقة'],
+  ])('%i minutes in ar-EG read "%s"', async (n, expected) => {
+    await loadInterfaceLanguage('ar-EG', 'ar');
+    document.documentElement.lang = 'ar-EG';
+    expect(lt('presetMinutesName', n)).toBe(expected);
+  });
+
+  it('write numbers and fixed texts in the locale digits, and leave text parts as the caller wrote them', async () => {
+    await loadInterfaceLanguage('ar-EG', 'ar');
+    document.documentElement.lang = 'ar-EG';
+    expect(lt('presetMinutes', 5)).toBe('٥ د');
+    expect(lt('countOutOfRange')).toBe('اختر عددًا من ١ إلى ١٠٠.');
+    expect(lt('continueTrack', 'سورة 23', '٠٠:١٩')).toBe('تابع سورة 23 من ٠٠:١٩');
+  });
+
+  it.each([
+    ['٣', '3'],
+    ['３', '3'],
+    ['۱۲', '12'],
+    ['1٢3', '123'],
+    ['abc', 'abc'],
+  ])('"%s" is read as "%s"', (typed, ascii) => {
+    expect(asciiDigits(typed)).toBe(ascii);
   });
 });

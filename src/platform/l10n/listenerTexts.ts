@@ -1,14 +1,39 @@
 // Interface texts of the listener features (resume, repeat, sleep presets, now-playing bar, offline
 // state), English with the Arabic beside it, in the page's language; not yet in the catalogues.
 
+import { asciiDigits } from './digits';
+
 export type ListenerLanguage = 'en' | 'ar';
 
-interface Text<A extends unknown[] = []> {
+export interface Text<A extends unknown[] = []> {
   readonly en: (...args: A) => string;
   readonly ar: (...args: A) => string;
 }
 
 const fixed = (en: string, ar: string): Text => ({ en: () => en, ar: () => ar });
+
+let arabicPlurals: Intl.PluralRules | null = null;
+
+/**
+ * An Arabic count with its noun in the form the number asks for: `forms` are the singular, the dual,
+ * the plural of three to ten and the form of eleven on ("دقيقة", "دقيقتان", "دقائق", "دقيقة"). `n` may come
+ * already written in the locale's digits; the rule reads the number itself.
+ */
+function arabicCount(n: number | string, forms: readonly [string, string, string, string]): string {
+  arabicPlurals ??= new Intl.PluralRules('ar');
+  const value = Number(asciiDigits(String(n)));
+  const [one, two, few, many] = forms;
+  switch (arabicPlurals.select(value)) {
+    case 'one':
+      return `${one} واحدة`;
+    case 'two':
+      return two;
+    case 'few':
+      return `${n} ${few}`;
+    default:
+      return `${n} ${many}`;
+  }
+}
 
 export const listenerTexts = {
   continueAt: { en: (time: string) => `Continue at ${time}`, ar: (time: string) => `تابع من ${time}` } as Text<
@@ -21,7 +46,10 @@ export const listenerTexts = {
   lastPlayed: fixed('Last played', 'آخر ما استمعت إليه'),
   sleepPresets: fixed('Sleep after', 'إيقاف بعد'),
   presetMinutes: { en: (n: number) => `${n} min`, ar: (n: number) => `${n} د` } as Text<[number]>,
-  presetMinutesName: { en: (n: number) => `${n} minutes`, ar: (n: number) => `${n} دقيقة` } as Text<[number]>,
+  presetMinutesName: {
+    en: (n: number) => `${n} minutes`,
+    ar: (n: number) => arabicCount(n, ['دقيقة', 'دقيقتان', 'دقائق', 'دقيقة']),
+  } as Text<[number]>,
   endOfTrack: fixed('End of track', 'نهاية المقطع'),
   sleepAtEndOfTrack: fixed('Sleep at end of track', 'إيقاف عند نهاية المقطع'),
   cancelEndOfTrack: fixed('Cancel sleep at end of track', 'إلغاء الإيقاف عند نهاية المقطع'),
@@ -56,7 +84,10 @@ export const listenerTexts = {
     en: (n: number, total: number) => `Pause before repetition ${n} of ${total}`,
     ar: (n: number, total: number) => `توقف قبل التكرار ${n} من ${total}`,
   } as Text<[number, number]>,
-  repeatTimesName: { en: (n: number) => `${n} times`, ar: (n: number) => `${n} مرات` } as Text<[number]>,
+  repeatTimesName: {
+    en: (n: number) => `${n} times`,
+    ar: (n: number) => arabicCount(n, ['مرة', 'مرتان', 'مرات', 'مرة']),
+  } as Text<[number]>,
   pauseNotAllowed: fixed('Choose a pause from 0 to 10 seconds.', 'اختر توقفًا من 0 إلى 10 ثوانٍ.'),
   repeatNeedsPlayback: fixed('Start playback first.', 'ابدأ التشغيل أولًا.'),
   countOutOfRange: fixed('Choose a count from 1 to 100.', 'اختر عددًا من 1 إلى 100.'),
@@ -77,13 +108,4 @@ export const listenerTexts = {
 export function listenerLanguage(): ListenerLanguage {
   const lang = typeof document === 'undefined' ? '' : document.documentElement.lang;
   return lang.toLowerCase().startsWith('ar') ? 'ar' : 'en';
-}
-
-/** The text `key` in the page's language. */
-export function lt<K extends keyof typeof listenerTexts>(
-  key: K,
-  ...args: Parameters<(typeof listenerTexts)[K]['en']>
-): string {
-  const text = listenerTexts[key] as unknown as Text<unknown[]>;
-  return text[listenerLanguage()](...args);
 }
