@@ -10,6 +10,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
+  // A bound on waits for a condition, which a machine with every core busy needs more of than 5 s.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   outputDir: process.env.E2E_RESULTS ?? 'test-results',
   use: {

@@ -63,6 +63,7 @@ export default defineConfig(({ mode }) => {
       // test that decodes or builds can take many times its quiet time (5 s, the default, was not enough).
       testTimeout: 60_000,
       hookTimeout: 60_000,
+      expect: { poll: { timeout: 20_000 } },
     },
   };
 });

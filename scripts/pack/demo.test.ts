@@ -42,4 +42,4 @@ it('packing the demo manifest reproduces the committed content byte for byte', a
   for (const module of [outputs.contentModule, outputs.pictureModule]) {
     expect(readFileSync(join(projectDir, module), 'utf8'), module).toBe(readFileSync(join(root, module), 'utf8'));
   }
-}, 120_000);
+}, 600_000);

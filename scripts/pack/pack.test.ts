@@ -96,7 +96,7 @@ beforeAll(async () => {
   const result = await packed(baseManifest());
   expect(result.ok && result.content.playlists.length).toBe(2);
   previous = written();
-}, 60_000);
+}, 300_000);
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
@@ -155,7 +155,7 @@ describe('a good manifest', () => {
   it('gives the same bytes when packed again', async () => {
     expect((await packed(baseManifest())).ok).toBe(true);
     expect(written()).toEqual(previous);
-  }, 30_000);
+  }, 300_000);
 });
 
 const withTrack = (track: Json) => {

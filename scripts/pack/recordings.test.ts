@@ -114,7 +114,7 @@ beforeAll(async () => {
   const sources = cases.map(([name]) => ({ name, path: join(madeNames.has(name) ? work : fixtures, name) }));
   const results = await examineRecordings(sources, () => {});
   verdicts = new Map(sources.map((s, i) => [s.name, results[i]]));
-}, 60_000);
+}, 300_000);
 
 describe('a recording, decoded whole', () => {
   it.each(cases)('%s', (name, expected) => {

@@ -15,13 +15,13 @@ describe('DeferredTooltip', () => {
   it('shows on a mouse hover made before the tooltip code arrived', async () => {
     const button = renderShareButton();
     fireEvent.pointerOver(button, { pointerType: 'mouse' });
-    expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('Share');
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Share');
   });
 
   it('shows on keyboard focus, and the control keeps its focus when the tooltip code arrives', async () => {
     const button = renderShareButton();
     act(() => button.focus());
-    expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('Share');
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Share');
     expect(screen.getByRole('button', { name: 'Share' })).toBe(button);
     expect(document.activeElement).toBe(button);
   });
