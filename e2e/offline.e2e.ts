@@ -261,7 +261,8 @@ test.describe('offline', () => {
     const site = testInfo.outputPath('site');
     cpSync(process.env.E2E_DIST ?? 'dist-e2e', site, { recursive: true, filter: (path) => !path.endsWith('.map') });
     const port = await freePort();
-    const server = spawn(process.execPath, ['scripts/serve.mjs', site], {
+    // It serves what the folder holds at each request: the test deploys a new version into it.
+    const server = spawn(process.execPath, ['scripts/serve.mjs', site, '--live-files'], {
       env: { ...process.env, PORT: String(port) },
       stdio: 'ignore',
     });

@@ -39,6 +39,15 @@ async function openPlaying(page: Page) {
   return c;
 }
 
+/** Pauses, back at the start of the first passage: a slow machine may be well into the track by now. */
+async function pausedAtStart(page: Page, c: ReturnType<typeof playerControls>) {
+  await c.pause.click();
+  await c.seek.focus();
+  await page.keyboard.press('Home');
+  await expect.poll(async () => (await audio(page)).time).toBeLessThan(0.3);
+  await expect(c.screen.locator('.repeat-status')).toHaveText('Passage 1 of 3');
+}
+
 /** Records the element's time and file every animation frame, in the page. */
 async function sampleTimes(page: Page) {
   await page.evaluate(() => {
@@ -90,6 +99,7 @@ test('"each passage 2 times" plays the passages 1, 1, 2, 2, 3, 3, then the playl
   page,
 }, testInfo) => {
   const c = await openPlaying(page);
+  await pausedAtStart(page, c);
   await c.screen.getByRole('button', { name: /^Repeat for memorisation/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Repeat for memorisation' });
   await sheet.getByRole('button', { name: 'Each passage' }).click();
@@ -97,9 +107,8 @@ test('"each passage 2 times" plays the passages 1, 1, 2, 2, 3, 3, then the playl
   await sheet.getByRole('button', { name: 'Start' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(c.screen.locator('.repeat-status')).toHaveText('Passage 1 · 1 of 2');
-  // The first play runs from the passage's start, where the repeat took the player back to.
-  await expect.poll(async () => (await audio(page)).time).toBeLessThan(1);
   const samples = await sampleTimes(page);
+  await c.play.click();
   await expect(c.screen.locator('.seek-range')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('passage-repeat.png') });
   await expect(c.screen.locator('.repeat-status')).toHaveText('Passage 3 · 2 of 2', { timeout: 30_000 });
@@ -113,12 +122,15 @@ test('between two plays the player counts the pause down and shows itself playin
   page,
 }) => {
   const c = await openPlaying(page);
+  await pausedAtStart(page, c);
   await c.screen.getByRole('button', { name: /^Repeat for memorisation/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Repeat for memorisation' });
   await sheet.getByRole('button', { name: 'Each passage' }).click();
   await sheet.getByRole('textbox', { name: 'Times' }).fill('3');
   await sheet.getByRole('slider', { name: /Pause between repeats/ }).fill('5');
   await sheet.getByRole('button', { name: 'Start' }).click();
+  await expect(sheet).toHaveCount(0);
+  await c.play.click();
   const status = c.screen.locator('.repeat-status');
   await expect(status).toHaveText(/^Passage 1 · 2 of 3 · Next play in [1-5] s$/, { timeout: 15_000 });
   expect((await audio(page)).paused).toBe(true);

@@ -119,7 +119,8 @@ test('among packed AMR tracks, a file of garbage behind an AMR header is told on
   const c = playerControls(page);
   await c.trackList.getByRole('button').nth(2).click();
   await expect(c.title).toHaveText(player1Tracks[3].title);
-  await expect(c.screen.locator('.player-error-snackbar')).toHaveText(trackError);
+  // Read from the record of bars shown: on a slow machine the bar may have gone by itself already.
+  await expect.poll(() => watched.snacks()).toEqual([trackError]);
   await c.play.click();
   await expect.poll(async () => (await audio(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
   expect((await audio(page)).paused).toBe(false);
