@@ -45,8 +45,13 @@ export function toneWav(seconds, frequency = 330, amplitude = 3000) {
  * does not open a WAVE file that has one in front.
  */
 export function toneMp3(seconds, frequency = 330, amplitude = 3000) {
+  return mp3Of(toneWav(seconds, frequency, amplitude));
+}
+
+/** A WAV file encoded by sox as MP3 (CBR 64 kbit/s, 16 kHz). */
+function mp3Of(wav) {
   return execFileSync('sox', ['-R', '-t', 'wav', '-', '-r', '16000', '-t', 'mp3', '-C', '64', '-'], {
-    input: toneWav(seconds, frequency, amplitude),
+    input: wav,
     maxBuffer: 64 * 2 ** 20,
   });
 }
@@ -65,10 +70,7 @@ export function passagesMp3(parts) {
   const wav = toneWav(0);
   wav.writeUInt32LE(36 + data.length, 4);
   wav.writeUInt32LE(data.length, 40);
-  return execFileSync('sox', ['-R', '-t', 'wav', '-', '-r', '16000', '-t', 'mp3', '-C', '64', '-'], {
-    input: Buffer.concat([wav, data]),
-    maxBuffer: 64 * 2 ** 20,
-  });
+  return mp3Of(Buffer.concat([wav, data]));
 }
 
 /** Length of the ID3v2 tag `bytes` start with (header and body), 0 when there is none. */

@@ -11,8 +11,8 @@ import { messages } from '../platform/l10n';
 
 const selectPanel = (s: ActivePlayerState) =>
   s.isPlayerActive
-    ? { active: true, items: s.queue, current: s.currentIndex, playing: s.currentIndex }
-    : { active: false, items: s.inactiveQueue, current: s.inactivePlayerIndex, playing: null };
+    ? { active: true, items: s.queue, current: s.currentIndex }
+    : { active: false, items: s.inactiveQueue, current: s.inactivePlayerIndex };
 
 /** How much of the panel shows at a panel animation value, along the standard easing curve. */
 export function panelFraction(value: number): number {
@@ -28,7 +28,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   useRenderCount('AudioPlaylistWidget');
   const theme = useThemeData();
   const player = useActivePlayer();
-  const { active, items, current, playing } = useCubitSelector(player, selectPanel);
+  const { active, items, current } = useCubitSelector(player, selectPanel);
   const clip = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   // Counts the openings: each brings the current track into view.
@@ -76,7 +76,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
           label={messages().playlist}
           items={items}
           selectedIndex={current}
-          playingIndex={playing}
+          playingIndex={active ? current : null}
           revealSignal={openings}
           onTap={onTap}
           initialScrollOffset={trackRowHeight}

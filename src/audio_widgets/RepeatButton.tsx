@@ -19,6 +19,7 @@ const selectRepeat = (s: ActivePlayerState) => ({
   count: s.repeat?.count ?? 0,
   waiting: s.repeat?.waiting ?? false,
   passage: s.repeat?.passage ?? null,
+  passageCount: s.repeat?.passageCount ?? 0,
 });
 
 /**
@@ -30,16 +31,16 @@ export function RepeatButton() {
   const theme = useThemeData();
   const navigator = useNavigator();
   const player = useActivePlayer();
-  const { active, play, count, waiting, passage } = useCubitSelector(player, selectRepeat);
+  const { active, play, count, waiting, passage, passageCount } = useCubitSelector(player, selectRepeat);
   const running = count > 0;
   const n = (value: number) => localizeDigits(String(value));
-  const playText = localizeDigits(waiting ? lt('repeatWaiting', play, count) : lt('repetitionOf', play, count));
+  const playText = waiting ? lt('repeatWaiting', play, count) : lt('repetitionOf', play, count);
   const spoken = !running
     ? ''
     : passage === null
       ? playText
       : waiting
-        ? `${messages().passageOf(n(passage + 1), n(player.state.repeat?.passageCount ?? 0))}, ${playText}`
+        ? `${messages().passageOf(n(passage + 1), n(passageCount))}, ${playText}`
         : messages().passagePlay(n(passage + 1), n(play), n(count));
   const open = () =>
     void showModalBottomSheet(navigator, (close) => (

@@ -70,7 +70,9 @@ export default function RepeatSheet({
     player.state.repeat?.end != null ? player.state.repeat.start : null,
   );
   const [end, setEnd] = useState<number | null>(player.state.repeat?.end ?? null);
-  const [countText, setCountText] = useState(() => localizeDigits(String(player.state.repeat?.count ?? defaultRepeatChoices.count)));
+  const [countText, setCountText] = useState(() =>
+    localizeDigits(String(player.state.repeat?.count ?? defaultRepeatChoices.count)),
+  );
   const [pauseSeconds, setPauseSeconds] = useState((player.state.repeat?.pauseMs ?? 0) / 1000);
   const [after, setAfter] = useState<AfterRepeat>(player.state.repeat?.after ?? defaultRepeatChoices.after);
   const [hint, setHint] = useState<string | null>(null);

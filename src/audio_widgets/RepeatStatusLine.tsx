@@ -54,7 +54,7 @@ export function RepeatStatusLine() {
   const parts: string[] = [];
   if (repeating && passage !== null)
     parts.push(messages().passagePlay(digits(passage + 1), digits(play), digits(count)));
-  else if (repeating) parts.push(localizeDigits(lt('repetitionOf', play, count)));
+  else if (repeating) parts.push(lt('repetitionOf', play, count));
   else if (passage !== null) parts.push(messages().passageOf(digits(passage + 1), digits(passages)));
   if (left !== null) parts.push(messages().nextPlayIn(digits(left)));
   const waiting = left !== null;

@@ -36,7 +36,12 @@ export function ResumeButton() {
           maxWidth: '100%',
           // The toolkit spaces the icon for left-to-right only; by the start and end sides it sits beside
           // the text in right-to-left too, not over it.
-          '& .MuiButton-startIcon': { marginLeft: 0, marginRight: 0, marginInlineStart: '-4px', marginInlineEnd: '8px' },
+          '& .MuiButton-startIcon': {
+            marginLeft: 0,
+            marginRight: 0,
+            marginInlineStart: '-4px',
+            marginInlineEnd: '8px',
+          },
           ...focusRing(theme),
         }}
       >
