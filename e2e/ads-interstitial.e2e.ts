@@ -129,21 +129,28 @@ test('the about page never gets an interstitial', async ({ page }) => {
 test('a failed load is not retried within 30 seconds', async ({ page }) => {
   const { requests, log } = await start(page, { testAds: { interstitialFailures: 1 } });
   expect(requests()).toBe(1);
+  // The page clock runs on its own too, so each step goes to a time counted from the failure (answered
+  // a moment before this reading), not by a fixed amount on top of however long the test has taken.
+  const failedBy = await page.evaluate(() => Date.now());
+  const moveTo = async (sinceFailure: number) => {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(Math.max(0, failedBy + sinceFailure - now));
+  };
   for (let i = 0; i < 2; i++) {
     await dashboard(page).getByRole('button', { name: playerButton }).click();
     await expect(player(page)).toBeVisible();
     await back(page);
     await expect(dashboard(page)).toBeVisible();
   }
-  // The page clock also runs on its own; 25 s plus the test's own time stays below 30 s.
-  await page.clock.fastForward(25000);
+  await moveTo(20000);
   await dashboard(page).getByRole('button', { name: playerButton }).click();
+  await expect(player(page)).toBeVisible();
   await back(page);
   await expect(dashboard(page)).toBeVisible();
   expect(requests()).toBe(1);
   await expect(ad(page)).toBeHidden();
 
-  await page.clock.fastForward(5000);
+  await moveTo(30500);
   await dashboard(page).getByRole('button', { name: playerButton }).click();
   await expect(player(page)).toBeVisible();
   await log.waitFor(logLines.interstitialAnswered, 2);

@@ -74,7 +74,7 @@ test('the loading ring of the 10-minute track stops as soon as it sounds', async
   const c = playerControls(page);
   await c.play.click();
   await expect(c.title).toHaveText(player3Tracks[0].title);
-  await expect.poll(async () => (await audio(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(0.5);
   expect((await audio(page)).paused).toBe(false);
   await expect(c.screen.getByLabel('Loading track')).toHaveCount(0);
   await expect(c.pause).toBeVisible();

@@ -94,7 +94,12 @@ test('loop toggles; "2x" reads 2.0x and doubles the rate; a seek-bar drag seeks 
   await expect(c.speed).toBeFocused();
   await expect.poll(async () => (await audio(page)).rate).toBe(2);
 
-  // Drag from a tenth of the track to three fifths: the labels keep the player's time until release.
+  // Paused, so that the track cannot run on while the machine is slow: the labels keep the player's
+  // time during a drag from a tenth of the track to three fifths, and the seek happens on release.
+  await c.pause.click();
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  const heldAt = (await audio(page)).time;
+  const heldLabel = await c.elapsed.textContent();
   const bar = (await c.screen.locator('.MuiSlider-root').boundingBox())!;
   const y = bar.y + bar.height / 2;
   await page.mouse.move(bar.x + bar.width * 0.1, y);
@@ -102,9 +107,8 @@ test('loop toggles; "2x" reads 2.0x and doubles the rate; a seek-bar drag seeks 
   await page.mouse.move(bar.x + bar.width * 0.6, y, { steps: 5 });
   const during = Number(await c.seek.inputValue());
   expect(during).toBeGreaterThan(toneSeconds * 1000 * 0.55);
-  const elapsed = await c.elapsed.textContent();
-  expect(elapsed).toMatch(/^00:0\d$/);
-  expect((await audio(page)).time).toBeLessThan(toneSeconds * 0.5);
+  await expect(c.elapsed).toHaveText(heldLabel!);
+  expect((await audio(page)).time).toBe(heldAt);
   await page.mouse.up();
   await expect.poll(async () => (await audio(page)).time).toBeGreaterThan(toneSeconds * 0.55);
   await expect(c.elapsed).toHaveText(/^00:1[1-9]$/);

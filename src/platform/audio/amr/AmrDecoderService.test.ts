@@ -91,6 +91,16 @@ describe('AmrDecoderService', () => {
     expect(Buffer.from(await wav.wav.arrayBuffer()).equals(Buffer.from(reference()))).toBe(true);
   });
 
+  it('calls off a whole WAV file when asked, still serving ranges of the track', async () => {
+    const { service, open, replies } = setup();
+    const { trackId } = (await open('/good.amr', 1)) as Extract<DecoderReply, { type: 'opened' }>;
+    service.handle({ type: 'wav', requestId: 2, trackId });
+    service.handle({ type: 'abort', requestId: 2 });
+    const part = await readRange(service, trackId, 0, 1000);
+    expect(Buffer.from(part.bytes).equals(Buffer.from(reference().subarray(0, 1000)))).toBe(true);
+    expect(replies.filter((r) => r.requestId === 2)).toEqual([]);
+  });
+
   it.each([
     ['/missing.amr', 'missing'],
     ['/corrupt.amr', 'corrupt'],

@@ -181,20 +181,34 @@ export class AmrDecoderService {
     reply({ type: 'ready' });
   }
 
+  /**
+   * The whole WAV file, part by part, giving way between parts: the page may call it off (once a service
+   * worker takes control, it streams instead), and range requests are served in between.
+   */
   async #wav(requestId: number, trackId: string): Promise<void> {
     const track = this.#tracks.get(trackId);
     if (!track) {
       this.#fail(requestId, new Error(`No open track ${trackId}`));
       return;
     }
+    const abort = new AbortController();
+    this.#pending.set(requestId, abort);
+    let range: AmrPcmRange | null = null;
     try {
-      const range = track.source.openRange(0);
+      range = track.source.openRange(0);
       const parts: Uint8Array[] = [];
-      for (let part = range.read(WAV_PART_BYTES); part; part = range.read(WAV_PART_BYTES)) parts.push(part);
-      range.close();
+      for (let part = range.read(WAV_PART_BYTES); part; part = range.read(WAV_PART_BYTES)) {
+        parts.push(part);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (abort.signal.aborted) return;
+        if (!this.#tracks.has(trackId)) throw new Error(`Track ${trackId} was closed`);
+      }
       this.#post({ type: 'wav', requestId, wav: new Blob(parts as BlobPart[], { type: 'audio/wav' }) });
     } catch (error) {
       this.#fail(requestId, error);
+    } finally {
+      range?.close();
+      this.#pending.delete(requestId);
     }
   }
 

@@ -52,9 +52,10 @@ function container({ controlled = true, registered = true } = {}) {
   const claims: unknown[] = [];
   const registration = { active: { postMessage: (m: unknown) => claims.push(m) } };
   const fake = {
-    controller: controlled ? {} : null,
+    controller: (controlled ? {} : null) as object | null,
     ready: registered ? Promise.resolve(registration) : new Promise(() => {}),
     addEventListener: target.addEventListener.bind(target),
+    removeEventListener: target.removeEventListener.bind(target),
     startMessages: vi.fn(),
     dispatch: (event: Event) => target.dispatchEvent(event),
     claims,
@@ -181,29 +182,31 @@ describe('createAmrSourceResolver', () => {
     channel.port1.close();
   });
 
-  it('asks an active service worker to claim a page that it does not control yet', async () => {
+  it('asks an active service worker to claim the page, and streams once it does, calling off the whole decode', async () => {
     const sw = container({ controlled: false });
-    const resolver = createAmrSourceResolver({
-      serviceWorker: sw as never,
-      createWorker: () => new FakeWorker(opens(50)),
-    });
+    // The whole decode is under way (never answered here) when the worker takes the page.
+    const worker = new FakeWorker((request) => (request.type === 'wav' ? null : opens(50)(request)));
+    const resolver = createAmrSourceResolver({ serviceWorker: sw as never, createWorker: () => worker });
     const resolving = resolver.resolve('/t.amr', signal());
     await vi.waitFor(() => expect(sw.claims).toEqual([{ type: 'claim-clients' }]));
+    await vi.waitFor(() => expect(worker.types()).toContain('wav'));
+    sw.controller = {};
     sw.dispatch(new Event('controllerchange'));
-    expect((await resolving).url).toContain('/amr-stream/abc-1/50.wav');
+    const source = await resolving;
+    expect(source.url).toContain('/amr-stream/abc-1/50.wav');
+    source.dispose();
+    const wav = worker.sent.find((m) => m.type === 'wav')!;
+    expect(worker.sent).toContainEqual({ type: 'abort', requestId: (wav as { requestId: number }).requestId });
+    expect(worker.types().filter((t) => t !== 'close')).toEqual(['open', 'wav', 'abort']);
   });
 
   it.each([
     ['there is no service worker', null],
-    ['none takes control in time', 'uncontrolled'],
+    ['none takes control before the decode is done', 'uncontrolled'],
   ] as const)('decodes the track whole into a WAV blob when %s', async (_name, kind) => {
     const worker = new FakeWorker(opens(500));
     const sw = kind === null ? null : container({ controlled: false, registered: false });
-    const resolver = createAmrSourceResolver({
-      serviceWorker: sw as never,
-      createWorker: () => worker,
-      controlTimeoutMs: 20,
-    });
+    const resolver = createAmrSourceResolver({ serviceWorker: sw as never, createWorker: () => worker });
     const source = await resolver.resolve('/t.amr', signal());
     expect(source).toMatchObject({ url: 'blob:fake/0', durationMs: 10_000 });
     expect(worker.types()).toEqual(['open', 'wav', 'close']);
@@ -222,6 +225,24 @@ describe('createAmrSourceResolver', () => {
       name: 'AmrTrackError',
       reason: 'tooLong',
     });
+    expect(worker.types()).toEqual(['open', 'close']);
+  });
+
+  it('streams a track too long to decode whole once a service worker takes the page', async () => {
+    const worker = new FakeWorker(opens(100_000));
+    const sw = container({ controlled: false });
+    const resolver = createAmrSourceResolver({
+      serviceWorker: sw as never,
+      createWorker: () => worker,
+      maxWholeDecodeMs: 60_000,
+    });
+    const resolving = resolver.resolve('/t.amr', signal());
+    await vi.waitFor(() => expect(sw.claims).toHaveLength(1));
+    sw.controller = {};
+    sw.dispatch(new Event('controllerchange'));
+    const source = await resolving;
+    expect(source.url).toContain('/amr-stream/abc-1/100000.wav');
+    source.dispose();
     expect(worker.types()).toEqual(['open', 'close']);
   });
 

@@ -11,7 +11,7 @@ export interface AmrSourceResolverOptions {
    * browser without service workers, for instance). Longer ones fail.
    */
   readonly maxWholeDecodeMs?: number;
-  /** How long to wait for the service worker to control the page before decoding whole. */
+  /** How long a track too long to decode whole waits for a service worker to control the page. */
   readonly controlTimeoutMs?: number;
   readonly serviceWorker?: ServiceWorkerContainer | null;
   readonly createWorker?: () => DecoderWorker;
@@ -87,19 +87,68 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
   const streamPrefix = `r${++resolverCount}-`;
   if (container) bridgePage(container);
 
-  const controlled = async (signal: AbortSignal): Promise<boolean> => {
-    if (!container) return false;
-    if (container.controller) return true;
-    const deadline = new Promise<null>((resolve) => setTimeout(() => resolve(null), controlTimeoutMs));
-    const registration = await Promise.race([container.ready, deadline]);
-    if (!registration || signal.aborted) return false;
-    if (container.controller) return true;
-    const taken = new Promise<boolean>((resolve) =>
-      container.addEventListener('controllerchange', () => resolve(true), { once: true }),
-    );
-    // A reload that bypassed the service worker leaves the page uncontrolled until it claims it.
-    registration.active?.postMessage({ type: 'claim-clients' } satisfies ClaimRequest);
-    return Boolean(await Promise.race([taken, deadline]));
+  /**
+   * True once a service worker controls the page (an active one that does not yet is asked to claim
+   * it); false at once without a container, or when `signal` ends the wait.
+   */
+  const whenControlled = (signal: AbortSignal): Promise<boolean> => {
+    if (!container) return Promise.resolve(false);
+    if (container.controller) return Promise.resolve(true);
+    return new Promise<boolean>((resolve) => {
+      const done = (value: boolean) => {
+        container.removeEventListener('controllerchange', taken);
+        signal.removeEventListener('abort', ended);
+        resolve(value);
+      };
+      const taken = () => done(true);
+      const ended = () => done(false);
+      container.addEventListener('controllerchange', taken);
+      signal.addEventListener('abort', ended);
+      if (signal.aborted) ended();
+      container.ready.then(
+        (registration) => {
+          if (container.controller) taken();
+          // A reload that bypassed the service worker leaves the page uncontrolled until it claims it.
+          else registration.active?.postMessage({ type: 'claim-clients' } satisfies ClaimRequest);
+        },
+        () => undefined,
+      );
+    });
+  };
+
+  const within = <T>(ms: number, promise: Promise<T>, otherwise: T): Promise<T> =>
+    Promise.race([promise, new Promise<T>((resolve) => setTimeout(() => resolve(otherwise), ms))]);
+
+  /**
+   * How an uncontrolled page plays a track: whole from a WAV blob, unless a service worker takes the
+   * page before the decode is done (on a first visit it is still installing), then streamed. Null
+   * means streamed.
+   */
+  const wholeOrStreamed = async (
+    trackId: string,
+    durationMs: number,
+    controlled: Promise<boolean>,
+    signal: AbortSignal,
+  ): Promise<Blob | null> => {
+    if (container?.controller) return null;
+    if (durationMs > maxWholeDecodeMs) {
+      if (await within(controlTimeoutMs, controlled, false)) return null;
+      throw new AmrTrackError('tooLong', 'Without a service worker, long AMR tracks cannot be played');
+    }
+    const decode = new AbortController();
+    const stop = () => decode.abort(signal.reason);
+    signal.addEventListener('abort', stop, { once: true });
+    try {
+      const decoding = client.wav(trackId, decode.signal);
+      const first = await Promise.race([controlled.then((yes) => (yes ? null : decoding)), decoding]);
+      if (first === null) {
+        decoding.catch(() => undefined);
+        decode.abort();
+      }
+      return first;
+    } finally {
+      signal.removeEventListener('abort', stop);
+    }
   };
 
   return {
@@ -111,10 +160,15 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
 
     async resolve(url: string, signal: AbortSignal): Promise<PlayableSource> {
       const absolute = new URL(url, globalThis.location?.href).href;
-      const [track, streaming] = await Promise.all([
-        client.open(absolute, limits, signal, options.testDecoderSlowdown),
-        controlled(signal),
-      ]);
+      const waiting = new AbortController();
+      const controlled = whenControlled(waiting.signal);
+      let track: Awaited<ReturnType<AmrDecoderClient['open']>>;
+      try {
+        track = await client.open(absolute, limits, signal, options.testDecoderSlowdown);
+      } catch (error) {
+        waiting.abort();
+        throw error;
+      }
       const durationMs = track.frameCount * FRAME_MS;
       // Another resolver of the page may stream a track of the same id.
       const streamId = pageStreams.has(track.trackId) ? streamPrefix + track.trackId : track.trackId;
@@ -127,15 +181,13 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
       };
       try {
         signal.throwIfAborted();
-        if (streaming) {
+        const wav = await wholeOrStreamed(track.trackId, durationMs, controlled, signal);
+        signal.throwIfAborted();
+        if (wav === null) {
           pageStreams.set(streamId, { client, trackId: track.trackId });
           const address = new URL(amrStreamPath(base, streamId, track.frameCount), globalThis.location?.href);
           return { url: address.href, durationMs, dispose: close };
         }
-        if (durationMs > maxWholeDecodeMs) {
-          throw new AmrTrackError('tooLong', 'Without a service worker, long AMR tracks cannot be played');
-        }
-        const wav = await client.wav(track.trackId, signal);
         close();
         const blobUrl = URL.createObjectURL(wav);
         let revoked = false;
@@ -151,6 +203,8 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
       } catch (error) {
         close();
         throw error;
+      } finally {
+        waiting.abort();
       }
     },
   };
