@@ -2,7 +2,7 @@ import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudQueueIcon from '@mui/icons-material/CloudQueue';
 import Snackbar from '@mui/material/Snackbar';
 import { startTransition, useEffect, useEffectEvent, useLayoutEffect, useState, type ReactElement } from 'react';
-import { interfaceLocaleTag, lt, messages } from '../../platform/l10n';
+import { cachedNumberFormat, interfaceLocaleTag, lt, messages } from '../../platform/l10n';
 import { devLog } from '../../platform/devLog';
 import { useIsCurrentRoute } from '../../platform/navigation';
 import { useCubitState } from '../../platform/state/hooks';
@@ -20,7 +20,7 @@ export function storageSizeText(bytes: number, locale: string = interfaceLocaleT
     value /= 1000;
     unit++;
   }
-  return new Intl.NumberFormat(locale, {
+  return cachedNumberFormat(locale, {
     style: 'unit',
     unit: units[unit],
     unitDisplay: 'short',

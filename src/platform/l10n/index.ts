@@ -3,8 +3,10 @@ import type { Messages } from './Messages';
 
 export type { Messages } from './Messages';
 import { listenerLanguage, listenerTexts, type Text } from './listenerTexts';
+import { cachedNumberFormat } from './intlCache';
 export { listenerLanguage, listenerTexts, type ListenerLanguage } from './listenerTexts';
 export { asciiDigits } from './digits';
+export { cachedNumberFormat } from './intlCache';
 
 /** The language of the interface: its BCP 47 tag, its catalogue and its digits. */
 interface InterfaceLanguage {
@@ -34,7 +36,7 @@ function localeDigits(tag: string): readonly string[] | null {
   if (/^en(-|$)/i.test(tag)) return null;
   let format: Intl.NumberFormat;
   try {
-    format = new Intl.NumberFormat(tag, { useGrouping: false });
+    format = cachedNumberFormat(tag, { useGrouping: false });
   } catch {
     return null;
   }
@@ -103,9 +105,25 @@ export function systemText(english: string): string {
 
 /** A number in the interface locale's digits and decimal sign, without grouping. */
 export function formatNumber(value: number, options: { minimumFractionDigits?: number } = {}): string {
-  return new Intl.NumberFormat(current.tag, { useGrouping: false, maximumFractionDigits: 20, ...options }).format(
-    value,
-  );
+  const minimumFractionDigits = options.minimumFractionDigits ?? 0;
+  if (current.digits === null && /^en(-|$)/i.test(current.tag)) {
+    // English needs no locale data for this; asking Intl would load it on the first tap.
+    const plain = plainEnglishNumber(value, minimumFractionDigits);
+    if (plain !== null) return plain;
+  }
+  return cachedNumberFormat(current.tag, {
+    useGrouping: false,
+    maximumFractionDigits: 20,
+    minimumFractionDigits,
+  }).format(value);
+}
+
+function plainEnglishNumber(value: number, minimumFractionDigits: number): string | null {
+  const text = String(value);
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return null;
+  const [whole, fraction = ''] = text.split('.');
+  const digits = fraction.padEnd(minimumFractionDigits, '0');
+  return digits ? `${whole}.${digits}` : whole;
 }
 
 /**

@@ -73,6 +73,23 @@ describe('interface language', () => {
     expect(formatNumber(2, { minimumFractionDigits: 1 })).toBe('2.0');
     await loadInterfaceLanguage('ar-EG', 'ar');
     expect(formatNumber(1.25)).toBe('١٫٢٥');
+    expect(formatNumber(2, { minimumFractionDigits: 1 })).toBe('٢٫٠');
+  });
+
+  it('writes English numbers as Intl would, without asking it', () => {
+    const values = [0, 0.25, 0.5, 1, 1.75, 2, 10, -3.5, 0.1 + 0.2, 1e-7, 1e21, 123456789];
+    for (const value of values) {
+      for (const minimumFractionDigits of [0, 1, 2]) {
+        const intl = new Intl.NumberFormat('en-US', {
+          useGrouping: false,
+          maximumFractionDigits: 20,
+          minimumFractionDigits,
+        });
+        expect(formatNumber(value, { minimumFractionDigits }), `${value}, ${minimumFractionDigits}`).toBe(
+          intl.format(value),
+        );
+      }
+    }
   });
 });
 

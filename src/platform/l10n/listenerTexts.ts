@@ -2,6 +2,7 @@
 // state), English with the Arabic beside it, in the page's language; not yet in the catalogues.
 
 import { asciiDigits } from './digits';
+import { cachedPluralRules } from './intlCache';
 
 export type ListenerLanguage = 'en' | 'ar';
 
@@ -12,18 +13,15 @@ export interface Text<A extends unknown[] = []> {
 
 const fixed = (en: string, ar: string): Text => ({ en: () => en, ar: () => ar });
 
-let arabicPlurals: Intl.PluralRules | null = null;
-
 /**
  * An Arabic count with its noun in the form the number asks for: `forms` are the singular, the dual,
  * the plural of three to ten and the form of eleven on ("دقيقة", "دقيقتان", "دقائق", "دقيقة"). `n` may come
  * already written in the locale's digits; the rule reads the number itself.
  */
 function arabicCount(n: number | string, forms: readonly [string, string, string, string]): string {
-  arabicPlurals ??= new Intl.PluralRules('ar');
   const value = Number(asciiDigits(String(n)));
   const [one, two, few, many] = forms;
-  switch (arabicPlurals.select(value)) {
+  switch (cachedPluralRules('ar').select(value)) {
     case 'one':
       return `${one} واحدة`;
     case 'two':
