@@ -1,25 +1,29 @@
 import { expect, test } from '@playwright/test';
 import { routes } from './support/app';
 
-test('once everything is cached the app says so once, and the about page shows the state and the space used', async ({
+test('once the app is cached it says so once, and the about page shows the state, the recordings kept and the space used', async ({
   page,
 }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await expect(dashboard.getByText('Ready to play offline')).toBeVisible({ timeout: 30_000 });
+  const notice = 'The app now works offline. Recordings you listen to are kept on this device.';
+  await expect(dashboard.getByText(notice)).toBeVisible({ timeout: 30_000 });
   await page.screenshot({ path: testInfo.outputPath('offline-ready-snack.png') });
   // It shows at full strength at once, and goes by itself.
   expect(
     await dashboard.locator('.offline-ready-notice').evaluate((el) => getComputedStyle(el.parentElement!).opacity),
   ).toBe('1');
-  await expect(dashboard.getByText('Ready to play offline')).toBeHidden({ timeout: 10_000 });
-  // What the page found is what the worker holds: every entry of its list is in the cache.
+  await expect(dashboard.getByText(notice)).toBeHidden({ timeout: 10_000 });
+  // What the page found is what the worker holds: every entry of its list (the app, not the packed
+  // files, which are kept as shown and played) is in the cache.
   const missing = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const script = await (await fetch(registration.active!.scriptURL)).text();
-    const expected = [...script.matchAll(/"url":"([^"]+)"/g)].map((m) => new URL(m[1], registration.scope).pathname);
+    const expected = [...script.matchAll(/"url":"([^"]+)"/g)]
+      .map((m) => new URL(m[1], registration.scope).pathname)
+      .filter((path) => !path.startsWith('/downloaded_assets/'));
     const cached = new Set<string>();
     for (const name of await caches.keys())
       for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
@@ -30,15 +34,16 @@ test('once everything is cached the app says so once, and the about page shows t
   await page.goto(routes.about);
   const panel = page.getByRole('region', { name: 'Offline' });
   await panel.scrollIntoViewIfNeeded();
-  await expect(panel.locator('.offline-ready')).toHaveText('Ready to play offline');
+  await expect(panel.locator('.offline-ready')).toHaveText('The app works offline');
+  await expect(panel.locator('.offline-kept-tracks')).toHaveText('Recordings kept on this device: 0 (0 byte)');
   await expect(panel.locator('.offline-usage')).toHaveText(/^Storage used: \d+(\.\d)? (kB|MB|GB)$/);
   await page.screenshot({ path: testInfo.outputPath('offline-about-panel.png') });
   // Said once: not again on this launch's next screen, nor after a reload.
-  await expect(page.getByText('Ready to play offline')).toHaveCount(1);
+  await expect(page.getByText(notice)).toHaveCount(0);
   await page.goto('/');
   await expect(dashboard).toBeVisible();
   await page.goto(routes.about);
-  await expect(panel.locator('.offline-ready')).toHaveText('Ready to play offline');
-  await expect(page.getByText('Ready to play offline')).toHaveCount(1);
+  await expect(panel.locator('.offline-ready')).toHaveText('The app works offline');
+  await expect(page.getByText(notice)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

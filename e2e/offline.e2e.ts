@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
-import { appendFileSync, cpSync, rmSync, readdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, cpSync, rmSync, readFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { player1Tracks, player3Tracks } from '../src/builder/config/packedContent';
 import { webAppManifest } from '../src/builder/pwa/webAppManifest';
@@ -29,22 +29,50 @@ async function watchPolicy(page: Page): Promise<void> {
 async function openOnline(page: Page): Promise<void> {
   await page.goto('/');
   await expectDashboard(page);
-  // Ready means installed: the app shell is in; the packed audio follows in the background.
+  // Ready means installed and in control, with the app's own files in the cache.
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await expect.poll(() => offlineCopyComplete(page), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => missingAppFiles(page), { timeout: 30_000 }).toEqual([]);
 }
 
-/** Asks the service worker whether its offline copy holds every packed track. */
-function offlineCopyComplete(page: Page): Promise<boolean> {
+/** The entries of the worker's own list (the app, not the packed files) that are not in the cache. */
+function missingAppFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const script = await (await fetch(registration.active!.scriptURL)).text();
+    const expected = [...script.matchAll(/"url":"([^"]+)"/g)]
+      .map((m) => new URL(m[1], registration.scope).pathname)
+      .filter((path) => !path.startsWith('/downloaded_assets/'));
+    const cached = new Set<string>();
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+    return expected.filter((path) => !cached.has(path));
+  });
+}
+
+/** The tracks the worker keeps whole, as paths without the leading slash. */
+function keptTracks(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
-      new Promise<boolean>((resolve) => {
+      new Promise<string[]>((resolve) => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = (event) => resolve((event.data as { complete?: boolean }).complete === true);
+        channel.port1.onmessage = (event) =>
+          resolve((event.data as { tracks: string[] }).tracks.map((url) => new URL(url).pathname.slice(1)));
         navigator.serviceWorker.controller!.postMessage({ type: 'offline-copy-status' }, [channel.port2]);
       }),
   );
+}
+
+/** Plays the player's track from its last moments to its end, as a listener would: then it is kept. */
+async function listenToTheEnd(page: Page, location: string): Promise<void> {
+  const c = playerControls(page);
+  await expect(c.pause).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await element(page)).time, { timeout: 15_000 }).toBeGreaterThan(0);
+  // A tap near the end of the bar: the last few seconds play out.
+  const bar = (await c.screen.locator('.MuiSlider-root').boundingBox())!;
+  const duration = (await element(page)).duration;
+  await page.mouse.click(bar.x + bar.width * Math.max(0.5, 1 - 6 / duration), bar.y + bar.height / 2);
+  await expect.poll(() => keptTracks(page), { timeout: 30_000 }).toContain(location);
 }
 
 async function expectDashboard(page: Page): Promise<void> {
@@ -135,7 +163,7 @@ function freePort(): Promise<number> {
 }
 
 test.describe('offline', () => {
-  test('after one visit online, the app, its tracks, their covers, the drawer and the about page work offline', async ({
+  test('after one visit online, the app, the tracks listened to, their covers, the drawer and the about page work offline', async ({
     page,
     context,
   }, testInfo) => {
@@ -144,6 +172,15 @@ test.describe('offline', () => {
     await watchPolicy(page);
     await routeHub(page);
     await openOnline(page);
+    // What was listened to is kept: the ten-minute track of the third player, and one of the first's.
+    await page.getByRole('button', { name: 'أدعية بصوت سامر النموذجي' }).click();
+    await playerControls(page).play.click();
+    await listenToTheEnd(page, player3Tracks[0].location);
+    await page.goBack();
+    await page.getByRole('button', { name: 'القرآن الكريم بصوت سامر النموذجي' }).click();
+    await playerControls(page).trackList.getByRole('button').nth(2).click();
+    await listenToTheEnd(page, player1Tracks[2].location);
+    await page.goto('/');
 
     await context.setOffline(true);
     await page.reload();
@@ -187,34 +224,49 @@ test.describe('offline', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the offline copy holds every packed file, the fonts and the icons, and answers byte ranges', async ({
+  test('a first visit keeps the app and the pictures shown, no recording; a kept track answers byte ranges', async ({
     page,
     context,
   }) => {
     await routeHub(page);
     await openOnline(page);
-    const cached = await page.evaluate(async () => {
-      const paths: string[] = [];
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const request of await cache.keys()) paths.push(new URL(request.url).pathname.slice(1));
-      }
-      return paths;
-    });
-    const packed = ['downloaded_assets', 'packages'].flatMap((dir) =>
-      readdirSync(join('public', dir), { recursive: true, withFileTypes: true })
-        .filter((entry) => entry.isFile())
-        .map((entry) => relative('public', join(entry.parentPath, entry.name))),
+    const cachedPaths = () =>
+      page.evaluate(async () => {
+        const paths: string[] = [];
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) paths.push(new URL(request.url).pathname.slice(1));
+        }
+        return paths;
+      });
+    // The pictures the dashboard showed, at the sizes it chose, are kept once the worker has the page.
+    const shown = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.slice(1))
+        .filter((path) => path.startsWith('downloaded_assets/') && path.endsWith('.webp')),
     );
-    expect(packed.length).toBeGreaterThan(35);
-    expect(packed.filter((path) => !cached.includes(path))).toEqual([]);
+    expect(shown.length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        const c = await cachedPaths();
+        return shown.filter((path) => !c.includes(path));
+      })
+      .toEqual([]);
+    const cached = await cachedPaths();
+    expect(cached.filter((path) => /\.(amr|mp3|wav|ogg|flac|m4a)$/.test(path))).toEqual([]);
+    // No original picture where a smaller copy is what the page shows.
+    expect(cached.filter((path) => path.startsWith('downloaded_assets/') && /\.(png|jpe?g)$/.test(path))).toEqual([]);
     for (const path of ['index.html', 'manifest.webmanifest', 'favicon.svg', 'icons/icon-maskable-512.png']) {
       expect(cached).toContain(path);
     }
     expect(cached.filter((path) => /^assets\/roboto-latin-\d+-normal-.*\.woff2$/.test(path))).toHaveLength(4);
 
-    await context.setOffline(true);
     const track = player1Tracks[5].location;
+    await page.getByRole('button', { name: 'القرآن الكريم بصوت سامر النموذجي' }).click();
+    await playerControls(page).trackList.getByRole('button').nth(5).click();
+    await listenToTheEnd(page, track);
+    await context.setOffline(true);
     const answer = await page.evaluate(async (url) => {
       const response = await fetch(url, { headers: { Range: 'bytes=100-163' } });
       return {

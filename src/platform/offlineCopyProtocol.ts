@@ -1,39 +1,50 @@
-// Messages between the page and the service worker about the offline copy of the packed files (tracks
-// and pictures), which is filled in the background after the first screen rather than while the worker
-// installs.
+// Messages between the page and the service worker about the offline copy of the packed files (tracks,
+// pictures, pause maps). A first visit keeps the app, not the library: pictures and pause maps are kept
+// as they are shown, a track once it has been listened to.
 
 /** Where the packed files are, relative to the app's base address: the worker keeps them apart. */
 export const packedFilesFolder = 'downloaded_assets/';
 
-/** Page -> worker: fill the offline copy now (one file at a time, at low priority). */
-export interface FillOfflineCopy {
-  readonly type: 'fill-offline-copy';
+/** Page -> worker: keep these packed pictures, shown before the worker controlled the page. */
+export interface KeepShownFiles {
+  readonly type: 'keep-shown';
+  readonly urls: readonly string[];
 }
 
-/** Page -> worker, with a reply port: how far the offline copy is. */
+/** Page -> worker: a track was listened to; keep it whole, within the budget for played tracks. */
+export interface KeepPlayedTrack {
+  readonly type: 'keep-played';
+  readonly url: string;
+}
+
+/** Page -> worker, with a reply port: what the offline copy holds. */
 export interface OfflineCopyStatusRequest {
   readonly type: 'offline-copy-status';
 }
 
-/** Worker -> page: the answer to a status request, and a notice once the copy is complete or has no room. */
+/** Worker -> page: the answer to a status request, and a notice whenever a track is kept or has no room. */
 export interface OfflineCopyStatus {
   readonly type: 'offline-copy';
-  readonly cached: number;
-  readonly total: number;
-  readonly complete: boolean;
-  /** The storage refused a file: the copy stays incomplete until there is room. */
-  readonly noSpace?: boolean;
+  /** Addresses of the tracks kept whole (each of the current build's revision). */
+  readonly tracks: readonly string[];
+  /** Their bytes. */
+  readonly bytes: number;
+  /** The storage refused a file: nothing more is kept until the worker starts again. */
+  readonly noSpace: boolean;
 }
 
 const hasType = (data: unknown, type: string): boolean =>
   typeof data === 'object' && data !== null && (data as { type?: unknown }).type === type;
 
-export const isFillOfflineCopy = (data: unknown): data is FillOfflineCopy => hasType(data, 'fill-offline-copy');
+export const isKeepShownFiles = (data: unknown): data is KeepShownFiles =>
+  hasType(data, 'keep-shown') && Array.isArray((data as KeepShownFiles).urls);
+export const isKeepPlayedTrack = (data: unknown): data is KeepPlayedTrack =>
+  hasType(data, 'keep-played') && typeof (data as KeepPlayedTrack).url === 'string';
 export const isOfflineCopyStatusRequest = (data: unknown): data is OfflineCopyStatusRequest =>
   hasType(data, 'offline-copy-status');
 export const isOfflineCopyStatus = (data: unknown): data is OfflineCopyStatus => hasType(data, 'offline-copy');
 
-/** Asks the worker controlling the page how far the offline copy is; null without one. */
+/** Asks the worker controlling the page what the offline copy holds; null without one. */
 export function askOfflineCopyStatus(controller: ServiceWorker | null): Promise<OfflineCopyStatus | null> {
   if (!controller) return Promise.resolve(null);
   return new Promise((resolve) => {

@@ -13,14 +13,22 @@ export interface StorageUse {
  * Nothing here throws: what the browser lacks or refuses reads as null or false.
  */
 /**
- * How far the offline copy is: every file of the active worker's list cached (the app shell in the
- * precache, and the packed files in their own copy, filled after the first screen); not yet; stopped
- * because the storage has no room; or not possible here (no service worker, or it failed to register).
+ * How far the offline copy of the app is: every file of the active worker's precache list cached (the
+ * packed files are not in it: they are kept as they are shown and played); not yet; the storage
+ * refused a file; or not possible here (no service worker, or it failed to register).
  */
 export type OfflineCopyState = 'complete' | 'incomplete' | 'noSpace' | 'unavailable';
 
+/** The tracks kept whole on this device. */
+export interface KeptTracks {
+  readonly count: number;
+  readonly bytes: number;
+}
+
 export interface OfflineStorage {
   copyState(): Promise<OfflineCopyState>;
+  /** What the worker keeps of the recordings; null without a worker that can tell. */
+  keptTracks(): Promise<KeptTracks | null>;
   /** Called when the service worker changes, so that a fresh check is due; returns the unsubscribe. */
   onWorkerChange(callback: () => void): () => void;
   /** Asks the browser to keep the storage (not evict it under pressure); null where it cannot be asked. */
@@ -82,15 +90,18 @@ export function createBrowserOfflineStorage(): OfflineStorage {
           }
         }
         if (!expected.every((url) => cached.has(url))) return 'incomplete';
-        if (expected.length === all.length) return 'complete';
-        const packedCopy = await askOfflineCopyStatus(workers.controller);
-        if (packedCopy?.complete) return 'complete';
-        return packedCopy?.noSpace ? 'noSpace' : 'incomplete';
+        const library = await askOfflineCopyStatus(workers.controller);
+        return library?.noSpace ? 'noSpace' : 'complete';
       }, 'incomplete'),
+    keptTracks: () =>
+      guarded(async () => {
+        const library = await askOfflineCopyStatus(workers?.controller ?? null);
+        return library ? { count: library.tracks.length, bytes: library.bytes } : null;
+      }, null),
     onWorkerChange(callback) {
       if (!workers) return () => {};
       const listener = () => callback();
-      // The worker says so when the packed audio's copy is complete.
+      // The worker says so when it has kept a track, or had no room for one.
       const onMessage = (event: MessageEvent) => {
         if (isOfflineCopyStatus(event.data)) callback();
       };

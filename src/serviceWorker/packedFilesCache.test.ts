@@ -19,21 +19,42 @@ class MemoryCache {
 }
 
 const origin = 'https://app.test';
-const files: Record<string, string> = { '/a.amr': 'AAAAAAAAAA', '/b.amr': 'BBBBBBBBBB' };
+const files: Record<string, string> = {
+  '/a.amr': 'AAAAAAAAAA',
+  '/b.amr': 'BBBBBBBBBB',
+  '/c.amr': 'CCCCCCCCCC',
+  '/p.webp': 'PPPP',
+  '/a.pauses.json': '{}',
+};
+const allRevisions = Object.fromEntries(Object.keys(files).map((path) => [path, '1']));
 
-function worker(revisions: Record<string, string> = { '/a.amr': '1', '/b.amr': '1' }) {
+function worker(revisions: Record<string, string> = allRevisions, options: { budget?: number; cut?: string[] } = {}) {
   const cache = new MemoryCache();
   const fetched: string[] = [];
   const posted: unknown[] = [];
+  let clock = 1000;
   const listeners: Record<string, ((event: never) => void)[]> = {};
   const scope: PackedFilesScope = {
     location: { href: `${origin}/sw.js` },
     caches: { open: async (name: string) => (name === packedFilesCacheName ? cache : null) } as unknown as CacheStorage,
     clients: { matchAll: async () => [{ postMessage: (m: unknown) => posted.push(m) }] },
+    navigator: { storage: { estimate: async () => ({ quota: 1_000_000, usage: 0 }) } },
     fetch: async (input) => {
-      const path = new URL(String(input)).pathname;
-      fetched.push(path);
-      return new Response(files[path], { status: 200, headers: { 'Content-Type': 'audio/amr' } });
+      const request = input instanceof Request ? input : new Request(String(input));
+      const path = new URL(request.url).pathname;
+      const range = request.headers.get('range');
+      fetched.push(range ? `${path} ${range}` : path);
+      const body = files[path];
+      if (range) {
+        const [start, end] = range.replace('bytes=', '').split('-').map(Number);
+        return new Response(body.slice(start, end + 1), {
+          status: 206,
+          headers: { 'Content-Range': `bytes ${start}-${end}/${body.length}` },
+        });
+      }
+      // A cut-off download: fewer bytes than announced.
+      const sent = options.cut?.includes(path) ? body.slice(0, 3) : body;
+      return new Response(sent, { status: 200, headers: { 'Content-Length': String(body.length) } });
     },
     addEventListener: (type: string, listener: (event: never) => void) => {
       (listeners[type] ??= []).push(listener);
@@ -42,6 +63,7 @@ function worker(revisions: Record<string, string> = { '/a.amr': '1', '/b.amr': '
   installPackedFilesCache(
     scope,
     Object.entries(revisions).map(([url, revision]) => ({ url, revision })),
+    { now: () => ++clock, playedBudget: () => options.budget ?? 1_000_000 },
   );
   const dispatch = async (type: string, event: Record<string, unknown>) => {
     const waits: Promise<unknown>[] = [];
@@ -59,70 +81,107 @@ function worker(revisions: Record<string, string> = { '/a.amr': '1', '/b.amr': '
     })) as Response[];
     return response;
   };
+  const played = (path: string) =>
+    dispatch('message', { data: { type: 'keep-played', url: `${origin}${path}` }, ports: [] });
   const status = async () => {
     const channel = new MessageChannel();
     const answer = new Promise((resolve) => (channel.port1.onmessage = (e) => resolve(e.data)));
     await dispatch('message', { data: { type: 'offline-copy-status' }, ports: [channel.port2] });
-    const data = await answer;
+    const data = (await answer) as { tracks: string[]; bytes: number; noSpace: boolean };
     channel.port1.close();
-    return data;
+    return { ...data, tracks: data.tracks.map((url) => new URL(url).pathname) };
   };
-  return { cache, fetched, posted, dispatch, request, status };
+  return { cache, fetched, posted, dispatch, request, played, status };
 }
 
-describe('the offline copy of the packed audio', () => {
-  it('answers a file not copied yet from the network, cut to the range asked, and keeps it', async () => {
+const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+describe('the offline copy of the packed files', () => {
+  it('streams a track not kept from the network as asked, and keeps nothing of it', async () => {
     const w = worker();
-    const first = await w.request('/a.amr', 'bytes=2-4');
-    expect([first.status, first.headers.get('content-range'), await first.text()]).toEqual([
+    const answer = await w.request('/a.amr', 'bytes=2-4');
+    expect([answer.status, answer.headers.get('content-range'), await answer.text()]).toEqual([
       206,
       'bytes 2-4/10',
       'AAA',
     ]);
-    const again = await w.request('/a.amr');
-    expect([again.status, await again.text()]).toEqual([200, 'AAAAAAAAAA']);
-    expect(w.fetched).toEqual(['/a.amr']);
+    expect(w.fetched).toEqual(['/a.amr bytes=2-4']);
+    expect(await w.status()).toEqual({ type: 'offline-copy', tracks: [], bytes: 0, noSpace: false });
     // Other addresses are not its business.
     expect(await w.request('/index.html')).toBeUndefined();
   });
 
-  it('fills what is missing once, one file after another, and says when it is complete', async () => {
+  it('keeps a listened track whole, then answers it and its ranges from the copy', async () => {
     const w = worker();
-    await w.request('/a.amr');
-    expect(await w.status()).toMatchObject({ cached: 1, total: 2, complete: false });
-    await w.dispatch('message', { data: { type: 'fill-offline-copy' }, ports: [] });
-    expect(w.fetched).toEqual(['/a.amr', '/b.amr']);
-    expect(await w.status()).toMatchObject({ cached: 2, total: 2, complete: true });
-    expect(w.posted).toEqual([{ type: 'offline-copy', cached: 2, total: 2, complete: true, noSpace: false }]);
+    await w.played('/a.amr');
+    expect(await w.status()).toMatchObject({ tracks: ['/a.amr'], bytes: 10 });
+    expect(w.posted).toEqual([{ type: 'offline-copy', tracks: [`${origin}/a.amr`], bytes: 10, noSpace: false }]);
+    const part = await w.request('/a.amr', 'bytes=0-0');
+    expect([part.status, part.headers.get('content-range'), await part.text()]).toEqual([206, 'bytes 0-0/10', 'A']);
+    expect(await (await w.request('/a.amr')).text()).toBe('AAAAAAAAAA');
+    await w.played('/a.amr');
+    expect(w.fetched).toEqual(['/a.amr']);
   });
 
-  it('with the storage full, answers from the network all the same, stops filling and tells the pages once', async () => {
+  it('keeps a picture or pause map whole the first time it is asked for, or when the page names it as shown', async () => {
     const w = worker();
-    w.cache.put = async () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    expect(await (await w.request('/a.pauses.json')).text()).toBe('{}');
+    await w.dispatch('message', {
+      data: { type: 'keep-shown', urls: [`${origin}/p.webp?v=2`, `${origin}/b.amr`, 'not a url:'] },
+      ports: [],
+    });
+    expect(w.fetched).toEqual(['/a.pauses.json', '/p.webp']);
+    await w.request('/a.pauses.json');
+    await w.request('/p.webp');
+    expect(w.fetched).toHaveLength(2);
+    expect((await w.status()).tracks).toEqual([]);
+  });
+
+  it('never keeps a cut-off download', async () => {
+    const w = worker(allRevisions, { cut: ['/a.amr'] });
+    await w.played('/a.amr');
+    expect(await w.status()).toMatchObject({ tracks: [] });
+    expect((await w.request('/a.amr', 'bytes=0-1')).status).toBe(206);
+    expect(w.fetched).toEqual(['/a.amr', '/a.amr bytes=0-1']);
+  });
+
+  it('makes room within the budget from the least recently played track', async () => {
+    const w = worker(allRevisions, { budget: 20 });
+    await w.played('/a.amr');
+    await w.played('/b.amr');
+    await w.played('/a.amr'); // played again: now the more recent of the two
+    await w.played('/c.amr');
+    expect((await w.status()).tracks.sort()).toEqual(['/a.amr', '/c.amr']);
+  });
+
+  it('with the storage full, evicts played tracks first, then hears the track all the same and tells the pages once', async () => {
+    const w = worker();
+    await w.played('/a.amr');
+    const put = w.cache.put.bind(w.cache);
+    let room = 1;
+    w.cache.put = async (request, response) => {
+      if (String(typeof request === 'string' ? request : request.url).endsWith('.json')) return put(request, response);
+      if (w.cache.entries.size - 1 >= room) throw quotaExceeded();
+      return put(request, response);
     };
-    const answer = await w.request('/a.amr', 'bytes=0-3');
-    expect([answer.status, await answer.text()]).toEqual([206, 'AAAA']);
-    const again = await w.request('/a.amr');
-    expect(await again.text()).toBe('AAAAAAAAAA');
-    await w.dispatch('message', { data: { type: 'fill-offline-copy' }, ports: [] });
-    // Nothing more is fetched to be kept; the page hears of it once.
-    expect(w.fetched).toEqual(['/a.amr', '/a.amr']);
-    await expect
-      .poll(() => w.posted)
-      .toEqual([{ type: 'offline-copy', cached: 0, total: 2, complete: false, noSpace: true }]);
-    expect(await w.status()).toMatchObject({ complete: false, noSpace: true });
+    await w.played('/b.amr');
+    expect((await w.status()).tracks).toEqual(['/b.amr']);
+    room = 0;
+    await w.played('/c.amr');
+    expect(await w.status()).toMatchObject({ tracks: [], noSpace: true });
+    expect(w.posted.at(-1)).toMatchObject({ noSpace: true });
+    expect(await (await w.request('/c.amr')).text()).toBe('CCCCCCCCCC');
   });
 
-  it('drops copies of files that changed or left the build when a new version activates', async () => {
-    const old = worker({ '/a.amr': '1', '/b.amr': '1' });
-    await old.dispatch('message', { data: { type: 'fill-offline-copy' }, ports: [] });
-    const next = worker({ '/a.amr': '2' });
+  it('drops copies of files that changed or left the build when a new version activates, and keeps the rest', async () => {
+    const old = worker();
+    await old.played('/a.amr');
+    await old.played('/b.amr');
+    const next = worker({ ...allRevisions, '/a.amr': '2', '/b.amr': '1' });
     for (const [url, response] of old.cache.entries) next.cache.entries.set(url, response);
     await next.dispatch('activate', {});
-    expect([...next.cache.entries.keys()]).toEqual([]);
-    const fresh = await next.request('/a.amr');
-    expect(await fresh.text()).toBe('AAAAAAAAAA');
-    expect(next.fetched).toEqual(['/a.amr']);
+    expect((await next.status()).tracks).toEqual(['/b.amr']);
+    await next.request('/a.amr', 'bytes=0-1');
+    expect(next.fetched).toEqual(['/a.amr bytes=0-1']);
   });
 });

@@ -1,34 +1,82 @@
 import type { PrecacheEntry } from 'workbox-precaching';
-import { isFillOfflineCopy, isOfflineCopyStatusRequest, type OfflineCopyStatus } from '../platform/offlineCopyProtocol';
+import {
+  isKeepPlayedTrack,
+  isKeepShownFiles,
+  isOfflineCopyStatusRequest,
+  type OfflineCopyStatus,
+} from '../platform/offlineCopyProtocol';
 import { partialResponse } from './byteRanges';
 
 export const packedFilesCacheName = 'packed-files-v1';
 const revisionHeader = 'X-Packed-Revision';
+const bytesHeader = 'X-Packed-Bytes';
+/** The cache entry that orders the played tracks by when they were last played (not a packed file). */
+const playedIndexPath = '__played-tracks__.json';
+
+/** The audio types `npm run pack` writes. */
+const audioFile = /\.(amr|mp3|aac|m4a|ogg|opus|flac|wav|webm)$/i;
+
+const MiB = 1024 * 1024;
+
+/**
+ * Bytes the tracks kept because they were played may take: a quarter of the quota, at most 2 GiB
+ * (200 MiB when the quota cannot be told).
+ */
+export function defaultPlayedBudget(quota: number | null): number {
+  return quota === null ? 200 * MiB : Math.min(2048 * MiB, Math.floor(quota / 4));
+}
 
 /** The part of the worker's global scope the cache uses. */
 export interface PackedFilesScope {
   readonly location: { readonly href: string };
   readonly caches: CacheStorage;
   readonly clients: { matchAll(): Promise<readonly { postMessage(message: unknown): void }[]> };
+  readonly navigator?: { readonly storage?: { estimate(): Promise<StorageEstimate> } };
   fetch(input: RequestInfo, init?: RequestInit): Promise<Response>;
   addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
 }
 
+export interface PackedFilesOptions {
+  readonly now?: () => number;
+  readonly playedBudget?: (quota: number | null) => number;
+}
+
+type PlayedIndex = Record<string, { readonly at: number; readonly bytes: number }>;
+
+const isQuotaError = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
+
 /**
- * The offline copy of the packed files (tracks and pictures), kept apart from the precache so that
- * installing the worker moves only the app shell. The page asks for it to be filled once its first screen is up; until a file
- * is in, a request for it is answered from the network and the answer is kept. Byte ranges are cut
- * from the whole file, as the server would. When the storage refuses a file (its quota is spent), the
- * answer still goes out, filling stops, and the pages are told: playback streams instead.
+ * The offline copy of the packed files, kept apart from the precache so that installing the worker
+ * moves only the app. Nothing of the library is fetched ahead:
+ * - a picture or pause map is kept whole the first time it is asked for (or when the page names it as
+ *   shown), since it is small and its screen will want it offline;
+ * - a track goes to the network as asked (byte ranges and all) until the page says it was listened
+ *   to; then it is fetched whole in the background and kept, within a budget, the least recently
+ *   played going first when the budget or the storage runs out.
+ * Kept files answer byte ranges cut from the whole, as the server would. Only a whole 200 answer of
+ * the announced length is ever kept.
  */
-export function installPackedFilesCache(scope: PackedFilesScope, entries: readonly PrecacheEntry[]): void {
+export function installPackedFilesCache(
+  scope: PackedFilesScope,
+  entries: readonly PrecacheEntry[],
+  options: PackedFilesOptions = {},
+): void {
+  const now = options.now ?? Date.now;
+  const playedBudget = options.playedBudget ?? defaultPlayedBudget;
   const wanted = new Map(entries.map((entry) => [new URL(entry.url, scope.location.href).href, entry.revision ?? '']));
+  const indexUrl = new URL(playedIndexPath, scope.location.href).href;
   const inFlight = new Map<string, Promise<Response>>();
-  let filling: Promise<void> | null = null;
-  // Set when the storage refused a file; the next start of the worker tries again.
+  // Set when the storage refused a file even with every played track evicted; a new worker tries again.
   let noSpace = false;
+  // Changes to the played tracks run one at a time: each reads and writes the index.
+  let queue: Promise<unknown> = Promise.resolve();
+  const serially = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = queue.then(task, task);
+    queue = run.catch(() => undefined);
+    return run;
+  };
   const open = () => scope.caches.open(packedFilesCacheName);
 
   const cachedCopy = async (url: string): Promise<Response | undefined> => {
@@ -36,92 +84,207 @@ export function installPackedFilesCache(scope: PackedFilesScope, entries: readon
     return response?.headers.get(revisionHeader) === wanted.get(url) ? response : undefined;
   };
 
-  /** The whole file from the network, kept in the copy; one request per file at a time. */
-  const download = (url: string, priority: RequestPriority): Promise<Response> => {
+  const readIndex = async (): Promise<PlayedIndex> => {
+    try {
+      const stored = await (await open()).match(indexUrl);
+      const value: unknown = stored ? await stored.json() : {};
+      return typeof value === 'object' && value !== null ? (value as PlayedIndex) : {};
+    } catch {
+      return {};
+    }
+  };
+  const writeIndex = async (index: PlayedIndex) => {
+    await (
+      await open()
+    ).put(indexUrl, new Response(JSON.stringify(index), { headers: { 'Content-Type': 'application/json' } }));
+  };
+
+  const quota = async (): Promise<number | null> => {
+    try {
+      return (await scope.navigator?.storage?.estimate())?.quota ?? null;
+    } catch {
+      return null;
+    }
+  };
+
+  /**
+   * The file from the network, and whether it may be kept: only a whole 200 answer of its announced
+   * length (a cut-off download is heard, never kept).
+   */
+  const fetchWhole = async (url: string, priority: RequestPriority): Promise<{ answer: Response; whole: boolean }> => {
+    const response = await scope.fetch(url, { priority, cache: 'no-cache' });
+    if (response.status !== 200) return { answer: response, whole: false };
+    const body = await response.blob();
+    const announced = response.headers.get('content-length');
+    const whole =
+      announced === null || Boolean(response.headers.get('content-encoding')) || Number(announced) === body.size;
+    const headers = new Headers(response.headers);
+    headers.set(revisionHeader, wanted.get(url) ?? '');
+    headers.set(bytesHeader, String(body.size));
+    return { answer: new Response(body, { status: 200, statusText: response.statusText, headers }), whole };
+  };
+
+  /** Evicts the least recently played track of `index`; false when none is left. */
+  const evictOldest = async (index: PlayedIndex): Promise<boolean> => {
+    const oldest = Object.entries(index).sort(([, a], [, b]) => a.at - b.at)[0];
+    if (!oldest) return false;
+    await (await open()).delete(oldest[0]);
+    delete index[oldest[0]];
+    return true;
+  };
+
+  /** Puts `response`, evicting played tracks while the storage refuses it; false when it has no room. */
+  const store = async (url: string, response: Response, index: PlayedIndex): Promise<boolean> => {
+    for (;;) {
+      try {
+        await (await open()).put(url, response.clone());
+        return true;
+      } catch (error) {
+        if (!isQuotaError(error) || !(await evictOldest(index))) {
+          if (!noSpace) {
+            noSpace = true;
+            void tellPages();
+          }
+          return false;
+        }
+      }
+    }
+  };
+
+  /** A picture or pause map: the whole file, kept; one request per file at a time. */
+  const keepSmall = (url: string, priority: RequestPriority): Promise<Response> => {
     const pending = inFlight.get(url);
     if (pending) return pending.then((response) => response.clone());
     const fetched = (async () => {
-      const response = await scope.fetch(url, { priority, cache: 'no-cache' });
-      if (response.status !== 200) return response;
-      const headers = new Headers(response.headers);
-      headers.set(revisionHeader, wanted.get(url) ?? '');
-      const body = await response.blob();
-      const kept = new Response(body, { status: 200, statusText: response.statusText, headers });
-      try {
-        await (await open()).put(url, kept.clone());
-      } catch {
-        // Storage full (or refused): the file is heard all the same, from this answer.
-        if (!noSpace) {
-          noSpace = true;
-          void status().then(tellPages).catch(() => undefined);
-        }
+      const { answer, whole } = await fetchWhole(url, priority);
+      if (whole && !noSpace) {
+        await serially(async () => {
+          const index = await readIndex();
+          const before = Object.keys(index).length;
+          await store(url, answer, index);
+          if (Object.keys(index).length !== before) await writeIndex(index);
+        });
       }
-      return kept;
+      return answer;
     })().finally(() => inFlight.delete(url));
     inFlight.set(url, fetched);
     return fetched.then((response) => response.clone());
   };
 
-  const status = async (): Promise<OfflineCopyStatus> => {
-    const cache = await open();
-    let cached = 0;
-    for (const [url, revision] of wanted) {
-      if ((await cache.match(url))?.headers.get(revisionHeader) === revision) cached += 1;
-    }
-    return { type: 'offline-copy', cached, total: wanted.size, complete: cached === wanted.size, noSpace };
-  };
-
-  const tellPages = async (answer: OfflineCopyStatus) => {
-    for (const client of await scope.clients.matchAll()) client.postMessage(answer);
-  };
-
-  const fill = async () => {
-    for (const url of wanted.keys()) {
-      if (noSpace) return;
-      if (await cachedCopy(url)) continue;
-      try {
-        await download(url, 'low');
-      } catch {
-        // Offline or refused: the next launch fills what is missing.
+  const keepPlayed = (url: string) =>
+    serially(async () => {
+      const index = await readIndex();
+      if (await cachedCopy(url)) {
+        // Kept already: played again now (a track kept for another reason stays out of the index).
+        if (index[url]) {
+          index[url] = { ...index[url], at: now() };
+          await writeIndex(index);
+        }
         return;
       }
+      if (noSpace) return;
+      const { answer: whole, whole: complete } = await fetchWhole(url, 'low');
+      if (!complete) return;
+      const bytes = Number(whole.headers.get(bytesHeader));
+      const budget = playedBudget(await quota());
+      if (bytes > budget) return;
+      const used = () => Object.values(index).reduce((sum, entry) => sum + entry.bytes, 0);
+      while (used() + bytes > budget && (await evictOldest(index))) {
+        // The least recently played make room.
+      }
+      if (await store(url, whole, index)) index[url] = { at: now(), bytes };
+      await writeIndex(index);
+      void tellPages();
+    });
+
+  const status = async (): Promise<OfflineCopyStatus> => {
+    const cache = await open();
+    const tracks: string[] = [];
+    let bytes = 0;
+    for (const request of await cache.keys()) {
+      if (!audioFile.test(new URL(request.url).pathname)) continue;
+      const response = await cache.match(request);
+      if (!response || response.headers.get(revisionHeader) !== wanted.get(request.url)) continue;
+      tracks.push(request.url);
+      bytes += Number(response.headers.get(bytesHeader)) || 0;
     }
-    const done = await status();
-    if (done.complete) await tellPages(done);
+    return { type: 'offline-copy', tracks, bytes, noSpace };
+  };
+
+  const tellPages = async () => {
+    try {
+      const answer = await status();
+      for (const client of await scope.clients.matchAll()) client.postMessage(answer);
+    } catch {
+      // A page asks again when it needs to know.
+    }
+  };
+
+  const packedUrl = (address: string): string | null => {
+    try {
+      const url = new URL(address, scope.location.href);
+      url.search = '';
+      url.hash = '';
+      return wanted.has(url.href) ? url.href : null;
+    } catch {
+      return null;
+    }
   };
 
   scope.addEventListener('activate', (event) => {
-    // Files that left the build, or changed, go.
+    // Files that left the build, or changed, go; the rest (same name and bytes) stay.
     event.waitUntil(
-      (async () => {
+      serially(async () => {
         const cache = await open();
         for (const request of await cache.keys()) {
+          if (request.url === indexUrl) continue;
           const response = await cache.match(request);
           if (response?.headers.get(revisionHeader) !== wanted.get(request.url)) await cache.delete(request);
         }
-      })(),
+        const index = await readIndex();
+        const kept = new Set((await cache.keys()).map((request) => request.url));
+        for (const url of Object.keys(index)) if (!kept.has(url)) delete index[url];
+        await writeIndex(index);
+      }),
     );
   });
 
   scope.addEventListener('message', (event) => {
-    if (isFillOfflineCopy(event.data)) {
-      filling ??= fill().finally(() => (filling = null));
-      event.waitUntil(filling);
-    } else if (isOfflineCopyStatusRequest(event.data) && event.ports[0]) {
+    const data: unknown = event.data;
+    if (isKeepPlayedTrack(data)) {
+      const url = packedUrl(data.url);
+      if (url && audioFile.test(new URL(url).pathname)) event.waitUntil(keepPlayed(url).catch(() => undefined));
+    } else if (isKeepShownFiles(data)) {
+      const urls = data.urls.flatMap((address) => {
+        const url = typeof address === 'string' ? packedUrl(address) : null;
+        return url && !audioFile.test(new URL(url).pathname) ? [url] : [];
+      });
+      event.waitUntil(
+        (async () => {
+          for (const url of urls) {
+            if (noSpace) return;
+            if (!(await cachedCopy(url))) await keepSmall(url, 'low').catch(() => undefined);
+          }
+        })(),
+      );
+    } else if (isOfflineCopyStatusRequest(data) && event.ports[0]) {
       const port = event.ports[0];
       event.waitUntil(status().then((answer) => port.postMessage(answer)));
     }
   });
 
   scope.addEventListener('fetch', (event) => {
-    const url = new URL(event.request.url);
-    url.search = '';
-    if (event.request.method !== 'GET' || !wanted.has(url.href)) return;
+    if (event.request.method !== 'GET') return;
+    const url = packedUrl(event.request.url);
+    if (!url) return;
     const range = event.request.headers.get('range');
     event.respondWith(
       (async () => {
-        const response = (await cachedCopy(url.href)) ?? (await download(url.href, 'high'));
-        return partialResponse(range, response);
+        const kept = await cachedCopy(url);
+        if (kept) return partialResponse(range, kept);
+        // A track not kept streams from the network as asked: it is kept once it has been listened to.
+        if (audioFile.test(new URL(url).pathname)) return scope.fetch(event.request);
+        return partialResponse(range, await keepSmall(url, 'high'));
       })(),
     );
   });

@@ -2,7 +2,7 @@ import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudQueueIcon from '@mui/icons-material/CloudQueue';
 import Snackbar from '@mui/material/Snackbar';
 import { startTransition, useEffect, useEffectEvent, useLayoutEffect, useState, type ReactElement } from 'react';
-import { cachedNumberFormat, interfaceLocaleTag, lt, messages } from '../../platform/l10n';
+import { cachedNumberFormat, formatNumber, interfaceLocaleTag, lt, messages } from '../../platform/l10n';
 import { devLog } from '../../platform/devLog';
 import { useIsCurrentRoute } from '../../platform/navigation';
 import { useCubitState } from '../../platform/state/hooks';
@@ -60,8 +60,8 @@ function InstantTransition({
 }
 
 /**
- * Says "Ready to play offline" once (per installation) on the screen on top, when the offline copy
- * is complete, and once a launch that the storage has no room for it (tracks then stream): a snack bar
+ * Says once (per installation) on the screen on top that the app works offline, when its own files
+ * are all kept, and once a launch that the storage has no room for it (tracks then stream): a snack bar
  * like the screen's own, but without its grow and fade, since it comes unasked (a half-faded bar is
  * unreadable for a moment), and one that taps pass through.
  */
@@ -80,7 +80,7 @@ export function OfflineReadyNotice() {
       status
         .takeAnnouncement()
         // Nothing waits on it: its first showing, the bar's first render, yields to the page.
-        .then((due) => live && due && startTransition(() => setNotice(lt('readyOffline'))))
+        .then((due) => live && due && startTransition(() => setNotice(messages().offlineAppReady)))
         .catch((error: unknown) => devLog(`Offline notice failed: ${String(error)}`));
     };
     const noRoom = () => {
@@ -123,7 +123,10 @@ export function OfflineReadyNotice() {
   );
 }
 
-/** The offline copy on the about page: complete or not, whether the browser keeps it, the space used. */
+/**
+ * The offline copy on the about page: whether the app works offline, the recordings kept, whether the
+ * browser keeps them, the space used.
+ */
 export function OfflineStatusPanel() {
   const status = sharedStatus();
   if (!status) return null;
@@ -132,14 +135,14 @@ export function OfflineStatusPanel() {
 
 function OfflineStatusPanelOf({ status }: { status: OfflineStatusCubit }) {
   const theme = useThemeData();
-  const { copy, ready, kept, usage } = useCubitState(status);
+  const { copy, ready, kept, usage, keptTracks, keptBytes } = useCubitState(status);
   const heading =
     copy === 'noSpace'
       ? messages().offlineNoSpace
       : copy === 'unavailable'
         ? messages().offlineUnavailable
         : ready
-          ? lt('readyOffline')
+          ? messages().offlineAppAvailable
           : lt('offlineNotReady');
   useEffect(() => {
     status.start();
@@ -158,6 +161,11 @@ function OfflineStatusPanelOf({ status }: { status: OfflineStatusCubit }) {
           {heading}
         </span>
         {kept !== null && <span style={text}>{kept ? lt('storageKept') : lt('storageMayBeCleared')}</span>}
+        {keptTracks !== null && keptBytes !== null && (
+          <span className="offline-kept-tracks" style={text}>
+            {messages().offlineKeptRecordings(formatNumber(keptTracks), storageSizeText(keptBytes))}
+          </span>
+        )}
         {usage !== null && (
           <span className="offline-usage" style={text}>
             {lt('storageUsed', storageSizeText(usage))}

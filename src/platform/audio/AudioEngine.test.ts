@@ -37,9 +37,14 @@ class HeldResolver implements PlayableSourceResolver {
   }
 }
 
-function setup(options: { resolvers?: PlayableSourceResolver[]; random?: () => number } = {}) {
+function setup(
+  options: { resolvers?: PlayableSourceResolver[]; random?: () => number; onListened?: (url: string) => void } = {},
+) {
   const element = new FakeAudioElement();
-  const host = new AudioElementHost(() => element, () => null);
+  const host = new AudioElementHost(
+    () => element,
+    () => null,
+  );
   const engine = new AudioEngine({ host, assetBase: '/app/', ...options });
   const errors: AudioEngineError[] = [];
   const states: ProcessingState[] = [];
@@ -425,6 +430,39 @@ describe('AudioEngine lifecycle', () => {
     context.element.advance(0.5);
     await vi.advanceTimersByTimeAsync(400);
     expect(positions).toEqual([0, 500, 1000]);
+  });
+
+  it('tells once per load that a track was listened to: after 30 s of playing, not paused time, or at its end', async () => {
+    vi.useFakeTimers();
+    const listened: string[] = [];
+    const context = setup({ onListened: (url) => listened.push(url) });
+    const done = context.engine.setAudioSource(tracks(3));
+    await vi.advanceTimersByTimeAsync(0);
+    context.element.finishLoading(100);
+    await done;
+    await context.engine.play();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await context.engine.pause();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(listened).toEqual([]);
+    await context.engine.play();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(listened).toEqual([urlOf(0)]);
+    // The next track, short, heard to its end; the last, to within its last second (where a player
+    // may stop it).
+    context.element.end();
+    await vi.advanceTimersByTimeAsync(0);
+    context.element.finishLoading(5);
+    await vi.advanceTimersByTimeAsync(0);
+    context.element.end();
+    await vi.advanceTimersByTimeAsync(0);
+    context.element.finishLoading(5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listened).toEqual([urlOf(0), urlOf(1)]);
+    context.element.advance(4.5);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(listened).toEqual([urlOf(0), urlOf(1), urlOf(2)]);
   });
 
   it('dispose completes the streams and later commands do nothing', async () => {

@@ -27,7 +27,17 @@ export interface AudioEngineOptions {
   readonly random?: () => number;
   /** Period of position ticks while playing. */
   readonly tickMs?: number;
+  /**
+   * Told once per load when a track has been listened to for a while or to its end (the offline
+   * copy keeps such tracks), with the track's address.
+   */
+  readonly onListened?: (url: string) => void;
 }
+
+/** Listening time after which a track counts as listened to. */
+export const listenedAfterMs = 30_000;
+/** Playing this close to its end counts as listening to the end. */
+const endMarginMs = 1000;
 
 // HTMLMediaElement.HAVE_FUTURE_DATA: enough data to play on from the current position.
 const haveFutureData = 3;
@@ -35,7 +45,11 @@ const haveFutureData = 3;
 interface LoadedTrack {
   readonly generation: number;
   readonly playable: PlayableSource;
+  /** The track's own address (not the playable one, which may be a stream or a blob). */
+  readonly url: string;
   metadata: boolean;
+  /** Time heard, counted by ticks; null once reported. */
+  listenedMs: number | null;
 }
 
 /** Why a track is loading: a command asked for it, or the one before it ended. */
@@ -75,6 +89,7 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
   readonly #clock: EngineClock;
   readonly #random: () => number;
   readonly #tickMs: number;
+  readonly #onListened: ((url: string) => void) | undefined;
 
   #element: AudioElementLike | null = null;
   #source: ConcatenatingAudioSource | null = null;
@@ -118,6 +133,7 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
     this.#clock = clock;
     this.#random = options.random ?? Math.random;
     this.#tickMs = options.tickMs ?? 200;
+    this.#onListened = options.onListened;
   }
 
   // ---- fields
@@ -351,8 +367,8 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
 
   async #open(generation: number, child: UriAudioSource, signal: AbortSignal): Promise<void> {
     let playable: PlayableSource;
+    const url = trackUrl(child.uri, this.#assetBase);
     try {
-      const url = trackUrl(child.uri, this.#assetBase);
       const resolver = this.#resolvers.find((r) => r.accepts(url)) ?? passThroughResolver;
       playable = await resolver.resolve(url, signal);
     } catch (error) {
@@ -364,7 +380,7 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
       return;
     }
     const element = this.#takeElement();
-    this.#loaded = { generation, playable, metadata: false };
+    this.#loaded = { generation, playable, url, metadata: false, listenedMs: 0 };
     if (playable.durationMs !== null) this.fields.duration.next(playable.durationMs);
     // A new source resets playbackRate to defaultPlaybackRate.
     element.defaultPlaybackRate = this.fields.speed.value;
@@ -488,6 +504,7 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
   #onEnded(): void {
     const element = this.#element;
     if (!element || !this.#loaded?.metadata || !element.ended) return;
+    this.#reportListened(this.#loaded);
     const step = this.cursor.afterEnd();
     if (step.kind === 'repeat') {
       element.currentTime = 0;
@@ -625,7 +642,25 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
     if (this.#ticker !== null) return;
     this.#ticker = this.#clock.setInterval(() => {
       this.publishPosition(this.position);
+      const loaded = this.#loaded;
+      if (loaded?.metadata && loaded.listenedMs !== null && this.#element && !this.#element.paused) {
+        loaded.listenedMs += this.#tickMs;
+        // The last second counts as the end: a player may stop just short of it (the end of its list).
+        const duration = this.fields.duration.value;
+        const atEnd = duration !== null && duration > 0 && this.position >= duration - endMarginMs;
+        if (loaded.listenedMs >= listenedAfterMs || atEnd) this.#reportListened(loaded);
+      }
     }, this.#tickMs);
+  }
+
+  #reportListened(loaded: LoadedTrack): void {
+    if (loaded.listenedMs === null) return;
+    loaded.listenedMs = null;
+    try {
+      this.#onListened?.(loaded.url);
+    } catch {
+      // Keeping a copy is a nicety; playback goes on whatever it does.
+    }
   }
 
   #stopTicker(): void {

@@ -2,6 +2,7 @@ import { AudioElementHost, createBrowserAudioElement, type AudioElementLike } fr
 import { AudioEngine } from './AudioEngine';
 import { AudioService } from './AudioService';
 import { createBrowserMediaSession } from './MediaSessionPort';
+import { keepPlayedTrack } from '../offlineKeeping';
 import type { PlayableSourceResolver } from './PlayableSource';
 import { playableSourceResolvers, warmUpResolvers } from './resolvers';
 import { TemporaryFiles, type TemporaryFileStore } from './TemporaryFiles';
@@ -30,7 +31,7 @@ export function createBrowserAudio(options: BrowserAudioOptions = {}): AudioPlat
   const temporaryFiles = new TemporaryFiles();
   const service = new AudioService(createBrowserMediaSession(), (uri) => temporaryFiles.artworkFor(uri));
   return {
-    createEngine: () => new AudioEngine({ host, resolvers }),
+    createEngine: () => new AudioEngine({ host, resolvers, onListened: keepPlayedTrack }),
     service,
     temporaryFiles,
     get element() {

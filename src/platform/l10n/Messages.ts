@@ -121,6 +121,12 @@ export interface Messages {
 
   // The offline copy
   readonly offlineNoSpace: string;
+  /** Said once, when the app's own files are all kept. */
+  readonly offlineAppReady: string;
+  /** The about page's heading once they are. */
+  readonly offlineAppAvailable: string;
+  /** The recordings kept whole on this device: their count and size, already written for the locale. */
+  readonly offlineKeptRecordings: (count: string, size: string) => string;
   readonly offlineUnavailable: string;
 
   // Passages: the stretches of a recitation between its pauses

@@ -91,7 +91,6 @@ export const listenerTexts = {
   countOutOfRange: fixed('Choose a count from 1 to 100.', 'اختر عددًا من 1 إلى 100.'),
   rangeTooShort: fixed('B must be at least half a second after A.', 'يجب أن تكون ب بعد أ بنصف ثانية على الأقل.'),
   rangeNeedsBoth: fixed('Set both A and B while listening.', 'ضع أ و ب أثناء الاستماع.'),
-  readyOffline: fixed('Ready to play offline', 'جاهز للتشغيل دون اتصال'),
   offlineNotReady: fixed('Not yet saved for offline use', 'لم يُحفظ بعد للاستخدام دون اتصال'),
   storageUsed: {
     en: (size: string) => `Storage used: ${size}`,

@@ -1,4 +1,4 @@
-import type { OfflineCopyState, OfflineStorage, StorageUse } from '../offlineStatus';
+import type { KeptTracks, OfflineCopyState, OfflineStorage, StorageUse } from '../offlineStatus';
 
 /** A settable offline copy for tests. */
 export class FakeOfflineStorage implements OfflineStorage {
@@ -6,11 +6,15 @@ export class FakeOfflineStorage implements OfflineStorage {
   kept: boolean | null = false;
   grantPersistence = true;
   use: StorageUse | null = { usage: 5_000_000, quota: 1_000_000_000 };
+  tracks: KeptTracks | null = { count: 0, bytes: 0 };
   persistRequests = 0;
   readonly #listeners = new Set<() => void>();
 
   async copyState(): Promise<OfflineCopyState> {
     return this.copy;
+  }
+  async keptTracks(): Promise<KeptTracks | null> {
+    return this.tracks;
   }
   onWorkerChange(callback: () => void): () => void {
     this.#listeners.add(callback);

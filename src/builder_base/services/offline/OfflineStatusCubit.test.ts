@@ -8,21 +8,32 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('OfflineStatusCubit', () => {
-  it('checks again until the copy is complete, then asks once to keep the storage', async () => {
+  it('checks again until the app is complete, without asking to keep the storage for the app alone', async () => {
     const storage = new FakeOfflineStorage();
     const status = new OfflineStatusCubit(storage, new MemoryPreferences());
     status.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(status.state).toEqual({ copy: 'incomplete', ready: false, kept: false, usage: 5_000_000 });
-    expect(storage.persistRequests).toBe(0);
+    expect(status.state).toEqual({
+      copy: 'incomplete',
+      ready: false,
+      kept: false,
+      usage: 5_000_000,
+      keptTracks: 0,
+      keptBytes: 0,
+    });
 
     storage.copy = 'complete';
     await vi.advanceTimersByTimeAsync(offlineRecheckMs);
-    expect(status.state).toMatchObject({ ready: true, kept: true });
-    expect(storage.persistRequests).toBe(1);
-    storage.changeWorker();
+    expect(status.state).toMatchObject({ ready: true, kept: false });
+    // A kept track is told by the worker: the count follows at once, with no timer.
+    storage.tracks = { count: 2, bytes: 3_000_000 };
+    const checks = vi.spyOn(storage, 'copyState');
     await vi.advanceTimersByTimeAsync(offlineRecheckMs * 3);
-    expect(storage.persistRequests).toBe(1);
+    expect(checks).not.toHaveBeenCalled();
+    storage.changeWorker();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(status.state).toMatchObject({ keptTracks: 2, keptBytes: 3_000_000 });
+    expect(storage.persistRequests).toBe(0);
     await status.close();
   });
 
@@ -32,7 +43,16 @@ describe('OfflineStatusCubit', () => {
     const status = new OfflineStatusCubit(storage, new MemoryPreferences());
     status.start();
     await vi.advanceTimersByTimeAsync(offlineRecheckMs * 2);
-    expect(status.state).toEqual({ copy: 'unavailable', ready: null, kept: null, usage: null });
+    storage.tracks = null;
+    await status.refresh();
+    expect(status.state).toEqual({
+      copy: 'unavailable',
+      ready: null,
+      kept: null,
+      usage: null,
+      keptTracks: null,
+      keptBytes: null,
+    });
     storage.copy = 'complete';
     storage.changeWorker();
     await vi.advanceTimersByTimeAsync(0);
@@ -57,7 +77,7 @@ describe('OfflineStatusCubit', () => {
     await relaunched.close();
   });
 
-  it('a copy without room is told once a launch and not checked again on a timer', async () => {
+  it('a storage without room for recordings is told once a launch and not checked again on a timer', async () => {
     const storage = new FakeOfflineStorage();
     storage.copy = 'noSpace';
     const status = new OfflineStatusCubit(storage, new MemoryPreferences());
@@ -65,7 +85,8 @@ describe('OfflineStatusCubit', () => {
     status.start();
     await vi.advanceTimersByTimeAsync(offlineRecheckMs * 3);
     expect(checks).toHaveBeenCalledTimes(1);
-    expect(status.state).toMatchObject({ copy: 'noSpace', ready: false });
+    // The app's own files are kept: it works offline, without room for recordings.
+    expect(status.state).toMatchObject({ copy: 'noSpace', ready: true });
     expect([status.takeNoSpaceAnnouncement(), status.takeNoSpaceAnnouncement()]).toEqual([true, false]);
     await status.close();
   });

@@ -13,6 +13,9 @@ export interface OfflineStatus {
   readonly kept: boolean | null;
   /** Bytes the origin uses. */
   readonly usage: number | null;
+  /** Recordings kept whole on this device, and their bytes. */
+  readonly keptTracks: number | null;
+  readonly keptBytes: number | null;
 }
 
 const announcedKey = 'offline.announced';
@@ -30,15 +33,15 @@ const browserTimers: OfflineTimers = {
 };
 
 /**
- * Follows the offline copy: checked at start, when the service worker changes and, until complete,
- * every few seconds. Once complete it asks the browser once to keep the storage, so that the packed
- * tracks are not evicted. `takeAnnouncement` grants the "ready" notice once per installation, and
+ * Follows the offline copy: checked at start, when the service worker changes or keeps a track and,
+ * until the app is complete, every few seconds. (Keeping the storage is asked for when the listener
+ * chooses something to keep, not for the app alone.) `takeAnnouncement` grants the "app ready"
+ * notice once per installation, and
  * `takeNoSpaceAnnouncement` the "no room" notice once per launch. A copy without room or without a
  * worker is not checked again on a timer: a worker change (a new launch) checks it.
  */
 export class OfflineStatusCubit extends Cubit<OfflineStatus> {
   #started = false;
-  #askedToKeep = false;
   #timer: unknown = null;
   #stopWatching: (() => void) | null = null;
   #checking: Promise<void> | null = null;
@@ -49,7 +52,7 @@ export class OfflineStatusCubit extends Cubit<OfflineStatus> {
     private readonly preferences: Preferences,
     private readonly timers: OfflineTimers = browserTimers,
   ) {
-    super({ copy: null, ready: null, kept: null, usage: null });
+    super({ copy: null, ready: null, kept: null, usage: null, keptTracks: null, keptBytes: null });
   }
 
   /** Starts following; later calls do nothing. */
@@ -68,14 +71,22 @@ export class OfflineStatusCubit extends Cubit<OfflineStatus> {
 
   async #check(): Promise<void> {
     const copy = await this.storage.copyState();
-    const ready = copy === 'unavailable' ? null : copy === 'complete';
-    if (ready && !this.#askedToKeep) {
-      this.#askedToKeep = true;
-      if ((await this.storage.persisted()) !== true) await this.storage.persist();
-    }
-    const [kept, use] = await Promise.all([this.storage.persisted(), this.storage.estimate()]);
+    // The app is offline once its own files are; a storage without room has them too.
+    const ready = copy === 'unavailable' ? null : copy === 'complete' || copy === 'noSpace';
+    const [kept, use, tracks] = await Promise.all([
+      this.storage.persisted(),
+      this.storage.estimate(),
+      this.storage.keptTracks(),
+    ]);
     if (this.isClosed) return;
-    this.emit({ copy, ready, kept, usage: use?.usage ?? null });
+    this.emit({
+      copy,
+      ready,
+      kept,
+      usage: use?.usage ?? null,
+      keptTracks: tracks?.count ?? null,
+      keptBytes: tracks?.bytes ?? null,
+    });
     this.#clearTimer();
     if (copy === 'incomplete') this.#timer = this.timers.setTimeout(() => void this.refresh(), offlineRecheckMs);
   }

@@ -112,6 +112,9 @@ const ar: Messages = {
   closeAd: 'إغلاق الإعلان',
 
   offlineNoSpace: 'لا توجد مساحة كافية لحفظ التسجيلات دون اتصال',
+  offlineAppReady: 'صار التطبيق يعمل دون اتصال، وتُحفظ على هذا الجهاز التلاوات التي تستمع إليها.',
+  offlineAppAvailable: 'التطبيق يعمل دون اتصال',
+  offlineKeptRecordings: (count, size) => `التلاوات المحفوظة على هذا الجهاز: ${count} (${size})`,
   offlineUnavailable: 'النسخة دون اتصال غير متاحة في هذا المتصفح',
 
   previousPassage: 'الفقرة السابقة',

@@ -113,6 +113,9 @@ const en: Messages = {
   closeAd: 'Close ad',
 
   offlineNoSpace: 'Not enough space to keep the recordings offline',
+  offlineAppReady: 'The app now works offline. Recordings you listen to are kept on this device.',
+  offlineAppAvailable: 'The app works offline',
+  offlineKeptRecordings: (count, size) => `Recordings kept on this device: ${count} (${size})`,
   offlineUnavailable: 'Offline copy unavailable in this browser',
 
   previousPassage: 'Previous passage',
