@@ -27,9 +27,10 @@ export default defineConfig(({ mode }) => {
         includeManifestIcons: false,
         injectManifest: {
           rollupFormat: 'iife',
-          // The offline copy: app shell, fonts, icons and every packed file (the manifest is added by the
-          // plugin; woff2 is enough for every browser with service workers; source maps stay online). The
-          // audio types are those `npm run pack` writes, up to the size it takes, and each track's pause map.
+          // The app shell, fonts and icons to precache, and every packed file, which the worker only names
+          // (the manifest is added by the plugin; woff2 is enough for every browser with service workers;
+          // source maps stay online). The audio types are those `npm run pack` writes, up to the size it
+          // takes, and each track's pause map.
           globPatterns: [
             '**/*.{html,js,css,woff2,svg,png,jpg,jpeg,webp,amr,mp3,aac,m4a,ogg,opus,flac,wav,webm}',
             '**/*.pauses.json',

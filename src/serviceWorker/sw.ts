@@ -1,5 +1,5 @@
-// The app's service worker: keeps the app and every packed file for use offline, and streams decoded
-// AMR tracks to the audio element.
+// The app's service worker: keeps the app for use offline, with the packed files shown and the tracks
+// listened to, and streams decoded AMR tracks to the audio element.
 import {
   addPlugins,
   cleanupOutdatedCaches,
@@ -35,7 +35,8 @@ self.addEventListener('message', (event) => {
 // The cover reader asks for the first bytes of packed files: cached answers honour byte ranges.
 addPlugins([byteRangePlugin]);
 // The build writes the app's file list here: shell, fonts, icons and every packed file. The packed files
-// are most of its bytes: they are kept apart and fetched after the first screen, never while installing.
+// (the library) are only named here, with their revisions: none is fetched while installing, and each
+// is kept as it is shown or listened to.
 const files = self.__WB_MANIFEST.map((entry) => (typeof entry === 'string' ? { url: entry, revision: null } : entry));
 const isPackedFile = (entry: PrecacheEntry) => entry.url.startsWith(packedFilesFolder);
 // Answers before the precache's route, which no longer holds these files.
