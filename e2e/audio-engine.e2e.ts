@@ -166,7 +166,7 @@ test('a missing track gives one "Track Error" within a second, and the player wa
     .poll(() => page.evaluate(() => window.__audioTest!.handler()!.queue.value.map((item) => item.title)))
     .toEqual([tracks[0].title, tracks[2].title]);
   expect(await page.evaluate(() => window.__audioTest!.errors)).toEqual([
-    { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+    { title: 'Track Error', message: 'An error has occurred while trying to play audio track' },
   ]);
   await expect.poll(() => elementSrc(page)).toMatch(/p2-2\.wav$/);
   expect(await page.evaluate(() => window.__audioTest!.handler()!.playbackState.value.playing)).toBe(false);

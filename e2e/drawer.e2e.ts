@@ -61,6 +61,13 @@ test.describe('drawer', () => {
       await expect(entries.nth(i + 2).getByRole('button')).toHaveAccessibleName(title);
     }
     await expect(drawer.getByText('.....')).toBeVisible();
+    // The configured colour lies over an opaque canvas: the dashboard never shows through the entries.
+    const paper = await page.locator('.MuiDrawer-paper').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { color: s.backgroundColor, image: s.backgroundImage };
+    });
+    expect(paper.color).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+    expect(paper.image).toMatch(/^linear-gradient\(rgba\(/);
 
     const header = drawer.locator('.drawer-header');
     const headerStyle = await header.evaluate((el) => {

@@ -202,6 +202,10 @@ for (const { p, index, track } of tracks) {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${base}${routes[p]}`);
     const c = playerControls(page);
+    // The text faces swap in when they arrive, which can move the rows under a tap.
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+    });
     await c.trackList.getByRole('button').nth(index).click();
     await expect(c.title).toHaveText(track.title);
     await expect(c.artist).toHaveText(manifest.reciter);

@@ -13,7 +13,7 @@ import { routes } from './support/app';
 
 test.beforeAll(writeTrackFixtures);
 
-const trackError = 'An error has occurred while trying to play audio tack';
+const trackError = 'An error has occurred while trying to play audio track';
 
 interface Watched {
   /** Sources the page asked the audio element to play, in order. */

@@ -17,8 +17,8 @@ export const noTracksError = new ErrorState(
 
 /** What the user is told when the track list cannot be loaded, by the kind of failure. */
 export const tracksFailureErrors: Readonly<Record<ContentFailureKind, ErrorState>> = {
-  timeout: new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.'),
-  socket: new ErrorState('Network error', 'Failed to get audio track. Is the device online?.'),
+  timeout: new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?'),
+  socket: new ErrorState('Network error', 'Failed to get audio track. Is the device online?'),
   other: new ErrorState('Error', 'There was an error while trying to open audio tracks.'),
 };
 

@@ -6,7 +6,7 @@ import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { useRenderCount } from './renderCounter';
 import { trackRowHeight, TrackList } from './TrackList';
-import { opaqueSurface } from './opaqueSurface';
+import { opaqueSurface } from '../builder_base/widgets/theme/opaqueSurface';
 import { messages } from '../platform/l10n';
 
 const selectPanel = (s: ActivePlayerState) =>

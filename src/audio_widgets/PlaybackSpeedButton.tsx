@@ -13,7 +13,7 @@ import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { useRenderCount } from './renderCounter';
 import { focusRing } from './focusRing';
-import { opaqueSurface } from './opaqueSurface';
+import { opaqueSurface } from '../builder_base/widgets/theme/opaqueSurface';
 import { formatNumber, messages } from '../platform/l10n';
 
 /** The speeds on offer and their menu texts, in menu order. */

@@ -29,7 +29,7 @@ import { platform } from '../platform/Platform';
 import { useCubitSelector } from '../platform/state/hooks';
 import { focusRing } from './focusRing';
 import { asciiDigits, localizeDigits, lt, messages } from '../platform/l10n';
-import { opaqueSurface } from './opaqueSurface';
+import { opaqueSurface } from '../builder_base/widgets/theme/opaqueSurface';
 import { timeLabel } from './timeLabel';
 
 /** Quick choices of the count. */

@@ -17,8 +17,10 @@ describe('sleepTimerLabel', () => {
   describe('in Arabic', () => {
     afterEach(() => resetInterfaceLanguage());
     it.each([
-      ['ar-EG', 3600 + 5 * 60 + 7, '١ ساعة : ٥ دقيقة : ٧ ثانية'],
+      ['ar-EG', 3600 + 5 * 60 + 7, '١ ساعة : ٥ دقائق : ٧ ثوانٍ'],
       ['ar-EG', 45, '٠ دقيقة : ٤٥ ثانية'],
+      ['ar-EG', 4 * 60 + 59, '٤ دقائق : ٥٩ ثانية'],
+      ['ar-EG', 3 * 3600 + 10 * 60 + 3, '٣ ساعات : ١٠ دقائق : ٣ ثوانٍ'],
       ['ar-MA', 25 * 60, '25 دقيقة : 0 ثانية'],
     ])('%s: %d s reads "%s"', (tag, seconds, label) => {
       setInterfaceLanguage(tag, ar);

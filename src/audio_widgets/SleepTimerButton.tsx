@@ -14,7 +14,7 @@ import { sleepTimerLabel } from './SleepCountdown';
 import { SleepTimer, type SleepMode } from './SleepTimer';
 import { TimerWheel } from './TimerWheel';
 import { focusRing } from './focusRing';
-import { opaqueSurface } from './opaqueSurface';
+import { opaqueSurface } from '../builder_base/widgets/theme/opaqueSurface';
 
 /** Preset durations of the sheet, in minutes. */
 export const sleepPresetMinutes: readonly number[] = [5, 10, 15, 30, 45, 60];

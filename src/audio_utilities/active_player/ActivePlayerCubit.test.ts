@@ -291,7 +291,7 @@ describe('starting and attaching', () => {
     expect(states.map((s) => s.activePlayerStatus)).toContain(ActivePlayerStatus.error);
     expect([player.state.errorState.title, player.state.errorState.message]).toEqual([
       'Track Error',
-      'An error has occurred while trying to play audio tack',
+      'An error has occurred while trying to play audio track',
     ]);
     // It failed while playing: the broken track is gone and the next one plays.
     expect(player.state.queue.map((t) => t.title)).toEqual(['T0', 'T2']);

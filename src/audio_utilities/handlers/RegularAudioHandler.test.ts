@@ -302,7 +302,7 @@ describe('RegularAudioHandler errors', () => {
     engine.reportError();
     engine.reportError();
     expect(errors.map((e) => [e.title, e.message])).toEqual([
-      ['Track Error', 'An error has occurred while trying to play audio tack'],
+      ['Track Error', 'An error has occurred while trying to play audio track'],
     ]);
     expect(handler.errorReportArmed).toBe(false);
     await settle();

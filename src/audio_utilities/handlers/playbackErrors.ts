@@ -2,7 +2,7 @@ import { AudioEngineError } from '../../platform/audio/types';
 import { ErrorState } from '../models/ErrorState';
 
 export const trackErrorTitle = 'Track Error';
-export const trackErrorMessage = 'An error has occurred while trying to play audio tack';
+export const trackErrorMessage = 'An error has occurred while trying to play audio track';
 export const playerErrorTitle = 'Player Error';
 export const playerErrorMessage = 'An error has occurred while trying to set Audios Source...';
 

@@ -1,6 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { messages } from '../../platform/l10n';
 import { AppDrawerView, drawerTheme } from '../widgets/AppDrawerView';
+import { opaqueSurface } from '../widgets/theme/opaqueSurface';
 import { ThemeScope } from '../widgets/theme/ThemeScope';
 import type { AppDrawer } from '../models/AppDrawer';
 import type { ThemeData } from '../models/ThemeData';
@@ -38,7 +39,9 @@ export function ScreenDrawer({ theme, direction, open, onOpen, onClose, drawer }
         slotProps={{
           paper: {
             'aria-label': messages().navigationMenu,
-            sx: { width: drawerWidth, backgroundColor: drawerTheme(theme).canvasColor.toCss() },
+            // The configured colour may be see-through: over an opaque canvas, so that the page behind never
+            // shows through the entries.
+            sx: { width: drawerWidth, background: opaqueSurface(drawerTheme(theme), drawerTheme(theme).canvasColor) },
           },
           backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
           // The edge strip starts below the app bar so that it never covers the menu button.

@@ -1,4 +1,13 @@
+import { asciiDigits } from '../digits';
+import { cachedPluralRules } from '../intlCache';
 import type { Messages } from '../Messages';
+
+/**
+ * A countdown's unit after its number: the plural for three to ten ("٤ دقائق"), the singular otherwise
+ * ("١٥ دقيقة", "١ دقيقة", "٠ ثانية"), as a readout that keeps its number writes it. `n` may be in any digits.
+ */
+const readoutUnit = (n: string, singular: string, plural: string) =>
+  cachedPluralRules('ar').select(Number(asciiDigits(n))) === 'few' ? plural : singular;
 
 /** Arabic. */
 const ar: Messages = {
@@ -75,7 +84,8 @@ const ar: Messages = {
   cancel: 'إلغاء',
   ok: 'موافق',
   sleepTimerLeft: (hours, minutes, seconds) =>
-    `${hours !== null ? `${hours} ساعة : ` : ''}${minutes} دقيقة : ${seconds} ثانية`,
+    `${hours !== null ? `${hours} ${readoutUnit(hours, 'ساعة', 'ساعات')} : ` : ''}` +
+    `${minutes} ${readoutUnit(minutes, 'دقيقة', 'دقائق')} : ${seconds} ${readoutUnit(seconds, 'ثانية', 'ثوانٍ')}`,
   cancelSleepTimer: (left) => `إلغاء مؤقت النوم، بقي ${left}`,
 
   errorTitle: 'خطأ',
