@@ -318,13 +318,16 @@ describe('AudioEngine failures', () => {
   it.each<[string, (c: Awaited<ReturnType<typeof loaded>>) => Promise<void>, boolean]>([
     ['reached by the end of the one before, while playing', async ({ element }) => element.end(), true],
     [
-      'failing after it had started playing',
-      async ({ engine, element }) => {
+      'failing again after it had started playing and was opened anew',
+      async ({ engine, element, errors }) => {
         await engine.seek(0, 1);
         await settle();
         element.finishLoading(10);
         await settle();
         expect(engine.processingState).toBe('ready');
+        element.failLoading(3, 'PIPELINE_ERROR_DECODE');
+        await settle();
+        expect(errors).toEqual([]);
       },
       true,
     ],
@@ -345,6 +348,28 @@ describe('AudioEngine failures', () => {
     context.element.failLoading(4, 'Format error');
     expect(context.errors).toHaveLength(1);
     expect(context.errors[0]).toMatchObject({ index: 1, whilePlaying });
+  });
+
+  it('a track that fails to parse part-way is opened again once, where it was, and plays on', async () => {
+    vi.useFakeTimers();
+    const context = setup();
+    const done = context.engine.setAudioSource(tracks(2));
+    await vi.advanceTimersByTimeAsync(0);
+    context.element.finishLoading(10);
+    await done;
+    await context.engine.play();
+    context.element.advance(3);
+    await vi.advanceTimersByTimeAsync(200);
+    const opened = context.element.log.filter((l) => l.startsWith('src=')).length;
+    context.element.failLoading(4, 'DEMUXER_ERROR_COULD_NOT_PARSE');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(context.element.log.filter((l) => l.startsWith('src='))).toHaveLength(opened + 1);
+    expect(context.element.src).toBe(urlOf(0));
+    context.element.finishLoading(10);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(context.element.currentTime).toBe(3);
+    expect(context.engine.playing).toBe(true);
+    expect(context.errors).toEqual([]);
   });
 
   it('a resolver that rejects fails the track with its message', async () => {

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { systemClock, type Clock } from '../clock';
+import { devLog } from '../devLog';
 import type { AudioElementHost, AudioElementLike, AudioElementUser } from './AudioElementHost';
 import type { ConcatenatingAudioSource, PlaylistChange, UriAudioSource } from './AudioSource';
 import { EngineFields } from './EngineFields';
@@ -50,6 +51,8 @@ interface LoadedTrack {
   metadata: boolean;
   /** Time heard, counted by ticks; null once reported. */
   listenedMs: number | null;
+  /** Opened again after a decoding failure part-way (once per load). */
+  reopened: boolean;
 }
 
 /** Why a track is loading: a command asked for it, or the one before it ended. */
@@ -380,7 +383,7 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
       return;
     }
     const element = this.#takeElement();
-    this.#loaded = { generation, playable, url, metadata: false, listenedMs: 0 };
+    this.#loaded = { generation, playable, url, metadata: false, listenedMs: 0, reopened: false };
     if (playable.durationMs !== null) this.fields.duration.next(playable.durationMs);
     // A new source resets playbackRate to defaultPlaybackRate.
     element.defaultPlaybackRate = this.fields.speed.value;
@@ -416,7 +419,7 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
 
   #fail(generation: number, kind: AudioEngineErrorKind, message: string, cause?: unknown): void {
     if (generation !== this.#generation || this.#disposed) return;
-    const started = this.#loaded?.generation === generation && this.#loaded.metadata;
+    const started = this.#loaded?.generation === generation && (this.#loaded.metadata || this.#loaded.reopened);
     const whilePlaying = this.fields.playing.value && (started || this.#loadCause === 'advance');
     const error = new AudioEngineError(kind, message, this.fields.index.value, { cause, whilePlaying });
     const waiter = this.#waiter;
@@ -529,7 +532,19 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
     const loaded = this.#loaded;
     if (!element || !loaded || !element.error) return;
     const { code, message } = element.error;
-    this.#fail(loaded.generation, errorKind(code), message || 'The track could not be played');
+    const kind = errorKind(code);
+    // A track that played and then failed to parse (the browser's demuxer trips over some encoders'
+    // files when it reads them in another order, as on a busy machine) is opened once more where it was.
+    if (loaded.metadata && !loaded.reopened && (kind === 'decode' || kind === 'unsupported')) {
+      devLog(`Track failed part-way (${message}); opening it again`);
+      loaded.reopened = true;
+      loaded.metadata = false;
+      this.#pendingSeek = this.fields.position.value;
+      element.src = loaded.playable.url;
+      if (this.fields.playing.value) void this.#elementPlay();
+      return;
+    }
+    this.#fail(loaded.generation, kind, message || 'The track could not be played');
   }
 
   // The system paused the element (an interruption, the output became noisy): the wish to play ends too.
