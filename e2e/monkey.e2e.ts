@@ -94,7 +94,11 @@ function look(page: Page): Promise<Health> {
     let oldestRingMs = 0;
     let ringLabel = '';
     for (const ring of document.querySelectorAll('.MuiCircularProgress-root')) {
-      if (!shown(ring)) continue;
+      // A ring counts from when it began to spin: the play button's ring stays drawn, still, between loads.
+      if (!shown(ring) || !ring.classList.contains('MuiCircularProgress-indeterminate')) {
+        monkey.ringsSeen.delete(ring);
+        continue;
+      }
       const since = monkey.ringsSeen.get(ring) ?? now;
       monkey.ringsSeen.set(ring, since);
       if (now - since > oldestRingMs) {
