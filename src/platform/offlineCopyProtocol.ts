@@ -5,6 +5,10 @@
 /** Where the packed files are, relative to the app's base address: the worker keeps them apart. */
 export const packedFilesFolder = 'downloaded_assets/';
 
+/** Whether a packed file's address (or path) is a recording, by the audio types `npm run pack` writes. */
+export const isPackedAudio = (address: string): boolean =>
+  /\.(amr|mp3|aac|m4a|ogg|opus|flac|wav|webm)$/i.test(address.split(/[?#]/)[0]);
+
 /** Page -> worker: keep these packed pictures, shown before the worker controlled the page. */
 export interface KeepShownFiles {
   readonly type: 'keep-shown';

@@ -1,7 +1,5 @@
-import { type KeepPlayedTrack, type KeepShownFiles, packedFilesFolder } from './offlineCopyProtocol';
+import { isPackedAudio, type KeepPlayedTrack, type KeepShownFiles, packedFilesFolder } from './offlineCopyProtocol';
 import { serviceWorkerContainer } from './serviceWorkerContainer';
-
-const audioFile = /\.(amr|mp3|aac|m4a|ogg|opus|flac|wav|webm)$/i;
 
 /** Asks the worker to keep a track that has been listened to (nothing without a worker). */
 export function keepPlayedTrack(url: string): void {
@@ -21,7 +19,7 @@ export function shownPackedPictures(base: string = import.meta.env.BASE_URL ?? '
   const urls = new Set<string>();
   for (const entry of performance.getEntriesByType('resource')) {
     const url = entry.name.split(/[?#]/)[0];
-    if (url.startsWith(folder) && !audioFile.test(url)) urls.add(url);
+    if (url.startsWith(folder) && !isPackedAudio(url)) urls.add(url);
   }
   return [...urls];
 }

@@ -1,6 +1,7 @@
 import type { PrecacheEntry } from 'workbox-precaching';
 import {
   isKeepPlayedTrack,
+  isPackedAudio,
   isKeepShownFiles,
   isOfflineCopyStatusRequest,
   type OfflineCopyStatus,
@@ -12,9 +13,6 @@ const revisionHeader = 'X-Packed-Revision';
 const bytesHeader = 'X-Packed-Bytes';
 /** The cache entry that orders the played tracks by when they were last played (not a packed file). */
 const playedIndexPath = '__played-tracks__.json';
-
-/** The audio types `npm run pack` writes. */
-const audioFile = /\.(amr|mp3|aac|m4a|ogg|opus|flac|wav|webm)$/i;
 
 const MiB = 1024 * 1024;
 
@@ -202,7 +200,7 @@ export function installPackedFilesCache(
     const tracks: string[] = [];
     let bytes = 0;
     for (const request of await cache.keys()) {
-      if (!audioFile.test(new URL(request.url).pathname)) continue;
+      if (!isPackedAudio(request.url)) continue;
       const response = await cache.match(request);
       if (!response || response.headers.get(revisionHeader) !== wanted.get(request.url)) continue;
       tracks.push(request.url);
@@ -253,11 +251,11 @@ export function installPackedFilesCache(
     const data: unknown = event.data;
     if (isKeepPlayedTrack(data)) {
       const url = packedUrl(data.url);
-      if (url && audioFile.test(new URL(url).pathname)) event.waitUntil(keepPlayed(url).catch(() => undefined));
+      if (url && isPackedAudio(url)) event.waitUntil(keepPlayed(url).catch(() => undefined));
     } else if (isKeepShownFiles(data)) {
       const urls = data.urls.flatMap((address) => {
         const url = typeof address === 'string' ? packedUrl(address) : null;
-        return url && !audioFile.test(new URL(url).pathname) ? [url] : [];
+        return url && !isPackedAudio(url) ? [url] : [];
       });
       event.waitUntil(
         (async () => {
@@ -283,7 +281,7 @@ export function installPackedFilesCache(
         const kept = await cachedCopy(url);
         if (kept) return partialResponse(range, kept);
         // A track not kept streams from the network as asked: it is kept once it has been listened to.
-        if (audioFile.test(new URL(url).pathname)) return scope.fetch(event.request);
+        if (isPackedAudio(url)) return scope.fetch(event.request);
         return partialResponse(range, await keepSmall(url, 'high'));
       })(),
     );
