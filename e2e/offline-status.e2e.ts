@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { routes } from './support/app';
+import { missingAppFiles } from './support/offlineCopy';
 
 test('once the app is cached it says so once, and the about page shows the state, the recordings kept and the space used', async ({
   page,
@@ -18,18 +19,7 @@ test('once the app is cached it says so once, and the about page shows the state
   await expect(dashboard.getByText(notice)).toBeHidden({ timeout: 10_000 });
   // What the page found is what the worker holds: every entry of its list (the app, not the packed
   // files, which are kept as shown and played) is in the cache.
-  const missing = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const script = await (await fetch(registration.active!.scriptURL)).text();
-    const expected = [...script.matchAll(/"url":"([^"]+)"/g)]
-      .map((m) => new URL(m[1], registration.scope).pathname)
-      .filter((path) => !path.startsWith('/downloaded_assets/'));
-    const cached = new Set<string>();
-    for (const name of await caches.keys())
-      for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
-    return expected.filter((path) => !cached.has(path));
-  });
-  expect(missing).toEqual([]);
+  expect(await missingAppFiles(page)).toEqual([]);
 
   await page.goto(routes.about);
   const panel = page.getByRole('region', { name: 'Offline' });

@@ -9,6 +9,7 @@ import { playerControls, playerScreen } from './player-fixtures';
 import { appName, routes } from './support/app';
 import { chromiumPath } from './support/chromium';
 import { hubOrigin, routeHub } from './support/hubRoute';
+import { missingAppFiles } from './support/offlineCopy';
 
 declare global {
   interface Window {
@@ -33,21 +34,6 @@ async function openOnline(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expect.poll(() => missingAppFiles(page), { timeout: 30_000 }).toEqual([]);
-}
-
-/** The entries of the worker's own list (the app, not the packed files) that are not in the cache. */
-function missingAppFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const script = await (await fetch(registration.active!.scriptURL)).text();
-    const expected = [...script.matchAll(/"url":"([^"]+)"/g)]
-      .map((m) => new URL(m[1], registration.scope).pathname)
-      .filter((path) => !path.startsWith('/downloaded_assets/'));
-    const cached = new Set<string>();
-    for (const name of await caches.keys())
-      for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
-    return expected.filter((path) => !cached.has(path));
-  });
 }
 
 /** The tracks the worker keeps whole, as paths without the leading slash. */

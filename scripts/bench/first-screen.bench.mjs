@@ -6,7 +6,16 @@
 // service worker fetches for itself (its precache) is not seen here; where the page asks for a file
 // the worker is fetching too, Chromium hands the page that one transfer and reports only its headers,
 // so such bodies are counted as they arrive.
-import { hubStandIn, kib, launchChromium, productionBuild, runBench, serveBuild, spread } from './support.mjs';
+import {
+  dashboardShown,
+  hubStandIn,
+  kib,
+  launchChromium,
+  productionBuild,
+  runBench,
+  serveBuild,
+  spread,
+} from './support.mjs';
 
 const runs = 3;
 
@@ -74,21 +83,7 @@ await runBench('first-screen', 300, async () => {
       });
 
       await page.goto(`${origin}/`);
-      const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-      await dashboard.locator('.dashboard-tile').nth(3).waitFor({ timeout: 60_000 });
-      await page.waitForFunction(
-        () =>
-          // Pictures in the viewport only: those below it or in the closed drawer may load later.
-          [...document.querySelectorAll('[aria-label="Dashboard page"] img')]
-            .filter((img) => {
-              const box = img.getBoundingClientRect();
-              const inView = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
-              return inView && box.width > 0 && img.checkVisibility();
-            })
-            .every((img) => img.complete && img.naturalWidth > 0),
-        null,
-        { timeout: 60_000 },
-      );
+      await dashboardShown(page);
       // The paint of the last picture is reported after the frame that shows it.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       const { paints, timeOrigin } = await page.evaluate(() => ({

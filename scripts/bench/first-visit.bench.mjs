@@ -4,7 +4,17 @@
 // figure for the first screen alone (until the dashboard's tiles and pictures in view are in) is
 // printed beside it, from the same counts. Three runs, median and range.
 import { createStaticServer } from '../staticServer.mjs';
-import { hubStandIn, kib, launchChromium, listen, onClose, productionBuild, runBench, spread } from './support.mjs';
+import {
+  dashboardShown,
+  hubStandIn,
+  kib,
+  launchChromium,
+  listen,
+  onClose,
+  productionBuild,
+  runBench,
+  spread,
+} from './support.mjs';
 
 const runs = 3;
 const idleMs = 60_000;
@@ -56,19 +66,7 @@ await runBench('first-visit', 420, async () => {
     try {
       const page = await context.newPage();
       await page.goto(`${origin}/`);
-      const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-      await dashboard.locator('.dashboard-tile').nth(3).waitFor({ timeout: 60_000 });
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[aria-label="Dashboard page"] img')]
-            .filter((img) => {
-              const box = img.getBoundingClientRect();
-              return box.bottom > 0 && box.top < innerHeight && box.width > 0 && img.checkVisibility();
-            })
-            .every((img) => img.complete && img.naturalWidth > 0),
-        null,
-        { timeout: 60_000 },
-      );
+      await dashboardShown(page);
       const firstScreen = counted.bytes;
       await page.waitForTimeout(idleMs);
       rows.push({ firstScreen, whole: counted.bytes, requests: counted.requests, byKind: new Map(counted.byKind) });

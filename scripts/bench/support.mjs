@@ -193,3 +193,24 @@ export function spread(xs, format = (x) => String(x)) {
 }
 
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/**
+ * Waits until the dashboard shows: its tiles, and every picture in the viewport loaded (those below it,
+ * or in the closed drawer, may load later).
+ */
+export async function dashboardShown(page) {
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await dashboard.locator('.dashboard-tile').nth(3).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[aria-label="Dashboard page"] img')]
+        .filter((img) => {
+          const box = img.getBoundingClientRect();
+          const inView = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+          return inView && box.width > 0 && img.checkVisibility();
+        })
+        .every((img) => img.complete && img.naturalWidth > 0),
+    null,
+    { timeout: 60_000 },
+  );
+}
