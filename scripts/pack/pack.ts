@@ -387,14 +387,15 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
     outputsToWrite.push({ target, bytes: async () => original.bytes });
     return target;
   };
-  const packedPlaylists: PackedPlaylist[] = [];
+  // A track's size is known once its file is written (a fix-up or a new tag changes it).
+  const packedPlaylists: (Omit<PackedPlaylist, 'tracks'> & { tracks: Omit<PackedTrack, 'bytes'>[] })[] = [];
   const drawerTarget = await pictureTarget(drawerHeader);
   const backgroundTarget = dashboardBackground ? await pictureTarget(dashboardBackground) : null;
   const cardTarget = await pictureTarget(dashboardCard);
   for (const [i, p] of playlists.entries()) {
     const picture = await pictureTarget(p.picture);
     const background = p.background ? await pictureTarget(p.background) : null;
-    const tracks: PackedTrack[] = [];
+    const tracks: Omit<PackedTrack, 'bytes'>[] = [];
     for (const t of p.tracks) {
       const found = checked.get(t)!;
       const location = packedPath(p.route, timesOf.get(t)!, found.kind);
@@ -452,7 +453,7 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       tracks,
     });
   }
-  const content: PackedContentData = {
+  const planned = {
     appName: manifest.appName,
     reciterName: manifest.reciter,
     developerName: manifest.developer,
@@ -462,7 +463,6 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
     drawerHeader: drawerTarget,
     dashboardCard: cardTarget,
     colors,
-    playlists: packedPlaylists,
   };
 
   await removeAbandonedStaging(projectDir, log);
@@ -470,14 +470,23 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
   try {
     const stagedPublic = join(staging, 'public');
     let bytes = 0;
+    const written = new Map<string, number>();
     for (const [n, output] of outputsToWrite.entries()) {
       log(`writing file ${n + 1} of ${outputsToWrite.length}: ${output.target}`);
       const path = join(stagedPublic, output.target);
       await mkdir(dirname(path), { recursive: true });
       const data = await output.bytes();
       bytes += data.length;
+      written.set(output.target, data.length);
       await writeFile(path, data);
     }
+    const content: PackedContentData = {
+      ...planned,
+      playlists: packedPlaylists.map((p) => ({
+        ...p,
+        tracks: p.tracks.map((t) => ({ ...t, bytes: written.get(t.location)! })),
+      })),
+    };
     const records: PictureRecord[] = await writePictureVariants(
       stagedPublic,
       configuredPictures(content),

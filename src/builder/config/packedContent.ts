@@ -10,6 +10,8 @@ export interface PackedTrack {
   readonly uploadTitle: string;
   readonly title: string;
   readonly artist: string;
+  /** size of the recording's file in bytes */
+  readonly bytes: number;
   /** true length in seconds, as the pack decoded it */
   readonly seconds: number;
   /** integrated loudness in LUFS, null for a silent recording */

@@ -35,6 +35,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.4,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723829265860.pauses.json',
+          bytes: 70239,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723829485808.amr',
@@ -45,6 +46,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.5,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723829485808.pauses.json',
+          bytes: 54635,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723829836495.amr',
@@ -55,6 +57,7 @@ export const packedContentData: PackedContentData = {
           loudness: -20,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723829836495.pauses.json',
+          bytes: 111208,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723830036323.amr',
@@ -65,6 +68,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.8,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723830036323.pauses.json',
+          bytes: 95022,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723830356897.amr',
@@ -75,6 +79,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.8,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723830356897.pauses.json',
+          bytes: 79547,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723830633356.amr',
@@ -85,6 +90,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.5,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723830633356.pauses.json',
+          bytes: 62495,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723830829491.amr',
@@ -95,6 +101,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.6,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723830829491.pauses.json',
+          bytes: 46208,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723831142731.amr',
@@ -105,6 +112,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.8,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723831142731.pauses.json',
+          bytes: 102562,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723831332648.amr',
@@ -115,6 +123,7 @@ export const packedContentData: PackedContentData = {
           loudness: -18.8,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723831332648.pauses.json',
+          bytes: 86269,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723831626753.amr',
@@ -125,6 +134,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.4,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723831626753.pauses.json',
+          bytes: 70591,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723831825311.amr',
@@ -135,6 +145,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.4,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723831825311.pauses.json',
+          bytes: 54163,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723832029654.amr',
@@ -145,6 +156,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.7,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723832029654.pauses.json',
+          bytes: 110365,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723832320999.amr',
@@ -155,6 +167,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.7,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723832320999.pauses.json',
+          bytes: 94066,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723832718332.amr',
@@ -165,6 +178,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.7,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723832718332.pauses.json',
+          bytes: 78459,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723832931755.amr',
@@ -175,6 +189,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.4,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723832931755.pauses.json',
+          bytes: 62030,
         },
         {
           location: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723833170920.amr',
@@ -185,6 +200,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.6,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723821706_4eb8e57ad9/file_1723833170920.pauses.json',
+          bytes: 46879,
         },
       ],
     },
@@ -206,6 +222,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.5,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723833515993.pauses.json',
+          bytes: 80006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723833712799.amr',
@@ -216,6 +233,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.4,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723833712799.pauses.json',
+          bytes: 64006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834046701.amr',
@@ -226,6 +244,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.2,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834046701.pauses.json',
+          bytes: 48006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834240699.amr',
@@ -236,6 +255,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.5,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834240699.pauses.json',
+          bytes: 32006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834478701.amr',
@@ -246,6 +266,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.3,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834478701.pauses.json',
+          bytes: 88006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834805506.amr',
@@ -256,6 +277,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.7,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834805506.pauses.json',
+          bytes: 72006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723835020712.amr',
@@ -266,6 +288,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.3,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723835020712.pauses.json',
+          bytes: 56006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723835310733.amr',
@@ -276,6 +299,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.1,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723835310733.pauses.json',
+          bytes: 40006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723835632590.amr',
@@ -286,6 +310,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.5,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723835632590.pauses.json',
+          bytes: 96006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723835962566.amr',
@@ -296,6 +321,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.6,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723835962566.pauses.json',
+          bytes: 80006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723836290269.amr',
@@ -306,6 +332,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.4,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723836290269.pauses.json',
+          bytes: 64006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723836649236.amr',
@@ -316,6 +343,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.5,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723836649236.pauses.json',
+          bytes: 48006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723836856846.amr',
@@ -326,6 +354,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.4,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723836856846.pauses.json',
+          bytes: 32006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723837187237.amr',
@@ -336,6 +365,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.3,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723837187237.pauses.json',
+          bytes: 88006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723837416867.amr',
@@ -346,6 +376,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.3,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723837416867.pauses.json',
+          bytes: 72006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723837622967.amr',
@@ -356,6 +387,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.3,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723837622967.pauses.json',
+          bytes: 56006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723837989706.amr',
@@ -366,6 +398,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.4,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723837989706.pauses.json',
+          bytes: 40006,
         },
         {
           location: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723838317712.amr',
@@ -376,6 +409,7 @@ export const packedContentData: PackedContentData = {
           loudness: -19.4,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723838317712.pauses.json',
+          bytes: 96006,
         },
       ],
     },
@@ -397,6 +431,7 @@ export const packedContentData: PackedContentData = {
           loudness: -32,
           cover: null,
           pauses: 'downloaded_assets/audioplayer_1723826966_a39eb4cfc3/file_1723838660191.pauses.json',
+          bytes: 1008006,
         },
       ],
     },
