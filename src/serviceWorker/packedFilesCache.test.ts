@@ -28,7 +28,10 @@ const files: Record<string, string> = {
 };
 const allRevisions = Object.fromEntries(Object.keys(files).map((path) => [path, '1']));
 
-function worker(revisions: Record<string, string> = allRevisions, options: { budget?: number; cut?: string[] } = {}) {
+function worker(
+  revisions: Record<string, string> = allRevisions,
+  options: { budget?: number; cut?: string[]; held?: Set<string> } = {},
+) {
   const cache = new MemoryCache();
   const fetched: string[] = [];
   const posted: unknown[] = [];
@@ -39,12 +42,19 @@ function worker(revisions: Record<string, string> = allRevisions, options: { bud
     caches: { open: async (name: string) => (name === packedFilesCacheName ? cache : null) } as unknown as CacheStorage,
     clients: { matchAll: async () => [{ postMessage: (m: unknown) => posted.push(m) }] },
     navigator: { storage: { estimate: async () => ({ quota: 1_000_000, usage: 0 }) } },
-    fetch: async (input) => {
+    fetch: async (input, init) => {
       const request = input instanceof Request ? input : new Request(String(input));
       const path = new URL(request.url).pathname;
       const range = request.headers.get('range');
       fetched.push(range ? `${path} ${range}` : path);
+      if (options.held?.has(path)) {
+        // An answer that never comes: only an abort ends it.
+        await new Promise((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))),
+        );
+      }
       const body = files[path];
+      if (body === undefined) return new Response('Not found', { status: 404 });
       if (range) {
         const [start, end] = range.replace('bytes=', '').split('-').map(Number);
         return new Response(body.slice(start, end + 1), {
@@ -83,15 +93,29 @@ function worker(revisions: Record<string, string> = allRevisions, options: { bud
   };
   const played = (path: string) =>
     dispatch('message', { data: { type: 'keep-played', url: `${origin}${path}` }, ports: [] });
-  const status = async () => {
+  const ask = async (data: Record<string, unknown>): Promise<unknown> => {
     const channel = new MessageChannel();
     const answer = new Promise((resolve) => (channel.port1.onmessage = (e) => resolve(e.data)));
-    await dispatch('message', { data: { type: 'offline-copy-status' }, ports: [channel.port2] });
-    const data = (await answer) as { tracks: string[]; bytes: number; noSpace: boolean };
+    await dispatch('message', { data, ports: [channel.port2] });
+    const reply = await answer;
     channel.port1.close();
+    return reply;
+  };
+  const status = async () => {
+    const data = (await ask({ type: 'offline-copy-status' })) as {
+      tracks: string[];
+      bytes: number;
+      playedBytes: number;
+      noSpace: boolean;
+      playlists: Record<string, { urls: string[]; paused: boolean }>;
+    };
     return { ...data, tracks: data.tracks.map((url) => new URL(url).pathname) };
   };
-  return { cache, fetched, posted, dispatch, request, played, status };
+  const keepPlaylist = (playlist: string, paths: string[]) =>
+    ask({ type: 'keep-playlist', playlist, urls: paths.map((path) => `${origin}${path}`) });
+  const keepFile = async (playlist: string, path: string) =>
+    ((await ask({ type: 'keep-file', playlist, url: `${origin}${path}` })) as { result: string }).result;
+  return { cache, fetched, posted, dispatch, request, played, status, ask, keepPlaylist, keepFile };
 }
 
 const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -106,7 +130,14 @@ describe('the offline copy of the packed files', () => {
       'AAA',
     ]);
     expect(w.fetched).toEqual(['/a.amr bytes=2-4']);
-    expect(await w.status()).toEqual({ type: 'offline-copy', tracks: [], bytes: 0, noSpace: false });
+    expect(await w.status()).toEqual({
+      type: 'offline-copy',
+      tracks: [],
+      bytes: 0,
+      playedBytes: 0,
+      playlists: {},
+      noSpace: false,
+    });
     // Other addresses are not its business.
     expect(await w.request('/index.html')).toBeUndefined();
   });
@@ -115,7 +146,9 @@ describe('the offline copy of the packed files', () => {
     const w = worker();
     await w.played('/a.amr');
     expect(await w.status()).toMatchObject({ tracks: ['/a.amr'], bytes: 10 });
-    expect(w.posted).toEqual([{ type: 'offline-copy', tracks: [`${origin}/a.amr`], bytes: 10, noSpace: false }]);
+    expect(w.posted).toEqual([
+      { type: 'offline-copy', tracks: [`${origin}/a.amr`], bytes: 10, playedBytes: 10, playlists: {}, noSpace: false },
+    ]);
     const part = await w.request('/a.amr', 'bytes=0-0');
     expect([part.status, part.headers.get('content-range'), await part.text()]).toEqual([206, 'bytes 0-0/10', 'A']);
     expect(await (await w.request('/a.amr')).text()).toBe('AAAAAAAAAA');
@@ -183,5 +216,102 @@ describe('the offline copy of the packed files', () => {
     expect((await next.status()).tracks).toEqual(['/b.amr']);
     await next.request('/a.amr', 'bytes=0-1');
     expect(next.fetched).toEqual(['/a.amr bytes=0-1']);
+  });
+});
+
+describe('a playlist the listener keeps', () => {
+  it('keeps each file asked for whole; a missing or cut-off file is told and not kept, and the rest go on', async () => {
+    const w = worker({ ...allRevisions, '/gone.amr': '1' }, { cut: ['/b.amr'] });
+    await w.keepPlaylist('/list', [
+      '/a.amr',
+      '/b.amr',
+      '/gone.amr',
+      '/c.amr',
+      '/a.pauses.json',
+      'https://elsewhere.test/x.amr',
+    ]);
+    const results = [];
+    for (const path of ['/a.amr', '/b.amr', '/gone.amr', '/c.amr', '/a.pauses.json', '/a.amr']) {
+      results.push(await w.keepFile('/list', path));
+    }
+    expect(results).toEqual(['kept', 'incomplete', 'missing', 'kept', 'kept', 'kept']);
+    const status = await w.status();
+    expect(status.tracks.sort()).toEqual(['/a.amr', '/c.amr']);
+    // Only the build's own files are the playlist's; none of them counts as played.
+    expect(status.playlists['/list'].urls.map((url) => new URL(url).pathname)).toEqual([
+      '/a.amr',
+      '/b.amr',
+      '/gone.amr',
+      '/c.amr',
+      '/a.pauses.json',
+    ]);
+    expect(status.playedBytes).toBe(0);
+    expect(await w.keepFile('/other', '/a.amr')).toBe('stopped');
+  });
+
+  it('is never evicted for played tracks, and a played track it names becomes its own', async () => {
+    const w = worker(allRevisions, { budget: 10 });
+    await w.played('/a.amr');
+    await w.keepPlaylist('/list', ['/a.amr', '/b.amr']);
+    expect(await w.keepFile('/list', '/b.amr')).toBe('kept');
+    await w.played('/c.amr');
+    expect((await w.status()).tracks.sort()).toEqual(['/a.amr', '/b.amr', '/c.amr']);
+    await w.played('/c.amr');
+    expect(await w.status()).toMatchObject({ playedBytes: 10 });
+  });
+
+  it('with the storage full, makes room from played tracks only, then says there is no space', async () => {
+    const w = worker();
+    await w.played('/a.amr');
+    await w.keepPlaylist('/list', ['/b.amr', '/c.amr']);
+    const put = w.cache.put.bind(w.cache);
+    w.cache.put = async (request, response) => {
+      if (String(typeof request === 'string' ? request : request.url).endsWith('.json')) return put(request, response);
+      if ([...w.cache.entries.keys()].filter((url) => url.endsWith('.amr')).length >= 1) throw quotaExceeded();
+      return put(request, response);
+    };
+    expect(await w.keepFile('/list', '/b.amr')).toBe('kept');
+    expect(await w.keepFile('/list', '/c.amr')).toBe('noSpace');
+    expect((await w.status()).tracks).toEqual(['/b.amr']);
+  });
+
+  it('stops at a pause, goes on after it, and a removal takes its files away but not those another kept playlist names', async () => {
+    const held = new Set(['/c.amr']);
+    const w = worker(allRevisions, { held });
+    await w.keepPlaylist('/one', ['/a.amr', '/b.amr', '/c.amr']);
+    await w.keepPlaylist('/two', ['/b.amr']);
+    expect(await w.keepFile('/one', '/a.amr')).toBe('kept');
+    expect(await w.keepFile('/one', '/b.amr')).toBe('kept');
+    const downloading = w.keepFile('/one', '/c.amr');
+    await expect.poll(() => w.fetched.includes('/c.amr')).toBe(true);
+    await w.ask({ type: 'pause-playlist', playlist: '/one', paused: true });
+    expect(await downloading).toBe('stopped');
+    expect(await w.keepFile('/one', '/c.amr')).toBe('stopped');
+    expect((await w.status()).playlists['/one'].paused).toBe(true);
+
+    await w.ask({ type: 'pause-playlist', playlist: '/one', paused: false });
+    const again = w.keepFile('/one', '/c.amr');
+    await expect.poll(() => w.fetched.filter((path) => path === '/c.amr').length).toBe(2);
+    await w.ask({ type: 'remove-playlist', playlist: '/one' });
+    expect(await again).toBe('stopped');
+    const status = await w.status();
+    expect(status.tracks).toEqual(['/b.amr']);
+    expect(Object.keys(status.playlists)).toEqual(['/two']);
+  });
+
+  it('a removal that comes while a file is being stored takes that file away too', async () => {
+    const w = worker();
+    await w.keepPlaylist('/list', ['/a.amr']);
+    const fetch = w.cache.put.bind(w.cache);
+    let removal: Promise<unknown> | null = null;
+    // The removal comes in while the file is on its way in.
+    w.cache.put = async (request, response) => {
+      if (!removal && String(typeof request === 'string' ? request : request.url).endsWith('.amr'))
+        removal = w.ask({ type: 'remove-playlist', playlist: '/list' });
+      return fetch(request, response);
+    };
+    const result = await w.keepFile('/list', '/a.amr');
+    await removal;
+    expect([result, (await w.status()).tracks]).toEqual(['kept', []]);
   });
 });

@@ -1,9 +1,16 @@
 import type { PrecacheEntry } from 'workbox-precaching';
 import {
+  isKeepFile,
   isKeepPlayedTrack,
-  isPackedAudio,
+  isKeepPlaylist,
   isKeepShownFiles,
   isOfflineCopyStatusRequest,
+  isPackedAudio,
+  isPausePlaylist,
+  isRemovePlaylist,
+  type KeepFileAnswer,
+  type KeepFileResult,
+  type KeptPlaylistRecord,
   type OfflineCopyStatus,
 } from '../platform/offlineCopyProtocol';
 import { partialResponse } from './byteRanges';
@@ -13,6 +20,8 @@ const revisionHeader = 'X-Packed-Revision';
 const bytesHeader = 'X-Packed-Bytes';
 /** The cache entry that orders the played tracks by when they were last played (not a packed file). */
 const playedIndexPath = '__played-tracks__.json';
+/** The cache entry that lists the playlists the listener chose to keep, and their files. */
+const playlistsIndexPath = '__kept-playlists__.json';
 
 const MiB = 1024 * 1024;
 
@@ -42,6 +51,7 @@ export interface PackedFilesOptions {
 }
 
 type PlayedIndex = Record<string, { readonly at: number; readonly bytes: number }>;
+type PlaylistsIndex = Record<string, KeptPlaylistRecord>;
 
 const isQuotaError = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
 
@@ -53,6 +63,8 @@ const isQuotaError = (error: unknown) => error instanceof DOMException && error.
  * - a track goes to the network as asked (byte ranges and all) until the page says it was listened
  *   to; then it is fetched whole in the background and kept, within a budget, the least recently
  *   played going first when the budget or the storage runs out.
+ * - a playlist the listener chose to keep has its files fetched one by one as the page asks; they are
+ *   never evicted, and leave only when the listener removes the playlist.
  * Kept files answer byte ranges cut from the whole, as the server would. Only a whole 200 answer of
  * the announced length is ever kept.
  */
@@ -65,7 +77,10 @@ export function installPackedFilesCache(
   const playedBudget = options.playedBudget ?? defaultPlayedBudget;
   const wanted = new Map(entries.map((entry) => [new URL(entry.url, scope.location.href).href, entry.revision ?? '']));
   const indexUrl = new URL(playedIndexPath, scope.location.href).href;
+  const playlistsUrl = new URL(playlistsIndexPath, scope.location.href).href;
   const inFlight = new Map<string, Promise<Response>>();
+  // Downloads of kept playlists' files, by playlist, so that a pause or a removal stops them.
+  const downloads = new Map<string, Set<AbortController>>();
   // Set when the storage refused a file even with every played track evicted; a new worker tries again.
   let noSpace = false;
   // Changes to the played tracks run one at a time: each reads and writes the index.
@@ -82,20 +97,37 @@ export function installPackedFilesCache(
     return response?.headers.get(revisionHeader) === wanted.get(url) ? response : undefined;
   };
 
-  const readIndex = async (): Promise<PlayedIndex> => {
+  const readJson = async <T extends object>(url: string): Promise<T> => {
     try {
-      const stored = await (await open()).match(indexUrl);
+      const stored = await (await open()).match(url);
       const value: unknown = stored ? await stored.json() : {};
-      return typeof value === 'object' && value !== null ? (value as PlayedIndex) : {};
+      return (typeof value === 'object' && value !== null ? value : {}) as T;
     } catch {
-      return {};
+      return {} as T;
     }
   };
-  const writeIndex = async (index: PlayedIndex) => {
+  const writeJson = async (url: string, value: object) => {
     await (
       await open()
-    ).put(indexUrl, new Response(JSON.stringify(index), { headers: { 'Content-Type': 'application/json' } }));
+    ).put(url, new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } }));
   };
+  const readIndex = () => readJson<PlayedIndex>(indexUrl);
+  const writeIndex = (index: PlayedIndex) => writeJson(indexUrl, index);
+  const readPlaylists = async (): Promise<PlaylistsIndex> => {
+    const stored = await readJson<PlaylistsIndex>(playlistsUrl);
+    // Only well-formed records count: the entry may come from an older build.
+    return Object.fromEntries(
+      Object.entries(stored).filter(
+        ([, record]) =>
+          Array.isArray(record?.urls) &&
+          record.urls.every((url) => typeof url === 'string') &&
+          typeof record.paused === 'boolean',
+      ),
+    );
+  };
+  const writePlaylists = (playlists: PlaylistsIndex) => writeJson(playlistsUrl, playlists);
+  const chosenUrls = (playlists: PlaylistsIndex, except?: string) =>
+    new Set(Object.entries(playlists).flatMap(([id, record]) => (id === except ? [] : record.urls)));
 
   const quota = async (): Promise<number | null> => {
     try {
@@ -109,8 +141,12 @@ export function installPackedFilesCache(
    * The file from the network, and whether it may be kept: only a whole 200 answer of its announced
    * length (a cut-off download is heard, never kept).
    */
-  const fetchWhole = async (url: string, priority: RequestPriority): Promise<{ answer: Response; whole: boolean }> => {
-    const response = await scope.fetch(url, { priority, cache: 'no-cache' });
+  const fetchWhole = async (
+    url: string,
+    priority: RequestPriority,
+    signal?: AbortSignal,
+  ): Promise<{ answer: Response; whole: boolean }> => {
+    const response = await scope.fetch(url, { priority, cache: 'no-cache', signal });
     if (response.status !== 200) return { answer: response, whole: false };
     const body = await response.blob();
     const announced = response.headers.get('content-length');
@@ -190,23 +226,110 @@ export function installPackedFilesCache(
       while (used() + bytes > budget && (await evictOldest(index))) {
         // The least recently played make room.
       }
-      if (await store(url, whole, index)) index[url] = { at: now(), bytes };
+      // A track of a kept playlist, fetched here before its download reached it, is not the budget's.
+      const chosen = chosenUrls(await readPlaylists()).has(url);
+      if ((await store(url, whole, index)) && !chosen) index[url] = { at: now(), bytes };
       await writeIndex(index);
       void tellPages();
     });
 
+  const stopDownloads = (playlist: string) => {
+    for (const controller of downloads.get(playlist) ?? []) controller.abort();
+    downloads.delete(playlist);
+  };
+
+  const keepPlaylist = (playlist: string, urls: readonly string[]) =>
+    serially(async () => {
+      const playlists = await readPlaylists();
+      playlists[playlist] = { urls: [...new Set(urls)], paused: false };
+      await writePlaylists(playlists);
+      // Its tracks kept because they were played are now the listener's choice: never evicted.
+      const index = await readIndex();
+      const before = Object.keys(index).length;
+      for (const url of urls) delete index[url];
+      if (Object.keys(index).length !== before) await writeIndex(index);
+    });
+
+  const pausePlaylist = (playlist: string, paused: boolean) =>
+    serially(async () => {
+      const playlists = await readPlaylists();
+      const record = playlists[playlist];
+      if (!record) return;
+      playlists[playlist] = { ...record, paused };
+      await writePlaylists(playlists);
+      if (paused) stopDownloads(playlist);
+    });
+
+  const removePlaylist = (playlist: string) =>
+    serially(async () => {
+      stopDownloads(playlist);
+      const playlists = await readPlaylists();
+      const record = playlists[playlist];
+      if (!record) return;
+      delete playlists[playlist];
+      await writePlaylists(playlists);
+      const stay = chosenUrls(playlists);
+      const cache = await open();
+      const index = await readIndex();
+      for (const url of record.urls) {
+        if (stay.has(url)) continue;
+        await cache.delete(url);
+        delete index[url];
+      }
+      await writeIndex(index);
+    });
+
+  /** Fetches one file of a kept playlist whole and keeps it, unless the playlist stopped meanwhile. */
+  const keepFile = async (playlist: string, url: string): Promise<KeepFileResult> => {
+    const wanted = async () => {
+      const record = (await readPlaylists())[playlist];
+      return Boolean(record && !record.paused && record.urls.includes(url));
+    };
+    if (!(await wanted())) return 'stopped';
+    if (await cachedCopy(url)) return 'kept';
+    const controller = new AbortController();
+    const running = downloads.get(playlist) ?? new Set();
+    downloads.set(playlist, running.add(controller));
+    let fetched: { answer: Response; whole: boolean };
+    try {
+      fetched = await fetchWhole(url, 'low', controller.signal);
+    } catch {
+      return controller.signal.aborted ? 'stopped' : 'network';
+    } finally {
+      running.delete(controller);
+    }
+    if (fetched.answer.status !== 200) return 'missing';
+    if (!fetched.whole) return 'incomplete';
+    const result = await serially(async (): Promise<KeepFileResult> => {
+      // Removed while it came: nothing of it is kept. (Paused: it is whole, so it stays.)
+      const record = (await readPlaylists())[playlist];
+      if (!record?.urls.includes(url)) return 'stopped';
+      const index = await readIndex();
+      const before = Object.keys(index).length;
+      const stored = await store(url, fetched.answer, index);
+      if (Object.keys(index).length !== before) await writeIndex(index);
+      return stored ? 'kept' : 'noSpace';
+    });
+    void tellPages();
+    return result;
+  };
+
   const status = async (): Promise<OfflineCopyStatus> => {
     const cache = await open();
+    const index = await readIndex();
     const tracks: string[] = [];
     let bytes = 0;
+    let playedBytes = 0;
     for (const request of await cache.keys()) {
       if (!isPackedAudio(request.url)) continue;
       const response = await cache.match(request);
       if (!response || response.headers.get(revisionHeader) !== wanted.get(request.url)) continue;
       tracks.push(request.url);
-      bytes += Number(response.headers.get(bytesHeader)) || 0;
+      const size = Number(response.headers.get(bytesHeader)) || 0;
+      bytes += size;
+      if (index[request.url]) playedBytes += size;
     }
-    return { type: 'offline-copy', tracks, bytes, noSpace };
+    return { type: 'offline-copy', tracks, bytes, playedBytes, playlists: await readPlaylists(), noSpace };
   };
 
   const tellPages = async () => {
@@ -235,7 +358,7 @@ export function installPackedFilesCache(
       serially(async () => {
         const cache = await open();
         for (const request of await cache.keys()) {
-          if (request.url === indexUrl) continue;
+          if (request.url === indexUrl || request.url === playlistsUrl) continue;
           const response = await cache.match(request);
           if (response?.headers.get(revisionHeader) !== wanted.get(request.url)) await cache.delete(request);
         }
@@ -247,9 +370,52 @@ export function installPackedFilesCache(
     );
   });
 
+  /** Runs a playlist request and answers it on the reply port: the status after it, or a file's result. */
+  const answer = (event: ExtendableMessageEvent, task: () => Promise<object>) => {
+    const port = event.ports[0];
+    event.waitUntil(
+      task()
+        .catch((): object => status())
+        .then((reply) => port?.postMessage(reply)),
+    );
+  };
+  const packedUrls = (addresses: readonly unknown[]) =>
+    addresses.flatMap((address) => {
+      const url = typeof address === 'string' ? packedUrl(address) : null;
+      return url ? [url] : [];
+    });
+
   scope.addEventListener('message', (event) => {
     const data: unknown = event.data;
-    if (isKeepPlayedTrack(data)) {
+    if (isKeepPlaylist(data)) {
+      answer(event, async () => {
+        await keepPlaylist(data.playlist, packedUrls(data.urls));
+        void tellPages();
+        return status();
+      });
+    } else if (isPausePlaylist(data)) {
+      answer(event, async () => {
+        await pausePlaylist(data.playlist, data.paused);
+        void tellPages();
+        return status();
+      });
+    } else if (isRemovePlaylist(data)) {
+      answer(event, async () => {
+        await removePlaylist(data.playlist);
+        void tellPages();
+        return status();
+      });
+    } else if (isKeepFile(data)) {
+      const url = packedUrl(data.url);
+      answer(event, async () => {
+        const result: KeepFileResult = url
+          ? await keepFile(data.playlist, url).catch((error: unknown) =>
+              isQuotaError(error) ? 'noSpace' : 'incomplete',
+            )
+          : 'missing';
+        return { type: 'keep-file-result', result } satisfies KeepFileAnswer;
+      });
+    } else if (isKeepPlayedTrack(data)) {
       const url = packedUrl(data.url);
       if (url && isPackedAudio(url)) event.waitUntil(keepPlayed(url).catch(() => undefined));
     } else if (isKeepShownFiles(data)) {
