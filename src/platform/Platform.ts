@@ -8,6 +8,7 @@ import { createBrowserFirebase, type FirebasePort } from './firebase/Firebase';
 import { createBrowserFlurry, type FlurryAgentPort } from './flurry';
 import { createBrowserHttp, type Http } from './http';
 import { createBrowserLifecycle, type Lifecycle } from './lifecycle';
+import { createBrowserNetwork, type Network } from './network';
 import { createBrowserOfflineStorage, type OfflineStorage } from './offlineStatus';
 import { createBrowserOrientation, type ScreenOrientationService } from './orientation';
 import { createBrowserPreferences, type Preferences } from './preferences';
@@ -34,6 +35,7 @@ export interface Platform {
   readonly audio: AudioPlatform;
   readonly assets: AssetBundle;
   readonly offline: OfflineStorage;
+  readonly network: Network;
 }
 
 let audioFactory: (() => AudioPlatform) | null = null;
@@ -72,6 +74,7 @@ export function createBrowserPlatform(settings: Settings): Platform {
     },
     assets: createBrowserAssetBundle(),
     offline: createBrowserOfflineStorage(),
+    network: createBrowserNetwork(),
   };
 }
 

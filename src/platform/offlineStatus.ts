@@ -1,4 +1,16 @@
-import { askOfflineCopyStatus, isOfflineCopyStatus, packedFilesFolder } from './offlineCopyProtocol';
+import {
+  askOfflineCopyStatus,
+  askWorker,
+  isKeepFileAnswer,
+  isOfflineCopyStatus,
+  packedFilesFolder,
+  type KeepFile,
+  type KeepFileResult,
+  type KeepPlaylist,
+  type OfflineCopyStatus,
+  type PausePlaylist,
+  type RemovePlaylist,
+} from './offlineCopyProtocol';
 import { registrationFailed, serviceWorkerContainer } from './serviceWorkerContainer';
 
 /** Space the origin uses and may use, in bytes. */
@@ -19,16 +31,30 @@ export interface StorageUse {
  */
 export type OfflineCopyState = 'complete' | 'incomplete' | 'noSpace' | 'unavailable';
 
-/** The tracks kept whole on this device. */
-export interface KeptTracks {
-  readonly count: number;
+/** What the device keeps of the packed files, by their keys in the bundle ("downloaded_assets/..."). */
+export interface OfflineLibrary {
+  /** The recordings kept whole. */
+  readonly tracks: ReadonlySet<string>;
+  /** Their bytes. */
   readonly bytes: number;
+  /** Bytes of those kept only because they were played: room that can be made. */
+  readonly playedBytes: number;
+  /** The playlists the listener chose to keep, by id, with their files and whether they are paused. */
+  readonly playlists: Readonly<Record<string, { readonly files: readonly string[]; readonly paused: boolean }>>;
+  readonly noSpace: boolean;
 }
 
 export interface OfflineStorage {
   copyState(): Promise<OfflineCopyState>;
-  /** What the worker keeps of the recordings; null without a worker that can tell. */
-  keptTracks(): Promise<KeptTracks | null>;
+  /** What the worker keeps of the packed files; null without a worker that can tell. */
+  library(): Promise<OfflineLibrary | null>;
+  /** Chooses to keep a playlist with these files (bundle keys); false without a worker to keep them. */
+  keepPlaylist(id: string, files: readonly string[]): Promise<boolean>;
+  pausePlaylist(id: string, paused: boolean): Promise<void>;
+  /** Forgets a kept playlist and removes its files from the device. */
+  removePlaylist(id: string): Promise<void>;
+  /** Fetches one file of a kept playlist and keeps it; `network` without a worker to ask. */
+  keepFile(id: string, file: string): Promise<KeepFileResult>;
   /** Called when the service worker changes, so that a fresh check is due; returns the unsubscribe. */
   onWorkerChange(callback: () => void): () => void;
   /** Asks the browser to keep the storage (not evict it under pressure); null where it cannot be asked. */
@@ -64,9 +90,29 @@ async function guarded<T>(call: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
-export function createBrowserOfflineStorage(): OfflineStorage {
+/** The library as the page names its files: bundle keys, relative to the app's base address. */
+export function libraryOf(status: OfflineCopyStatus, base: string): OfflineLibrary {
+  const key = (url: string) => (url.startsWith(base) ? url.slice(base.length) : url);
+  return {
+    tracks: new Set(status.tracks.map(key)),
+    bytes: status.bytes,
+    playedBytes: status.playedBytes,
+    playlists: Object.fromEntries(
+      Object.entries(status.playlists).map(([id, record]) => [
+        id,
+        { files: record.urls.map(key), paused: record.paused },
+      ]),
+    ),
+    noSpace: status.noSpace,
+  };
+}
+
+export function createBrowserOfflineStorage(base: string = import.meta.env.BASE_URL ?? '/'): OfflineStorage {
   const workers = serviceWorkerContainer();
   const storage = typeof navigator !== 'undefined' && navigator.storage ? navigator.storage : null;
+  const baseUrl = () => new URL(base, globalThis.location?.href).href;
+  const ask = (message: KeepPlaylist | PausePlaylist | RemovePlaylist | KeepFile) =>
+    askWorker(workers?.controller ?? null, message);
   return {
     copyState: () =>
       guarded(async (): Promise<OfflineCopyState> => {
@@ -93,11 +139,24 @@ export function createBrowserOfflineStorage(): OfflineStorage {
         const library = await askOfflineCopyStatus(workers.controller);
         return library?.noSpace ? 'noSpace' : 'complete';
       }, 'incomplete'),
-    keptTracks: () =>
+    library: () =>
       guarded(async () => {
-        const library = await askOfflineCopyStatus(workers?.controller ?? null);
-        return library ? { count: library.tracks.length, bytes: library.bytes } : null;
+        const status = await askOfflineCopyStatus(workers?.controller ?? null);
+        return status ? libraryOf(status, baseUrl()) : null;
       }, null),
+    keepPlaylist: (id, files) =>
+      guarded(async () => {
+        const urls = files.map((file) => new URL(file, baseUrl()).href);
+        return isOfflineCopyStatus(await ask({ type: 'keep-playlist', playlist: id, urls }));
+      }, false),
+    pausePlaylist: (id, paused) =>
+      guarded(async () => void (await ask({ type: 'pause-playlist', playlist: id, paused })), undefined),
+    removePlaylist: (id) => guarded(async () => void (await ask({ type: 'remove-playlist', playlist: id })), undefined),
+    keepFile: (id, file) =>
+      guarded(async (): Promise<KeepFileResult> => {
+        const answer = await ask({ type: 'keep-file', playlist: id, url: new URL(file, baseUrl()).href });
+        return isKeepFileAnswer(answer) ? answer.result : 'network';
+      }, 'network'),
     onWorkerChange(callback) {
       if (!workers) return () => {};
       const listener = () => callback();

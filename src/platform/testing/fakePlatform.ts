@@ -12,6 +12,7 @@ import { FakeFlurryPort } from './FakeFlurryPort';
 import { FakeHttp } from './FakeHttp';
 import { FakeLifecycle } from './FakeLifecycle';
 import { FakeMobileAds } from './FakeMobileAds';
+import { FakeNetwork } from './FakeNetwork';
 import { FakeOfflineStorage } from './FakeOfflineStorage';
 import { FakeOrientation } from './FakeOrientation';
 import type { Platform } from '../Platform';
@@ -50,6 +51,7 @@ export interface PlatformFakes {
   readonly audio: FakeAudioPlatform;
   readonly assets: MemoryAssetBundle;
   readonly offline: FakeOfflineStorage;
+  readonly network: FakeNetwork;
 }
 
 export type FakePlatform = Platform & { readonly fakes: PlatformFakes };
@@ -81,6 +83,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     audio: new FakeAudioPlatform(),
     assets: new MemoryAssetBundle(),
     offline: new FakeOfflineStorage(),
+    network: new FakeNetwork(),
   };
   // The system clock by default, so that fake timers apply; a test may give a `FakeClock`.
   return { clock: systemClock, ...fakes, ...services, settings, fakes };

@@ -26,7 +26,7 @@ describe('OfflineStatusCubit', () => {
     await vi.advanceTimersByTimeAsync(offlineRecheckMs);
     expect(status.state).toMatchObject({ ready: true, kept: false });
     // A kept track is told by the worker: the count follows at once, with no timer.
-    storage.tracks = { count: 2, bytes: 3_000_000 };
+    storage.files.set('downloaded_assets/a.amr', 1_000_000).set('downloaded_assets/b.mp3', 2_000_000);
     const checks = vi.spyOn(storage, 'copyState');
     await vi.advanceTimersByTimeAsync(offlineRecheckMs * 3);
     expect(checks).not.toHaveBeenCalled();
@@ -43,7 +43,7 @@ describe('OfflineStatusCubit', () => {
     const status = new OfflineStatusCubit(storage, new MemoryPreferences());
     status.start();
     await vi.advanceTimersByTimeAsync(offlineRecheckMs * 2);
-    storage.tracks = null;
+    storage.worker = false;
     await status.refresh();
     expect(status.state).toEqual({
       copy: 'unavailable',

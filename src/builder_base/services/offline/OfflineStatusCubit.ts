@@ -73,10 +73,10 @@ export class OfflineStatusCubit extends Cubit<OfflineStatus> {
     const copy = await this.storage.copyState();
     // The app is offline once its own files are; a storage without room has them too.
     const ready = copy === 'unavailable' ? null : copy === 'complete' || copy === 'noSpace';
-    const [kept, use, tracks] = await Promise.all([
+    const [kept, use, library] = await Promise.all([
       this.storage.persisted(),
       this.storage.estimate(),
-      this.storage.keptTracks(),
+      this.storage.library(),
     ]);
     if (this.isClosed) return;
     this.emit({
@@ -84,8 +84,8 @@ export class OfflineStatusCubit extends Cubit<OfflineStatus> {
       ready,
       kept,
       usage: use?.usage ?? null,
-      keptTracks: tracks?.count ?? null,
-      keptBytes: tracks?.bytes ?? null,
+      keptTracks: library?.tracks.size ?? null,
+      keptBytes: library?.bytes ?? null,
     });
     this.#clearTimer();
     if (copy === 'incomplete') this.#timer = this.timers.setTimeout(() => void this.refresh(), offlineRecheckMs);
