@@ -15,6 +15,7 @@ import { TitleArtistWidget } from '../audio_widgets/TitleArtistWidget';
 import { useRenderCount } from '../audio_widgets/renderCounter';
 import type { ContentSource } from '../content_source/ContentSource';
 import { ContentFailureDialog } from '../builder_base/widgets/ContentFailureDialog';
+import { KeepOfflineBar } from '../builder_base/widgets/KeptOfflineViews';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import type { AnimationController } from '../platform/animation/AnimationController';
 import { useBuildWhen } from '../platform/state/hooks';
@@ -78,19 +79,35 @@ export function AudioPlayerBody({
       );
     case TracksStatus.tracksLoaded:
       if (!active && model.showPlaylistBeforePlay) {
-        return <InactiveAudioPlayerPlaylist tracks={body.inactiveQueue} />;
+        return <InactiveAudioPlayerPlaylist tracks={body.inactiveQueue} playlist={model.route} />;
       }
-      return <PlayerLayout animation={animation} active={active} />;
+      // A player without a list before play offers keeping it offline above its picture.
+      return (
+        <PlayerLayout
+          animation={animation}
+          active={active}
+          keepOffline={model.showPlaylistBeforePlay ? null : model.route}
+        />
+      );
   }
 }
 
 /** The player: artwork area with the playlist panel, title lines, timeline, control rows. */
-function PlayerLayout({ animation, active }: { animation: AnimationController; active: boolean }) {
+function PlayerLayout({
+  animation,
+  active,
+  keepOffline,
+}: {
+  animation: AnimationController;
+  active: boolean;
+  keepOffline: string | null;
+}) {
   const theme = useThemeData();
   const player = useActivePlayer();
   usePlayerKeyboard(player);
   return (
     <div className="player-layout" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {keepOffline !== null && <KeepOfflineBar playlist={keepOffline} />}
       <div
         className="artwork-area"
         style={{ position: 'relative', flex: '1 1 0', minHeight: 0, containerType: 'size', overflow: 'hidden' }}

@@ -95,7 +95,7 @@ describe('InactiveAudioPlayerPlaylist', () => {
   it('marks no row and starts the playlist at the tapped row', () => {
     const items = tracks(5);
     const player = new FakePlayerHolder({ inactiveQueue: items });
-    renderWithPlayer(<InactiveAudioPlayerPlaylist tracks={items} />, player);
+    renderWithPlayer(<InactiveAudioPlayerPlaylist tracks={items} playlist="/audioplayer_test" />, player);
     const rows = within(screen.getByRole('list', { name: 'Tracks' })).getAllByRole('button');
     expect(rows.filter((r) => r.hasAttribute('aria-current'))).toHaveLength(0);
     fireEvent.click(rows[3]);

@@ -6,14 +6,16 @@ import { useRenderCount } from './renderCounter';
 import { ResumeButton } from './ResumeButton';
 import { TrackList } from './TrackList';
 import { messages } from '../platform/l10n';
+import { KeepOfflineBar } from '../builder_base/widgets/KeptOfflineViews';
 
 const selectResumeIndex = (s: ActivePlayerState) => s.resumePoint?.index ?? null;
 
 /**
- * The plain track list shown before this activity plays; a tap starts the playlist at that row. With a
- * stored stop, the last track is marked and a "continue" action sits above the list.
+ * The plain track list shown before this activity plays; a tap starts the playlist at that row. Above
+ * it, keeping the playlist offline; with a stored stop, the last track is marked and a "continue"
+ * action sits above the list too.
  */
-export function InactiveAudioPlayerPlaylist({ tracks }: { tracks: readonly MediaItem[] }) {
+export function InactiveAudioPlayerPlaylist({ tracks, playlist }: { tracks: readonly MediaItem[]; playlist: string }) {
   useRenderCount('InactiveAudioPlayerPlaylist');
   const player = useActivePlayer();
   const resumeIndex = useCubitSelector(player, selectResumeIndex);
@@ -25,10 +27,10 @@ export function InactiveAudioPlayerPlaylist({ tracks }: { tracks: readonly Media
       onTap={(index) => void player.startPlaylist(index)}
     />
   );
-  if (resumeIndex === null) return list;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <ResumeButton />
+      <KeepOfflineBar playlist={playlist} />
+      {resumeIndex !== null && <ResumeButton />}
       <div style={{ flex: '1 1 0', minHeight: 0 }}>{list}</div>
     </div>
   );

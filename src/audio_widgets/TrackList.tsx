@@ -1,10 +1,14 @@
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import GraphicEqIcon from '@mui/icons-material/GraphicEq';
+import OfflinePinIcon from '@mui/icons-material/OfflinePin';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { assetIdPrefix } from '../audio_utilities/models/AudioModel';
 import type { MediaItem } from '../audio_utilities/models/MediaItem';
+import { useTrackKeeping } from '../builder_base/widgets/KeptOfflineViews';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
-import { localizeDigits, lt } from '../platform/l10n';
+import { localizeDigits, lt, messages } from '../platform/l10n';
 import { focusRing } from './focusRing';
 import { timeLabel } from './timeLabel';
 import { visuallyHidden } from './visuallyHidden';
@@ -57,6 +61,7 @@ export function TrackList({
   revealSignal?: number;
 }) {
   const theme = useThemeData();
+  const keeping = useTrackKeeping();
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState({ top: initialScrollOffset, height: 0 });
 
@@ -116,6 +121,10 @@ export function TrackList({
     const selected = i === selectedIndex;
     const length = trackLengthText(item);
     const rowColour = selected ? { color: scheme.onPrimary.toCss() } : null;
+    // A packed track kept whole says so; offline, one not kept says it cannot play, before a tap.
+    const packed = item.id.startsWith(assetIdPrefix) ? item.id.slice(assetIdPrefix.length) : null;
+    const kept = packed !== null && keeping.tracks.has(packed);
+    const unreachable = packed !== null && !kept && !keeping.online;
     rows.push(
       <li
         key={item.id + '#' + i}
@@ -130,6 +139,7 @@ export function TrackList({
           sx={{
             height: trackRowHeight,
             px: 2,
+            opacity: unreachable ? 0.6 : 1,
             ...focusRing(theme, -2),
             '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: scheme.primaryContainer.toCss() },
           }}
@@ -154,6 +164,19 @@ export function TrackList({
             <span className="track-playing" style={{ display: 'flex', marginInlineStart: 8, ...rowColour }}>
               <GraphicEqIcon aria-hidden sx={{ fontSize: 20 }} />
               <span style={visuallyHidden}>{lt('nowPlaying')}</span>
+            </span>
+          )}
+          {(kept || unreachable) && (
+            <span
+              className={kept ? 'track-kept' : 'track-unreachable'}
+              style={{ display: 'flex', marginInlineStart: 8, ...rowColour }}
+            >
+              {kept ? (
+                <OfflinePinIcon aria-hidden sx={{ fontSize: 18 }} />
+              ) : (
+                <CloudOffIcon aria-hidden sx={{ fontSize: 18 }} />
+              )}
+              <span style={visuallyHidden}>{kept ? messages().availableOffline : messages().notAvailableOffline}</span>
             </span>
           )}
           {length !== '' && (

@@ -3,10 +3,12 @@ import { startTransition, useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { aboutScreen } from '../about_activity/AboutActivity';
 import { audioPlayerScreen } from '../audio_player_activity/AudioPlayerActivity';
+import { installOfflinePlaylists, keptPlaylists } from '../builder_base/services/offline/KeptPlaylistsCubit';
 import { afterFirstScreen, nextTask } from '../platform/idle';
 import { devLog } from '../platform/devLog';
 import { createBrowserPlatform, setPlatform } from '../platform/Platform';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { offlinePlaylists } from './config/offlinePlaylists';
 import { appSettings } from './config/settings';
 import { replayEarlyTap } from './earlyTaps';
 import { MyApp } from './MyApp';
@@ -45,7 +47,10 @@ export function startApp(): void {
   // This runs once the first screen's pictures are in: the worker installs now, while the consent form
   // may still be open, so that a first play can already stream.
   registerServiceWorker();
+  installOfflinePlaylists(offlinePlaylists);
   afterFirstScreen(() => {
+    // Downloads of playlists kept offline go on where they stopped.
+    keptPlaylists().start();
     // The other screens' code, so that opening one does not wait for the network.
     void audioPlayerScreen.preload();
     void aboutScreen.preload();

@@ -90,6 +90,20 @@ async function guarded<T>(call: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+/** Where there is nothing to keep files with (the build's own render): no worker, nothing known. */
+export const noOfflineStorage: OfflineStorage = {
+  copyState: async () => 'unavailable',
+  library: async () => null,
+  keepPlaylist: async () => false,
+  pausePlaylist: async () => {},
+  removePlaylist: async () => {},
+  keepFile: async () => 'network',
+  onWorkerChange: () => () => {},
+  persist: async () => null,
+  persisted: async () => null,
+  estimate: async () => null,
+};
+
 /** The library as the page names its files: bundle keys, relative to the app's base address. */
 export function libraryOf(status: OfflineCopyStatus, base: string): OfflineLibrary {
   const key = (url: string) => (url.startsWith(base) ? url.slice(base.length) : url);

@@ -235,6 +235,14 @@ describe('a playlist the listener keeps', () => {
       results.push(await w.keepFile('/list', path));
     }
     expect(results).toEqual(['kept', 'incomplete', 'missing', 'kept', 'kept', 'kept']);
+    // Two tabs asking for one file at once: one download.
+    await w.ask({ type: 'remove-playlist', playlist: '/list' });
+    await w.keepPlaylist('/list', ['/c.amr']);
+    const before = w.fetched.length;
+    expect(await Promise.all([w.keepFile('/list', '/c.amr'), w.keepFile('/list', '/c.amr')])).toEqual(['kept', 'kept']);
+    expect(w.fetched.length - before).toBe(1);
+    await w.keepPlaylist('/list', ['/a.amr', '/b.amr', '/gone.amr', '/c.amr', '/a.pauses.json']);
+    await w.keepFile('/list', '/a.amr');
     const status = await w.status();
     expect(status.tracks.sort()).toEqual(['/a.amr', '/c.amr']);
     // Only the build's own files are the playlist's; none of them counts as played.

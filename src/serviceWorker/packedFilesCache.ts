@@ -279,6 +279,17 @@ export function installPackedFilesCache(
       await writeIndex(index);
     });
 
+  // Two tabs keeping one playlist ask for the same files: one download answers both.
+  const keeping = new Map<string, Promise<KeepFileResult>>();
+  const keepFileOnce = (playlist: string, url: string): Promise<KeepFileResult> => {
+    const key = `${playlist}\n${url}`;
+    const pending = keeping.get(key);
+    if (pending) return pending;
+    const started = keepFile(playlist, url).finally(() => keeping.delete(key));
+    keeping.set(key, started);
+    return started;
+  };
+
   /** Fetches one file of a kept playlist whole and keeps it, unless the playlist stopped meanwhile. */
   const keepFile = async (playlist: string, url: string): Promise<KeepFileResult> => {
     const wanted = async () => {
@@ -409,7 +420,7 @@ export function installPackedFilesCache(
       const url = packedUrl(data.url);
       answer(event, async () => {
         const result: KeepFileResult = url
-          ? await keepFile(data.playlist, url).catch((error: unknown) =>
+          ? await keepFileOnce(data.playlist, url).catch((error: unknown) =>
               isQuotaError(error) ? 'noSpace' : 'incomplete',
             )
           : 'missing';

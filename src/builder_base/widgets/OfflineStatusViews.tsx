@@ -2,32 +2,16 @@ import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudQueueIcon from '@mui/icons-material/CloudQueue';
 import Snackbar from '@mui/material/Snackbar';
 import { startTransition, useEffect, useEffectEvent, useLayoutEffect, useState, type ReactElement } from 'react';
-import { cachedNumberFormat, formatNumber, interfaceLocaleTag, lt, messages } from '../../platform/l10n';
+import { formatNumber, lt, messages } from '../../platform/l10n';
 import { devLog } from '../../platform/devLog';
 import { useIsCurrentRoute } from '../../platform/navigation';
 import { useCubitState } from '../../platform/state/hooks';
 import { Colors } from '../models/Color';
 import { offlineStatus, type OfflineStatusCubit } from '../services/offline/OfflineStatusCubit';
+import { keepNoticeText, sharedKeeper } from './KeptOfflineViews';
+import { storageSizeText } from './storageSizeText';
 import { textStyleCss } from './theme/muiTheme';
 import { useThemeData } from './theme/ThemeScope';
-
-/** "12.3 MB", or the interface language's own units and digits (decimal units, as storage is sold). */
-export function storageSizeText(bytes: number, locale: string = interfaceLocaleTag()): string {
-  const units = ['byte', 'kilobyte', 'megabyte', 'gigabyte'] as const;
-  let value = Math.max(0, bytes);
-  let unit = 0;
-  while (value >= 1000 && unit < units.length - 1) {
-    value /= 1000;
-    unit++;
-  }
-  return cachedNumberFormat(locale, {
-    style: 'unit',
-    unit: units[unit],
-    unitDisplay: 'short',
-    minimumFractionDigits: unit === 0 ? 0 : 1,
-    maximumFractionDigits: unit === 0 ? 0 : 1,
-  }).format(value);
-}
 
 function sharedStatus(): OfflineStatusCubit | null {
   try {
@@ -90,12 +74,20 @@ export function OfflineReadyNotice() {
       if (state.ready) consider();
       if (state.copy === 'noSpace') noRoom();
     });
+    // What keeping a playlist offline has to say: ready, no room, and the like.
+    const keeper = sharedKeeper();
+    const keeping = keeper.stream.subscribe(({ notice }) => {
+      if (!notice) return;
+      keeper.dismissNotice(notice.id);
+      startTransition(() => setNotice(keepNoticeText(notice)));
+    });
     status.start();
     if (status.state.ready) consider();
     if (status.state.copy === 'noSpace') noRoom();
     return () => {
       live = false;
       subscription.unsubscribe();
+      keeping.unsubscribe();
     };
   }, [current]);
   const dark = theme.brightness === 'dark';

@@ -129,6 +129,28 @@ export interface Messages {
   readonly offlineKeptRecordings: (count: string, size: string) => string;
   readonly offlineUnavailable: string;
 
+  // Playlists kept offline (sizes, counts and numbers come already written for the locale)
+  readonly keepOffline: string;
+  /** While its files come: "Keeping offline: 3 of 16". */
+  readonly keepingOffline: (kept: string, total: string) => string;
+  readonly keepingPaused: (kept: string, total: string) => string;
+  readonly keepingWaitsForNetwork: (kept: string, total: string) => string;
+  readonly keptOffline: string;
+  /** Some of its recordings kept (played, or a download stopped): "5 of 16 kept offline". */
+  readonly partlyKept: (kept: string, total: string) => string;
+  /** Files a download could not get: "2 recordings could not be kept". */
+  readonly keepFailed: (count: string) => string;
+  readonly pauseKeeping: string;
+  readonly resumeKeeping: string;
+  readonly cancelKeeping: string;
+  readonly removeFromDevice: string;
+  /** Said when a playlist the listener chose to keep is whole. */
+  readonly readyOffline: string;
+  readonly notEnoughSpace: (needs: string, free: string) => string;
+  /** A playlist or track not kept, while the device is offline. */
+  readonly notAvailableOffline: string;
+  readonly availableOffline: string;
+
   // Passages: the stretches of a recitation between its pauses
   readonly previousPassage: string;
   readonly nextPassage: string;

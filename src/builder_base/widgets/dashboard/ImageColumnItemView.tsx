@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../../services/navigation/NavigationController';
 import { AssetPicture } from '../AssetPicture';
+import { KeptOfflineCaption } from '../KeptOfflineViews';
 import { focusRingStyle, textStyleCss } from '../theme/muiTheme';
 import { useThemeData } from '../theme/ThemeScope';
 import type { ImageColumnItem } from './DashboardWidget';
@@ -64,6 +65,7 @@ export function ImageColumnItemView({ element }: { element: ImageColumnItem }) {
       >
         {element.title}
       </span>
+      <KeptOfflineCaption playlist={element.model.route} />
     </ButtonBase>
   );
 }

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../../services/navigation/NavigationController';
 import { AssetPicture } from '../AssetPicture';
+import { KeptOfflineCaption } from '../KeptOfflineViews';
 import { focusRingStyle, textStyleCss } from '../theme/muiTheme';
 import { useTextDirection, useThemeData } from '../theme/ThemeScope';
 import type { ImageListItem } from './DashboardWidget';
@@ -68,6 +69,7 @@ export function ImageListItemView({ element }: { element: ImageListItem }) {
         >
           {element.title}
         </span>
+        <KeptOfflineCaption playlist={element.model.route} />
         <span style={{ height: 2 }} />
       </span>
     </ButtonBase>

@@ -1,0 +1,206 @@
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import DownloadIcon from '@mui/icons-material/Download';
+import OfflinePinIcon from '@mui/icons-material/OfflinePin';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, type ReactNode } from 'react';
+import { devLog } from '../../platform/devLog';
+import { createBrowserNetwork } from '../../platform/network';
+import { noOfflineStorage } from '../../platform/offlineStatus';
+import { formatNumber, messages } from '../../platform/l10n';
+import { useCubitSelector } from '../../platform/state/hooks';
+import {
+  KeptPlaylistsCubit,
+  keptPlaylists,
+  type KeptPlaylistsState,
+  type PlaylistOffline,
+} from '../services/offline/KeptPlaylistsCubit';
+import { storageSizeText } from './storageSizeText';
+import { focusRingStyle, textStyleCss } from './theme/muiTheme';
+import { useThemeData } from './theme/ThemeScope';
+
+let detached: KeptPlaylistsCubit | null = null;
+
+/** The app's keeper; where there is no platform (a view test, the build's own render), one that keeps nothing. */
+export function sharedKeeper(): KeptPlaylistsCubit {
+  try {
+    return keptPlaylists();
+  } catch (error) {
+    devLog(`Kept playlists unavailable: ${String(error)}`);
+    detached ??= new KeptPlaylistsCubit(noOfflineStorage, createBrowserNetwork(), []);
+    return detached;
+  }
+}
+
+/** What a playlist's tile and rows say of it: kept, partly kept, coming, or out of reach offline. */
+export function keptCaption(playlist: PlaylistOffline | undefined, online: boolean): string | null {
+  if (!playlist) return null;
+  const kept = formatNumber(playlist.kept);
+  const total = formatNumber(playlist.total);
+  if (playlist.state === 'kept') return messages().keptOffline;
+  if (playlist.chosen && !playlist.paused && playlist.activity === 'keeping')
+    return messages().keepingOffline(kept, total);
+  if (!online)
+    return playlist.state === 'partial' ? messages().partlyKept(kept, total) : messages().notAvailableOffline;
+  return playlist.state === 'partial' ? messages().partlyKept(kept, total) : null;
+}
+
+/** A line under a playlist's title on the dashboard: how much of it the device keeps. */
+export function KeptOfflineCaption({ playlist }: { playlist: string }) {
+  const theme = useThemeData();
+  const keeper = sharedKeeper();
+  const { entry, online } = useCubitSelector(keeper, (s) => ({ entry: s.playlists[playlist], online: s.online }));
+  const caption = keptCaption(entry, online);
+  if (caption === null) return null;
+  const Icon = entry?.state === 'kept' ? OfflinePinIcon : online ? DownloadIcon : CloudOffIcon;
+  return (
+    <span
+      className="kept-offline-caption"
+      data-state={entry?.state}
+      style={{
+        ...textStyleCss(theme.textTheme.bodySmall),
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        opacity: entry?.state === 'none' ? 0.75 : 1,
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 16 }} />
+      <span dir="auto">{caption}</span>
+    </span>
+  );
+}
+
+/** The kept state of each track: kept whole, or (offline) out of reach; rows show it before a tap. */
+export function useTrackKeeping(): { readonly online: boolean; readonly tracks: ReadonlySet<string> } {
+  return useCubitSelector(sharedKeeper(), (s) => ({ online: s.online, tracks: s.tracks }));
+}
+
+function BarButton({ onClick, children, icon }: { onClick: () => void; children: ReactNode; icon?: ReactNode }) {
+  const theme = useThemeData();
+  return (
+    <Button
+      variant="text"
+      size="small"
+      startIcon={icon}
+      onClick={onClick}
+      sx={{
+        textTransform: 'none',
+        minHeight: 48,
+        minWidth: 48,
+        flex: 'none',
+        '& .MuiButton-startIcon': { marginLeft: 0, marginRight: 0, marginInlineStart: '-4px', marginInlineEnd: '8px' },
+        '&.Mui-focusVisible': focusRingStyle(theme, -2),
+      }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/**
+ * Above a playlist's list: "Keep offline" with its size; while it comes, n of N with a bar, pause and
+ * cancel; paused, resume and cancel; once kept, removal. Nothing where the browser cannot keep files.
+ */
+export function KeepOfflineBar({ playlist }: { playlist: string }) {
+  const theme = useThemeData();
+  const keeper = sharedKeeper();
+  const { entry, online, available } = useCubitSelector(keeper, (s) => ({
+    entry: s.playlists[playlist],
+    online: s.online,
+    available: s.available,
+  }));
+  useEffect(() => keeper.start(), [keeper]);
+  if (!entry || available === false || entry.total === 0) return null;
+  const kept = formatNumber(entry.kept);
+  const total = formatNumber(entry.total);
+  const text = textStyleCss(theme.textTheme.bodyMedium);
+  let line: string;
+  let actions: ReactNode;
+  let progress = false;
+  if (entry.state === 'kept') {
+    line = messages().keptOffline;
+    actions = <BarButton onClick={() => void keeper.remove(playlist)}>{messages().removeFromDevice}</BarButton>;
+  } else if (entry.chosen && entry.paused) {
+    line = messages().keepingPaused(kept, total);
+    actions = (
+      <>
+        <BarButton onClick={() => void keeper.resume(playlist)}>{messages().resumeKeeping}</BarButton>
+        <BarButton onClick={() => void keeper.remove(playlist)}>{messages().cancelKeeping}</BarButton>
+      </>
+    );
+  } else if (entry.chosen && (entry.activity === 'keeping' || entry.activity === 'waitingForNetwork')) {
+    progress = true;
+    line =
+      entry.activity === 'keeping' && online
+        ? messages().keepingOffline(kept, total)
+        : messages().keepingWaitsForNetwork(kept, total);
+    actions = (
+      <>
+        <BarButton onClick={() => void keeper.pause(playlist)}>{messages().pauseKeeping}</BarButton>
+        <BarButton onClick={() => void keeper.remove(playlist)}>{messages().cancelKeeping}</BarButton>
+      </>
+    );
+  } else {
+    // Not chosen, or chosen and stopped short (files it could not get, or no room): offer it again.
+    const failed =
+      entry.chosen && entry.failed > 0
+        ? messages().keepFailed(formatNumber(entry.failed))
+        : entry.chosen && entry.activity === 'noSpace'
+          ? messages().offlineNoSpace
+          : null;
+    line = failed ?? (entry.state === 'partial' ? messages().partlyKept(kept, total) : '');
+    actions = (
+      <>
+        <BarButton icon={<DownloadIcon />} onClick={() => void keeper.keep(playlist)}>
+          <span>
+            {entry.chosen ? messages().tryAgain : messages().keepOffline}
+            <span style={{ opacity: 0.8 }}>{` · ${storageSizeText(entry.missingBytes)}`}</span>
+          </span>
+        </BarButton>
+        {entry.chosen && (
+          <BarButton onClick={() => void keeper.remove(playlist)}>{messages().removeFromDevice}</BarButton>
+        )}
+      </>
+    );
+  }
+  return (
+    <section
+      className="keep-offline"
+      data-state={entry.state}
+      aria-label={messages().keepOffline}
+      style={{ flex: 'none', padding: '4px 8px 4px 16px', display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', minHeight: 48 }}>
+        {entry.state === 'kept' && <OfflinePinIcon aria-hidden sx={{ fontSize: 20 }} />}
+        {line !== '' && (
+          <span className="keep-offline-status" role="status" style={{ ...text, flex: '1 1 auto', minWidth: 0 }}>
+            {line}
+          </span>
+        )}
+        <span style={{ display: 'flex', gap: 4, marginInlineStart: 'auto', flexWrap: 'wrap' }}>{actions}</span>
+      </div>
+      {progress && (
+        <LinearProgress
+          variant="determinate"
+          value={entry.total === 0 ? 0 : (entry.kept / entry.total) * 100}
+          aria-label={line}
+        />
+      )}
+    </section>
+  );
+}
+
+/** The text of a keeper's notice in the interface language. */
+export function keepNoticeText(notice: NonNullable<KeptPlaylistsState['notice']>): string {
+  switch (notice.kind) {
+    case 'ready':
+      return messages().readyOffline;
+    case 'noRoom':
+      return messages().notEnoughSpace(storageSizeText(notice.needs), storageSizeText(notice.free));
+    case 'noSpace':
+      return messages().offlineNoSpace;
+    case 'unavailable':
+      return messages().offlineUnavailable;
+  }
+}
