@@ -9,7 +9,7 @@ import { playerControls, playerScreen } from './player-fixtures';
 import { appName, routes } from './support/app';
 import { chromiumPath } from './support/chromium';
 import { hubOrigin, routeHub } from './support/hubRoute';
-import { missingAppFiles } from './support/offlineCopy';
+import { keptTracks, missingAppFiles } from './support/offlineCopy';
 
 declare global {
   interface Window {
@@ -34,19 +34,6 @@ async function openOnline(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expect.poll(() => missingAppFiles(page), { timeout: 30_000 }).toEqual([]);
-}
-
-/** The tracks the worker keeps whole, as paths without the leading slash. */
-function keptTracks(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = (event) =>
-          resolve((event.data as { tracks: string[] }).tracks.map((url) => new URL(url).pathname.slice(1)));
-        navigator.serviceWorker.controller!.postMessage({ type: 'offline-copy-status' }, [channel.port2]);
-      }),
-  );
 }
 
 /** Plays the player's track from its last moments to its end, as a listener would: then it is kept. */

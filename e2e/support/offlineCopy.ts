@@ -17,3 +17,16 @@ export function missingAppFiles(page: Page): Promise<string[]> {
     return expected.filter((path) => !cached.has(path));
   });
 }
+
+/** The tracks the worker keeps whole, as paths without the leading slash. */
+export function keptTracks(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) =>
+          resolve((event.data as { tracks: string[] }).tracks.map((url) => new URL(url).pathname.slice(1)));
+        navigator.serviceWorker.controller!.postMessage({ type: 'offline-copy-status' }, [channel.port2]);
+      }),
+  );
+}

@@ -49,8 +49,6 @@ export function startApp(): void {
   registerServiceWorker();
   installOfflinePlaylists(offlinePlaylists);
   afterFirstScreen(() => {
-    // Downloads of playlists kept offline go on where they stopped.
-    keptPlaylists().start();
     // The other screens' code, so that opening one does not wait for the network.
     void audioPlayerScreen.preload();
     void aboutScreen.preload();
@@ -69,7 +67,14 @@ export function startApp(): void {
       if (!container) throw new Error('No #root element');
       const app = (
         <CacheProvider value={createStyleCache()}>
-          <WhenCommitted run={() => replayEarlyTap(container)}>
+          <WhenCommitted
+            run={() => {
+              replayEarlyTap(container);
+              // Downloads of playlists kept offline go on where they stopped. Only now: what the keeper
+              // learns shows on the tiles, which must be as the build drew them until taken over.
+              keptPlaylists().start();
+            }}
+          >
             <MyApp appModel={appModel} appointmentRepository={appointments} locale={locale} />
           </WhenCommitted>
         </CacheProvider>

@@ -49,8 +49,13 @@ export function keptCaption(playlist: PlaylistOffline | undefined, online: boole
 export function KeptOfflineCaption({ playlist }: { playlist: string }) {
   const theme = useThemeData();
   const keeper = sharedKeeper();
-  const { entry, online } = useCubitSelector(keeper, (s) => ({ entry: s.playlists[playlist], online: s.online }));
-  const caption = keptCaption(entry, online);
+  const { entry, online, known } = useCubitSelector(keeper, (s) => ({
+    entry: s.playlists[playlist],
+    online: s.online,
+    known: s.available !== null,
+  }));
+  // Nothing until the cache has been read: the tile is then as the build drew it, and taken over in place.
+  const caption = known ? keptCaption(entry, online) : null;
   if (caption === null) return null;
   const Icon = entry?.state === 'kept' ? OfflinePinIcon : online ? DownloadIcon : CloudOffIcon;
   return (
@@ -149,7 +154,9 @@ export function KeepOfflineBar({ playlist }: { playlist: string }) {
         : entry.chosen && entry.activity === 'noSpace'
           ? messages().offlineNoSpace
           : null;
-    line = failed ?? (entry.state === 'partial' ? messages().partlyKept(kept, total) : '');
+    line =
+      failed ??
+      (entry.state === 'partial' ? messages().partlyKept(kept, total) : online ? '' : messages().notAvailableOffline);
     actions = (
       <>
         <BarButton icon={<DownloadIcon />} onClick={() => void keeper.keep(playlist)}>

@@ -12,6 +12,11 @@ export class FakeNetwork implements Network {
     this.#listeners.add(callback);
     return () => this.#listeners.delete(callback);
   }
+  async check(): Promise<boolean> {
+    this.checks++;
+    return this.#online;
+  }
+  checks = 0;
   set(online: boolean): void {
     if (online === this.#online) return;
     this.#online = online;

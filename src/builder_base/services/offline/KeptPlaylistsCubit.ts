@@ -62,7 +62,7 @@ export interface KeptPlaylistsState {
   readonly notice: KeepNotice | null;
 }
 
-/** A failed fetch that is not the device going offline (the server unreachable) is tried again after this. */
+/** While the server cannot be reached, downloads look again this often. */
 export const keepRetryMs = 15_000;
 
 const browserTimers: OfflineTimers = {
@@ -114,6 +114,7 @@ export class KeptPlaylistsCubit extends Cubit<KeptPlaylistsState> {
         if (this.network.online()) this.#kick();
       }),
     ];
+    void this.network.check();
     void this.#resumeChosen();
   }
 
@@ -251,11 +252,7 @@ export class KeptPlaylistsCubit extends Cubit<KeptPlaylistsState> {
       const next = this.#next();
       this.#finishDownloads();
       if (!next || this.isClosed) return;
-      if (!this.network.online()) {
-        // The network's return starts this again.
-        this.#setActivity(next.id, 'waitingForNetwork');
-        return;
-      }
+      if (!this.network.online()) return this.#waitForNetwork(next.id);
       this.#setActivity(next.id, 'keeping');
       const result = await this.storage.keepFile(next.id, next.file);
       if (this.isClosed) return;
@@ -274,17 +271,28 @@ export class KeptPlaylistsCubit extends Cubit<KeptPlaylistsState> {
           this.#tell({ kind: 'noSpace' });
           break;
         case 'network':
-          this.#setActivity(next.id, 'waitingForNetwork');
-          // Offline: the network's return goes on. Online but unreachable: try again in a while.
-          if (this.network.online()) this.#retry = this.timers.setTimeout(() => this.#kick(), keepRetryMs);
+          await this.network.check();
           await this.refresh();
-          return;
+          return this.#waitForNetwork(next.id);
         case 'stopped':
           // Paused or removed, maybe in another tab: the record says which.
           break;
       }
       await this.refresh();
     }
+  }
+
+  /**
+   * No way to the server: the network's return goes on, and so does a check now and then (a device
+   * can have a network and still no way out, and then no event comes).
+   */
+  #waitForNetwork(id: string): void {
+    this.#setActivity(id, 'waitingForNetwork');
+    this.#clearRetry();
+    this.#retry = this.timers.setTimeout(() => {
+      this.#retry = null;
+      void this.network.check().then(() => this.#kick());
+    }, keepRetryMs);
   }
 
   /** Playlists with nothing left to fetch: idle, and "ready" once when they are whole. */
