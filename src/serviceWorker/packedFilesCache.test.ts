@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { installPackedFilesCache, packedFilesCacheName, type PackedFilesScope } from './packedFilesCache';
+import {
+  defaultPlayedBudget,
+  installPackedFilesCache,
+  packedFilesCacheName,
+  type PackedFilesScope,
+} from './packedFilesCache';
 
 /** One cache of requests by address, enough for the worker's use. */
 class MemoryCache {
@@ -119,6 +124,17 @@ function worker(
 }
 
 const quotaExceeded = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+const MiB = 1024 * 1024;
+
+it.each([
+  [null, 200 * MiB],
+  [400 * MiB, 100 * MiB],
+  [64 * 1024 * MiB, 2048 * MiB],
+  [0, 0],
+])('with a quota of %s bytes, played tracks may take %s', (quota, budget) => {
+  expect(defaultPlayedBudget(quota)).toBe(budget);
+});
 
 describe('the offline copy of the packed files', () => {
   it('streams a track not kept from the network as asked, and keeps nothing of it', async () => {
