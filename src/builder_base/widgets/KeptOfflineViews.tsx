@@ -190,7 +190,7 @@ export function KeepOfflineBar({ playlist }: { playlist: string }) {
       {progress && (
         <LinearProgress
           variant="determinate"
-          value={entry.total === 0 ? 0 : (entry.kept / entry.total) * 100}
+          value={entry.total === 0 ? 0 : Math.round((entry.kept / entry.total) * 100)}
           aria-label={line}
         />
       )}
