@@ -15,7 +15,7 @@ import { TitleArtistWidget } from '../audio_widgets/TitleArtistWidget';
 import { useRenderCount } from '../audio_widgets/renderCounter';
 import type { ContentSource } from '../content_source/ContentSource';
 import { ContentFailureDialog } from '../builder_base/widgets/ContentFailureDialog';
-import { KeepOfflineBar } from '../builder_base/widgets/KeptOfflineViews';
+import { KeepOfflineBar } from '../builder_base/widgets/KeepOfflineBar';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import type { AnimationController } from '../platform/animation/AnimationController';
 import { useBuildWhen } from '../platform/state/hooks';

@@ -6,7 +6,7 @@ import { useRenderCount } from './renderCounter';
 import { ResumeButton } from './ResumeButton';
 import { TrackList } from './TrackList';
 import { messages } from '../platform/l10n';
-import { KeepOfflineBar } from '../builder_base/widgets/KeptOfflineViews';
+import { KeepOfflineBar } from '../builder_base/widgets/KeepOfflineBar';
 
 const selectResumeIndex = (s: ActivePlayerState) => s.resumePoint?.index ?? null;
 

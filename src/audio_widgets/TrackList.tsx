@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { assetIdPrefix } from '../audio_utilities/models/AudioModel';
 import type { MediaItem } from '../audio_utilities/models/MediaItem';
-import { useTrackKeeping } from '../builder_base/widgets/KeptOfflineViews';
+import { useTrackKeeping } from '../builder_base/widgets/KeptOfflineCaption';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { localizeDigits, lt, messages } from '../platform/l10n';

@@ -8,7 +8,7 @@ import { useIsCurrentRoute } from '../../platform/navigation';
 import { useCubitState } from '../../platform/state/hooks';
 import { Colors } from '../models/Color';
 import { offlineStatus, type OfflineStatusCubit } from '../services/offline/OfflineStatusCubit';
-import { keepNoticeText, sharedKeeper } from './KeptOfflineViews';
+import { keepNoticeText, sharedKeeper } from './KeptOfflineCaption';
 import { storageSizeText } from './storageSizeText';
 import { textStyleCss } from './theme/muiTheme';
 import { useThemeData } from './theme/ThemeScope';

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useNavigator } from '../../../platform/navigation';
 import { NavigationController } from '../../services/navigation/NavigationController';
 import { AssetPicture } from '../AssetPicture';
-import { KeptOfflineCaption } from '../KeptOfflineViews';
+import { KeptOfflineCaption } from '../KeptOfflineCaption';
 import { focusRingStyle, textStyleCss } from '../theme/muiTheme';
 import { useTextDirection, useThemeData } from '../theme/ThemeScope';
 import type { ImageListItem } from './DashboardWidget';

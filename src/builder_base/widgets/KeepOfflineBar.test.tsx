@@ -6,7 +6,8 @@ import { setPlatform } from '../../platform/Platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { installOfflinePlaylists, keptPlaylists, type PlaylistOffline } from '../services/offline/KeptPlaylistsCubit';
 import { testTheme } from '../testing/renderInNavigator';
-import { KeepOfflineBar, keptCaption } from './KeptOfflineViews';
+import { KeepOfflineBar } from './KeepOfflineBar';
+import { keptCaption } from './KeptOfflineCaption';
 import { ThemeScope } from './theme/ThemeScope';
 
 const renderThemed = (view: ReactNode) => render(<ThemeScope theme={testTheme()}>{view}</ThemeScope>);
