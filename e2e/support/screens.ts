@@ -131,6 +131,24 @@ export const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'repeat-sheet',
+    async open(page) {
+      await playingPlayer1(page);
+      await page.locator('.repeat-button').click();
+      await expect(page.locator('.MuiDrawer-paper[role="dialog"] .MuiChip-root')).toHaveCount(4);
+      await settled(page);
+    },
+  },
+  {
+    name: 'now-playing-bar',
+    async open(page) {
+      await playingPlayer1(page);
+      await page.goBack();
+      await expect(page.locator('.now-playing-bar')).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
     name: 'page-not-found',
     async open(page) {
       await page.goto('/no-such-screen');

@@ -163,7 +163,7 @@ function NowPlayingBarOf({ globalPlayer }: { globalPlayer: GlobalAudioPlayerCubi
       <IconButton
         aria-label={now.playing ? lt('pause') : lt('play')}
         onClick={toggle}
-        sx={{ color: scheme.primary.toCss(), flex: 'none', ...focusRing(theme) }}
+        sx={{ color: scheme.primary.toCss(), flex: 'none', width: 48, height: 48, ...focusRing(theme) }}
       >
         {now.playing ? <PauseIcon /> : <PlayArrowIcon />}
       </IconButton>

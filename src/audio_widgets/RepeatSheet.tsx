@@ -20,14 +20,15 @@ import {
   type RepeatPlanError,
 } from '../audio_utilities/repeat/MemorisationRepeat';
 import type { ThemeData } from '../builder_base/models/ThemeData';
-import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
+import { focusRingStyle, textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';
-import { sliderThumbInRtl } from '../builder_base/widgets/rtl';
+import { sliderThumbInRtl, toggleGroupInRtl } from '../builder_base/widgets/rtl';
 import { devLog } from '../platform/devLog';
 import { useIsRouteVisible } from '../platform/navigation';
 import { platform } from '../platform/Platform';
 import { useCubitSelector } from '../platform/state/hooks';
 import { focusRing } from './focusRing';
+import { touchTargets } from './touchTargets';
 import { asciiDigits, localizeDigits, lt, messages } from '../platform/l10n';
 import { opaqueSurface } from '../builder_base/widgets/theme/opaqueSurface';
 import { timeLabel } from './timeLabel';
@@ -123,7 +124,14 @@ export default function RepeatSheet({
           paper: {
             'aria-label': lt('repeat'),
             role: 'dialog',
-            sx: { maxHeight: '90vh', background: opaqueSurface(theme, theme.canvasColor) },
+            sx: {
+              maxHeight: '90vh',
+              background: opaqueSurface(theme, theme.canvasColor),
+              ...touchTargets,
+              // The count and the passage choices: the same ring as every other control, not only a
+              // thicker border.
+              '& .MuiInputBase-input:focus-visible': focusRingStyle(theme, 2),
+            },
           },
         }}
       >
@@ -150,6 +158,7 @@ export default function RepeatSheet({
                 setHint(null);
               }}
               aria-label={lt('repeat')}
+              sx={toggleGroupInRtl}
             >
               <ToggleButton value="track">{lt('repeatTrack')}</ToggleButton>
               <ToggleButton value="range">{lt('repeatRange')}</ToggleButton>
@@ -290,7 +299,7 @@ export default function RepeatSheet({
                   if (next) setAfter(next);
                 }}
                 aria-labelledby="repeat-after-label"
-                sx={{ mt: 1 }}
+                sx={{ mt: 1, ...toggleGroupInRtl }}
               >
                 <ToggleButton value="stop">{messages().stopAtEnd}</ToggleButton>
                 <ToggleButton value="continue">{messages().goOnAtEnd}</ToggleButton>

@@ -129,9 +129,9 @@ export function openInterstitial(doc: Document, clock: Clock, onClose: () => voi
   dialog.dataset.testAd = 'interstitial';
 
   const close = element(doc, 'button', {
-    minWidth: '40px',
-    height: '40px',
-    borderRadius: '20px',
+    minWidth: '48px',
+    height: '48px',
+    borderRadius: '24px',
     border: '1px solid rgba(255,255,255,0.6)',
     background: 'rgba(0,0,0,0.4)',
     color: '#fff',
