@@ -39,10 +39,14 @@ test('on the dashboard the bar shows the playing track, pauses and plays, and a 
   expect(bodyBox.y + bodyBox.height).toBeLessThanOrEqual(barBox.y + 0.5);
   expect(barBox.y + barBox.height).toBeLessThanOrEqual(bannerBox.y + 0.5);
 
+  await expect(bar.locator('.now-playing-state')).toHaveText('Now playing');
   await bar.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  // Paused, it says so rather than "Now playing".
+  await expect(bar.locator('.now-playing-state')).toHaveText('Paused');
   await bar.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await audio(page)).paused).toBe(false);
+  await expect(bar.locator('.now-playing-state')).toHaveText('Now playing');
 
   await bar.getByRole('button', { name: `Open player: ${player2Tracks[0].title}` }).click();
   await expect(page).toHaveURL(new RegExp(`${routes.player2}$`));
@@ -63,5 +67,6 @@ test.describe('right to left, wide', () => {
     await page.screenshot({ path: testInfo.outputPath('now-playing-bar-rtl.png') });
     await bar.getByRole('button', { name: 'إيقاف مؤقت' }).press('Enter');
     await expect.poll(async () => (await audio(page)).paused).toBe(true);
+    await expect(bar.locator('.now-playing-state')).toHaveText('متوقف مؤقتًا');
   });
 });

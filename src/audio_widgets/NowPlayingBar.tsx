@@ -13,7 +13,7 @@ import { devLog } from '../platform/devLog';
 import { useIsRouteVisible, useNavigator, useRoute } from '../platform/navigation';
 import { useCubitSelector } from '../platform/state/hooks';
 import { focusRing } from './focusRing';
-import { lt } from '../platform/l10n';
+import { lt, messages } from '../platform/l10n';
 
 interface NowPlaying {
   readonly title: string;
@@ -143,7 +143,9 @@ function NowPlayingBarOf({ globalPlayer }: { globalPlayer: GlobalAudioPlayerCubi
         <span
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, width: '100%' }}
         >
-          <span style={{ ...textStyleCss(theme.textTheme.bodySmall), opacity: 0.7 }}>{lt('nowPlaying')}</span>
+          <span className="now-playing-state" style={{ ...textStyleCss(theme.textTheme.bodySmall), opacity: 0.7 }}>
+            {now.playing ? lt('nowPlaying') : messages().pausedTrack}
+          </span>
           <span
             dir="auto"
             className="now-playing-title"

@@ -129,6 +129,9 @@ export interface Messages {
   readonly offlineKeptRecordings: (count: string, size: string) => string;
   readonly offlineUnavailable: string;
 
+  /** The now-playing bar's line above the title while the track is paused. */
+  readonly pausedTrack: string;
+
   // Playlists kept offline (sizes, counts and numbers come already written for the locale)
   readonly keepOffline: string;
   /** While its files come: "Keeping offline: 3 of 16". */

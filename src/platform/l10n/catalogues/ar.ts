@@ -127,6 +127,8 @@ const ar: Messages = {
   offlineKeptRecordings: (count, size) => `التلاوات المحفوظة على هذا الجهاز: ${count} (${size})`,
   offlineUnavailable: 'النسخة دون اتصال غير متاحة في هذا المتصفح',
 
+  pausedTrack: 'متوقف مؤقتًا',
+
   keepOffline: 'احفظ للاستماع دون اتصال',
   keepingOffline: (kept, total) => `جارٍ الحفظ دون اتصال: ${kept} من ${total}`,
   keepingPaused: (kept, total) => `متوقف مؤقتًا: حُفظ ${kept} من ${total}`,

@@ -118,6 +118,8 @@ const en: Messages = {
   offlineKeptRecordings: (count, size) => `Recordings kept on this device: ${count} (${size})`,
   offlineUnavailable: 'Offline copy unavailable in this browser',
 
+  pausedTrack: 'Paused',
+
   keepOffline: 'Keep offline',
   keepingOffline: (kept, total) => `Keeping offline: ${kept} of ${total}`,
   keepingPaused: (kept, total) => `Paused: ${kept} of ${total} kept offline`,
