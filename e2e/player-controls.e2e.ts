@@ -13,6 +13,24 @@ import { routes } from './support/app';
 
 test.beforeAll(writeTrackFixtures);
 
+/** "mm:ss" of a whole number of seconds, as the timeline writes it. */
+const timeText = (seconds: number) =>
+  `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(Math.round(seconds) % 60).padStart(2, '0')}`;
+
+test('before play, a one-track player shows its track’s packed length on a bar that cannot be moved yet', async ({
+  page,
+}) => {
+  await page.goto(routes.player3);
+  const c = playerControls(page);
+  await expect(c.play).toBeEnabled();
+  await expect(c.remaining).toHaveText(timeText(player3Tracks[0].seconds));
+  await expect(c.screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
+  await c.play.click();
+  // Its AMR recording plays through the stream route, under another name.
+  await expect.poll(async () => (await audio(page)).time, { timeout: 20_000 }).toBeGreaterThan(0.2);
+  await expect(c.screen.getByRole('slider', { name: 'Seek' })).toBeEnabled();
+});
+
 test('next and previous follow the ends of the queue; a one-track player has neither', async ({ page }) => {
   await openWithTones(page, routes.player2);
   const c = playerControls(page);

@@ -12,6 +12,11 @@ function markedRange(s: ActivePlayerState): SeekRange | null {
   return passage ? { start: passage.start, end: passage.end, repeating: false } : null;
 }
 
+// Before play, the track that a play would start: its length as the pack measured it.
+function waitingItem(s: ActivePlayerState) {
+  return s.currentMediaItem ?? s.inactiveQueue[s.resumePoint?.index ?? 0] ?? null;
+}
+
 const selectTimeline = (s: ActivePlayerState) =>
   s.isPlayerActive
     ? {
@@ -19,13 +24,31 @@ const selectTimeline = (s: ActivePlayerState) =>
         duration: s.duration,
         position: s.position,
         range: markedRange(s),
+        active: true,
       }
-    : { trackId: s.currentMediaItem?.id ?? null, duration: 0, position: 0, range: null };
+    : {
+        trackId: waitingItem(s)?.id ?? null,
+        duration: Math.round((waitingItem(s)?.packedSeconds ?? 0) * 1000),
+        position: 0,
+        range: null,
+        active: false,
+      };
 
-/** The seek bar of the playing track; zero at both ends while the player is not active. */
+/**
+ * The seek bar of the playing track. While the player is not active it shows the length of the track a
+ * play would start (where the pack measured it) and cannot be moved.
+ */
 export function AudioTimeline() {
   useRenderCount('AudioTimeline');
   const player = useActivePlayer();
-  const { duration, position, range } = useCubitSelector(player, selectTimeline);
-  return <SeekBar duration={duration} position={position} range={range} onSeek={(ms) => void player.seekPlayer(ms)} />;
+  const { duration, position, range, active } = useCubitSelector(player, selectTimeline);
+  return (
+    <SeekBar
+      duration={duration}
+      position={position}
+      range={range}
+      disabled={!active}
+      onSeek={(ms) => void player.seekPlayer(ms)}
+    />
+  );
 }

@@ -36,11 +36,13 @@ export function SeekBar({
   position,
   onSeek,
   range = null,
+  disabled = false,
 }: {
   duration: number;
   position: number;
   onSeek: (positionMs: number) => void;
   range?: SeekRange | null;
+  disabled?: boolean;
 }) {
   useRenderCount('SeekBar');
   const theme = useThemeData();
@@ -65,7 +67,7 @@ export function SeekBar({
   // Arrow keys seek by whole steps from the player's position instead of the slider's 1 ms.
   const onKeyDownCapture = (event: KeyboardEvent) => {
     const forward = { ArrowRight: !rtl, ArrowLeft: rtl, ArrowUp: true, ArrowDown: false }[event.key];
-    if (forward === undefined || max === 0) return;
+    if (forward === undefined || max === 0 || disabled) return;
     event.preventDefault();
     event.stopPropagation();
     onSeek(Math.min(max, Math.max(0, Math.trunc(position) + (forward ? keySeekStepMs : -keySeekStepMs))));
@@ -79,6 +81,7 @@ export function SeekBar({
           aria-label={messages().seek}
           aria-valuetext={messages().seekValue(elapsed, localizeDigits(timeLabel(duration)))}
           min={0}
+          disabled={disabled}
           // A slider needs some range; a track of unknown length seeks to zero.
           max={max > 0 ? max : 1}
           step={1}
