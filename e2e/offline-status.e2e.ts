@@ -37,3 +37,21 @@ test('once the app is cached it says so once, and the about page shows the state
   await expect(page.getByText(notice)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('the notice sits under the open drawer rather than over it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.locator('nav .drawer-header')).toBeVisible();
+  // The app's files are kept while the drawer is open: the notice comes then (on the screen the drawer
+  // makes inert, out of the accessibility tree).
+  const notice = page.locator('.offline-ready-notice');
+  await expect(notice).toBeAttached({ timeout: 30_000 });
+  // Taps pass through the notice; made solid for the measure, what is on top at its centre shows.
+  const onTop = await notice.evaluate((el) => {
+    for (let node: HTMLElement | null = el; node; node = node.parentElement) node.style.pointerEvents = 'auto';
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top?.closest('.offline-ready-notice') ? 'notice' : top?.closest('.MuiDrawer-root') ? 'drawer' : top?.tagName;
+  });
+  expect(onTop).toBe('drawer');
+});

@@ -100,8 +100,9 @@ export function OfflineReadyNotice() {
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}
-      // It asks nothing: taps go through to the controls it covers for a moment.
-      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, pointerEvents: 'none' }}
+      // It asks nothing: taps go through to the controls it covers for a moment. It sits under the
+      // drawer and the sheets (the toolkit would draw it above every modal), as part of the screen.
+      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, pointerEvents: 'none', zIndex: 'appBar' }}
       slotProps={{
         content: {
           className: 'offline-ready-notice',
