@@ -48,7 +48,8 @@ test('the notice sits under the open drawer rather than over it', async ({ page 
   await expect(notice).toBeAttached({ timeout: 30_000 });
   // Taps pass through the notice; made solid for the measure, what is on top at its centre shows.
   const onTop = await notice.evaluate((el) => {
-    for (let node: HTMLElement | null = el; node; node = node.parentElement) node.style.pointerEvents = 'auto';
+    for (let node: HTMLElement | null = el as HTMLElement; node; node = node.parentElement)
+      node.style.pointerEvents = 'auto';
     const box = el.getBoundingClientRect();
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return top?.closest('.offline-ready-notice') ? 'notice' : top?.closest('.MuiDrawer-root') ? 'drawer' : top?.tagName;

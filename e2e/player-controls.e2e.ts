@@ -25,6 +25,16 @@ test('before play, a one-track player shows its track’s packed length on a bar
   await expect(c.play).toBeEnabled();
   await expect(c.remaining).toHaveText(timeText(player3Tracks[0].seconds));
   await expect(c.screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
+  // What needs a playing track says why it is not available yet.
+  for (const control of [c.screen.locator('.sleep-timer-button'), c.screen.locator('.repeat-button')]) {
+    await expect(control).toBeDisabled();
+    await expect(control).toHaveAttribute('title', 'Available while a track plays');
+  }
+  // Loop and memorisation repeat look apart: other icons, and the repeat says what it is.
+  const iconOf = (name: string) =>
+    c.screen.getByRole('button', { name, exact: true }).locator('svg path').getAttribute('d');
+  expect(await iconOf('Repeat track')).not.toBe(await iconOf('Repeat for memorisation'));
+  await expect(c.screen.locator('.repeat-button')).toHaveText('Repeat');
   await c.play.click();
   // Its AMR recording plays through the stream route, under another name.
   await expect.poll(async () => (await audio(page)).time, { timeout: 20_000 }).toBeGreaterThan(0.2);

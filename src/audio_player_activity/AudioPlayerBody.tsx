@@ -131,7 +131,17 @@ function PlayerLayout({
       <div style={{ height: 20, flex: 'none' }} />
       <PlaybackControlButtons animation={animation} />
       <div style={{ height: 25, flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}>
+      {/* Outlined buttons: clear of the screen's edges. */}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 8,
+          flex: 'none',
+          paddingInline: 16,
+        }}
+      >
         <PlaybackSpeedButton />
         <SleepTimerButton />
         <RepeatButton />

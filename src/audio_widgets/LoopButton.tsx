@@ -1,4 +1,4 @@
-import LoopIcon from '@mui/icons-material/Loop';
+import RepeatOneIcon from '@mui/icons-material/RepeatOne';
 import IconButton from '@mui/material/IconButton';
 import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
@@ -10,7 +10,7 @@ import { messages } from '../platform/l10n';
 
 const selectLoop = (s: ActivePlayerState) => ({ active: s.isPlayerActive, looping: s.loopMode !== 'off' });
 
-/** Repeats the current track or not; only while the player is active. */
+/** Repeats the current track or not (the usual repeat-one arrows); only while the player is active. */
 export function LoopButton() {
   useRenderCount('LoopButton');
   const theme = useThemeData();
@@ -30,7 +30,7 @@ export function LoopButton() {
         ...focusRing(theme),
       }}
     >
-      <LoopIcon />
+      <RepeatOneIcon />
     </IconButton>
   );
 }

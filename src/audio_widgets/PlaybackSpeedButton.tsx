@@ -12,7 +12,7 @@ import { useIsRouteVisible, useNavigator } from '../platform/navigation';
 import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
 import { useRenderCount } from './renderCounter';
-import { focusRing } from './focusRing';
+import { outlinedControl } from './outlinedControl';
 import { opaqueSurface } from '../builder_base/widgets/theme/opaqueSurface';
 import { formatNumber, messages } from '../platform/l10n';
 
@@ -88,7 +88,9 @@ export function PlaybackSpeedButton() {
         aria-label={messages().speedButton(label)}
         aria-haspopup="menu"
         onClick={openMenu}
-        sx={{ ...textStyleCss(style), minWidth: 48, minHeight: 48, ...focusRing(theme) }}
+        variant="outlined"
+        // A button's outline, like the sleep timer's beside it: not bare text.
+        sx={{ ...textStyleCss(style), ...outlinedControl(theme) }}
       >
         {label}
       </Button>

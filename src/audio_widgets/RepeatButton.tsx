@@ -1,12 +1,12 @@
-import RepeatIcon from '@mui/icons-material/Repeat';
-import IconButton from '@mui/material/IconButton';
+import AutoStoriesIcon from '@mui/icons-material/AutoStories';
+import Button from '@mui/material/Button';
 import { lazy, Suspense } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { showModalBottomSheet, useNavigator } from '../platform/navigation';
 import { useCubitSelector } from '../platform/state/hooks';
 import { useActivePlayer } from './ActivePlayerScope';
-import { focusRing } from './focusRing';
+import { outlinedControl } from './outlinedControl';
 import { localizeDigits, lt, messages } from '../platform/l10n';
 import { useRenderCount } from './renderCounter';
 import { visuallyHidden } from './visuallyHidden';
@@ -23,8 +23,9 @@ const selectRepeat = (s: ActivePlayerState) => ({
 });
 
 /**
- * Memorisation repeat: opens the sheet that sets it up; while it runs, shows which play this is
- * (1/3) and tells screen readers each new one.
+ * Memorisation repeat: a labelled button with a book (apart from the loop's arrows) that opens the
+ * sheet setting it up; while it runs, it shows which play this is (1/3) and tells screen readers each
+ * new one.
  */
 export function RepeatButton() {
   useRenderCount('RepeatButton');
@@ -49,45 +50,29 @@ export function RepeatButton() {
       </Suspense>
     ));
   return (
-    <div style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
-      <IconButton
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <Button
+        variant="outlined"
         className="repeat-button"
         aria-label={running ? `${lt('repeat')}, ${spoken}` : lt('repeat')}
         aria-haspopup="dialog"
         disabled={!active}
+        title={active ? undefined : messages().whilePlaying}
         onClick={open}
+        startIcon={<AutoStoriesIcon />}
         sx={{
-          width: 48,
-          height: 48,
-          color: (running ? theme.colorScheme.primary : theme.colorScheme.onBackground.withOpacity(0.7)).toCss(),
-          ...focusRing(theme),
+          ...outlinedControl(theme),
+          ...(running && { color: theme.colorScheme.primary.toCss(), borderColor: theme.colorScheme.primary.toCss() }),
         }}
       >
-        <RepeatIcon />
-        {running && (
-          <span
-            aria-hidden
-            className="repeat-count"
-            style={{
-              position: 'absolute',
-              top: 2,
-              // Inside the button, clear of the screen's edge.
-              insetInlineEnd: 2,
-              minWidth: 16,
-              height: 16,
-              padding: '0 4px',
-              borderRadius: 8,
-              fontSize: 10,
-              lineHeight: '16px',
-              fontWeight: 500,
-              background: theme.colorScheme.primary.toCss(),
-              color: theme.colorScheme.onPrimary.toCss(),
-            }}
-          >
+        {running ? (
+          <span aria-hidden className="repeat-count" style={{ fontVariantNumeric: 'tabular-nums' }}>
             {n(play)}/{n(count)}
           </span>
+        ) : (
+          messages().repeatShort
         )}
-      </IconButton>
+      </Button>
       <span role="status" style={visuallyHidden}>
         {spoken}
       </span>

@@ -14,6 +14,7 @@ import { sleepTimerLabel } from './SleepCountdown';
 import { SleepTimer, type SleepMode } from './SleepTimer';
 import { TimerWheel } from './TimerWheel';
 import { focusRing } from './focusRing';
+import { outlinedControl } from './outlinedControl';
 import { opaqueSurface } from '../builder_base/widgets/theme/opaqueSurface';
 
 /** Preset durations of the sheet, in minutes. */
@@ -122,7 +123,6 @@ export function SleepTimerButton() {
   const label =
     mode.kind === 'countdown' ? sleepTimerLabel(mode.seconds) : mode.kind === 'endOfTrack' ? lt('endOfTrack') : '';
   const cancelName = mode.kind === 'endOfTrack' ? lt('cancelEndOfTrack') : messages().cancelSleepTimer(label);
-  const scheme = theme.colorScheme;
   return (
     <Button
       variant="outlined"
@@ -131,17 +131,8 @@ export function SleepTimerButton() {
       aria-label={counting ? cancelName : undefined}
       onClick={counting ? cancel : selectTime}
       className="sleep-timer-button"
-      sx={{
-        borderRadius: '3px',
-        minHeight: 48,
-        // MUI places the icon with physical margins; logical ones keep it clear of the label in right-to-left.
-        '& .MuiButton-startIcon': { marginLeft: 0, marginRight: 0, marginInlineStart: '-4px', marginInlineEnd: '8px' },
-        borderWidth: '0.3px',
-        borderColor: scheme.onBackground.withOpacity(0.5).toCss(),
-        '&:hover': { borderWidth: '0.3px' },
-        '&.Mui-disabled': { borderWidth: '0.3px' },
-        ...focusRing(theme),
-      }}
+      title={active ? undefined : messages().whilePlaying}
+      sx={outlinedControl(theme)}
     >
       {counting ? label : messages().sleepTimer}
     </Button>

@@ -129,6 +129,10 @@ export interface Messages {
   readonly offlineKeptRecordings: (count: string, size: string) => string;
   readonly offlineUnavailable: string;
 
+  /** The memorisation repeat's visible label (its name says more). */
+  readonly repeatShort: string;
+  /** Why a player control that needs a playing track is not available yet. */
+  readonly whilePlaying: string;
   /** The now-playing bar's line above the title while the track is paused. */
   readonly pausedTrack: string;
 

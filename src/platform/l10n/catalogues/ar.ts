@@ -127,6 +127,8 @@ const ar: Messages = {
   offlineKeptRecordings: (count, size) => `التلاوات المحفوظة على هذا الجهاز: ${count} (${size})`,
   offlineUnavailable: 'النسخة دون اتصال غير متاحة في هذا المتصفح',
 
+  repeatShort: 'تكرار',
+  whilePlaying: 'متاح أثناء تشغيل مقطع',
   pausedTrack: 'متوقف مؤقتًا',
 
   keepOffline: 'احفظ للاستماع دون اتصال',

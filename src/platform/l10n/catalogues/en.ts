@@ -118,6 +118,8 @@ const en: Messages = {
   offlineKeptRecordings: (count, size) => `Recordings kept on this device: ${count} (${size})`,
   offlineUnavailable: 'Offline copy unavailable in this browser',
 
+  repeatShort: 'Repeat',
+  whilePlaying: 'Available while a track plays',
   pausedTrack: 'Paused',
 
   keepOffline: 'Keep offline',
