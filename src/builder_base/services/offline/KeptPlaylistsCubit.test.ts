@@ -156,6 +156,17 @@ describe('keeping a playlist offline', () => {
     expect(cubit.state.playlists.two).toMatchObject({ chosen: true, paused: true });
   });
 
+  it('goes on once a worker takes the page later (a first visit, a reload that bypassed it)', async () => {
+    const storage = new FakeOfflineStorage();
+    storage.playlists.one = { files: [], paused: false };
+    storage.worker = false;
+    const { cubit } = keeper(storage);
+    await vi.waitFor(() => expect(cubit.state.available).toBe(false));
+    storage.worker = true;
+    storage.changeWorker();
+    await vi.waitFor(() => expect(cubit.state.playlists.one.state).toBe('kept'));
+  });
+
   it('stops a playlist the storage has no room for, and says so', async () => {
     const { cubit, storage } = keeper();
     storage.keeping = (file) => (file === 'one/t1.amr' ? 'noSpace' : 'kept');

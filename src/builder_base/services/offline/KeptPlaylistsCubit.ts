@@ -89,6 +89,8 @@ export class KeptPlaylistsCubit extends Cubit<KeptPlaylistsState> {
   readonly #settled = new Set<string>();
   readonly #failed = new Map<string, Set<string>>();
   readonly #activity = new Map<string, KeepActivity>();
+  /** Chosen playlists whose files the worker has been told in this launch. */
+  readonly #told = new Set<string>();
   /** Playlists whose download runs in this launch: told "ready" when they complete. */
   readonly #downloading = new Set<string>();
   #noticeId = 0;
@@ -108,7 +110,13 @@ export class KeptPlaylistsCubit extends Cubit<KeptPlaylistsState> {
     if (this.#started || this.isClosed) return;
     this.#started = true;
     this.#stopWatching = [
-      this.storage.onWorkerChange(() => void this.refresh()),
+      // A worker that takes the page later (a first visit), or another tab's change: read again, go on.
+      this.storage.onWorkerChange(
+        () =>
+          void this.refresh()
+            .then(() => this.#tellFiles())
+            .then(() => this.#kick()),
+      ),
       this.network.onChange(() => {
         this.#publish();
         if (this.network.online()) this.#kick();
@@ -198,22 +206,32 @@ export class KeptPlaylistsCubit extends Cubit<KeptPlaylistsState> {
     for (const file of this.#files(this.#list(id))) this.#settled.delete(file);
   }
 
-  /** At start: the chosen playlists are told this build's files (they change with a new build) and go on. */
+  /** At start: the chosen playlists go on. */
   async #resumeChosen(): Promise<void> {
     await this.refresh();
+    await this.#tellFiles();
+    this.#kick();
+  }
+
+  /**
+   * Tells the worker this build's files of each chosen playlist where its record names others (a new
+   * build, or a record read before there was a worker to ask), once per playlist and launch.
+   */
+  async #tellFiles(): Promise<void> {
+    let told = false;
     for (const [id, record] of Object.entries(this.#library.playlists)) {
       const files = this.#files(this.#list(id));
-      if (files.length === 0) continue;
-      const same = files.length === record.files.length && files.every((file, i) => file === record.files[i]);
-      if (!same) {
-        await this.storage.keepPlaylist(id, files);
-        // Telling the files starts it again: a paused one stays paused.
-        if (record.paused) await this.storage.pausePlaylist(id, true);
-      }
+      if (files.length === 0 || this.#told.has(id)) continue;
+      this.#told.add(id);
       if (!record.paused) this.#downloading.add(id);
+      const same = files.length === record.files.length && files.every((file, i) => file === record.files[i]);
+      if (same) continue;
+      await this.storage.keepPlaylist(id, files);
+      // Telling the files starts it again: a paused one stays paused.
+      if (record.paused) await this.storage.pausePlaylist(id, true);
+      told = true;
     }
-    await this.refresh();
-    this.#kick();
+    if (told) await this.refresh();
   }
 
   /** The next file to keep: of a chosen, running playlist, not kept, not failed in this launch. */
@@ -274,9 +292,17 @@ export class KeptPlaylistsCubit extends Cubit<KeptPlaylistsState> {
           await this.network.check();
           await this.refresh();
           return this.#waitForNetwork(next.id);
-        case 'stopped':
-          // Paused or removed, maybe in another tab: the record says which.
+        case 'stopped': {
+          // Paused or removed, maybe in another tab: the record says which. Chosen and running but
+          // without this file, the record is not this build's: told once, else the file is passed over.
+          await this.refresh();
+          const record = this.#library.playlists[next.id];
+          if (record && !record.paused && !record.files.includes(next.file)) {
+            if (this.#told.has(next.id)) this.#settled.add(next.file);
+            else await this.#tellFiles();
+          }
           break;
+        }
       }
       await this.refresh();
     }
