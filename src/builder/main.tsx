@@ -71,8 +71,9 @@ export function startApp(): void {
             run={() => {
               replayEarlyTap(container);
               // Downloads of playlists kept offline go on where they stopped. Only now: what the keeper
-              // learns shows on the tiles, which must be as the build drew them until taken over.
-              keptPlaylists().start();
+              // learns shows on the tiles, which must be as the build drew them until taken over; and
+              // once idle, so that a first tap does not wait on it.
+              afterFirstScreen(() => keptPlaylists().start());
             }}
           >
             <MyApp appModel={appModel} appointmentRepository={appointments} locale={locale} />

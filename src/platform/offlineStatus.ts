@@ -46,8 +46,10 @@ export interface OfflineLibrary {
 
 export interface OfflineStorage {
   copyState(): Promise<OfflineCopyState>;
-  /** What the worker keeps of the packed files; null without a worker that can tell. */
+  /** What the worker keeps of the packed files; null without a worker that can tell (yet). */
   library(): Promise<OfflineLibrary | null>;
+  /** Whether this browser can keep files at all: a worker registered, or on its way (false: never here). */
+  canKeep(): boolean;
   /** Chooses to keep a playlist with these files (bundle keys); false without a worker to keep them. */
   keepPlaylist(id: string, files: readonly string[]): Promise<boolean>;
   pausePlaylist(id: string, paused: boolean): Promise<void>;
@@ -94,6 +96,7 @@ async function guarded<T>(call: () => Promise<T>, fallback: T): Promise<T> {
 export const noOfflineStorage: OfflineStorage = {
   copyState: async () => 'unavailable',
   library: async () => null,
+  canKeep: () => false,
   keepPlaylist: async () => false,
   pausePlaylist: async () => {},
   removePlaylist: async () => {},
@@ -158,6 +161,7 @@ export function createBrowserOfflineStorage(base: string = import.meta.env.BASE_
         const status = await askOfflineCopyStatus(workers?.controller ?? null);
         return status ? libraryOf(status, baseUrl()) : null;
       }, null),
+    canKeep: () => workers !== null && typeof caches !== 'undefined' && !registrationFailed(),
     keepPlaylist: (id, files) =>
       guarded(async () => {
         const urls = files.map((file) => new URL(file, baseUrl()).href);

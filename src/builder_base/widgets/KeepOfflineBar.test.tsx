@@ -92,6 +92,14 @@ describe('the keep-offline bar', () => {
     await screen.findByText('Kept offline');
   });
 
+  it('keeps its room while the cache is read, so the list below does not move under a finger', async () => {
+    const { container } = renderThemed(<KeepOfflineBar playlist={playlist.id} />);
+    const pending = container.querySelector<HTMLElement>('.keep-offline-pending');
+    expect(pending?.style.height).toBe('56px');
+    const bar = await screen.findByRole('region', { name: 'Keep offline' });
+    expect(bar.style.minHeight).toBe('56px');
+  });
+
   it('shows nothing where the browser has no worker to keep files with', async () => {
     platform.fakes.offline.worker = false;
     const { container } = renderThemed(<KeepOfflineBar playlist={playlist.id} />);

@@ -10,6 +10,9 @@ import { storageSizeText } from './storageSizeText';
 import { focusRingStyle, textStyleCss } from './theme/muiTheme';
 import { useThemeData } from './theme/ThemeScope';
 
+/** The bar's height with one row of buttons: what it takes before it knows what to offer. */
+const barHeight = 56;
+
 function BarButton({ onClick, children, icon }: { onClick: () => void; children: ReactNode; icon?: ReactNode }) {
   const theme = useThemeData();
   return (
@@ -46,6 +49,9 @@ export function KeepOfflineBar({ playlist }: { playlist: string }) {
   }));
   useEffect(() => keeper.start(), [keeper]);
   if (!entry || available === false || entry.total === 0) return null;
+  // Until the cache has been read, its room is kept: the list below must not move under a finger.
+  if (available === null)
+    return <div className="keep-offline-pending" aria-hidden style={{ height: barHeight, flex: 'none' }} />;
   const kept = formatNumber(entry.kept);
   const total = formatNumber(entry.total);
   const text = textStyleCss(theme.textTheme.bodyMedium);
@@ -105,7 +111,15 @@ export function KeepOfflineBar({ playlist }: { playlist: string }) {
       className="keep-offline"
       data-state={entry.state}
       aria-label={messages().keepOffline}
-      style={{ flex: 'none', padding: '4px 8px 4px 16px', display: 'flex', flexDirection: 'column', gap: 2 }}
+      style={{
+        flex: 'none',
+        minHeight: barHeight,
+        boxSizing: 'border-box',
+        padding: '4px 8px 4px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', minHeight: 48 }}>
         {entry.state === 'kept' && <OfflinePinIcon aria-hidden sx={{ fontSize: 20 }} />}

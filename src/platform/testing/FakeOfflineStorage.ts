@@ -37,6 +37,9 @@ export class FakeOfflineStorage implements OfflineStorage {
       noSpace: this.noSpace,
     };
   }
+  canKeep(): boolean {
+    return this.worker;
+  }
   async keepPlaylist(id: string, files: readonly string[]): Promise<boolean> {
     if (!this.worker) return false;
     this.playlists[id] = { files: [...files], paused: false };

@@ -53,7 +53,7 @@ type KeepNoticeBody =
 export type KeepNotice = KeepNoticeBody & { readonly id: number };
 
 export interface KeptPlaylistsState {
-  /** Whether the browser has a worker to keep files with; null until known. */
+  /** Whether the browser has a worker to keep files with; null until one has answered, false if it never can. */
   readonly available: boolean | null;
   readonly online: boolean;
   /** Bundle keys of every recording kept whole. */
@@ -131,7 +131,8 @@ export class KeptPlaylistsCubit extends Cubit<KeptPlaylistsState> {
     const library = await this.storage.library();
     if (this.isClosed) return;
     this.#library = library ?? emptyLibrary;
-    this.#publish(library !== null);
+    // No answer yet from a worker on its way (a first visit) is not known; no worker ever is false.
+    this.#publish(library !== null ? true : this.storage.canKeep() ? undefined : false);
   }
 
   /**
