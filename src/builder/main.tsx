@@ -71,9 +71,9 @@ export function startApp(): void {
             run={() => {
               replayEarlyTap(container);
               // Downloads of playlists kept offline go on where they stopped. Only now: what the keeper
-              // learns shows on the tiles, which must be as the build drew them until taken over; and
-              // once idle, so that a first tap does not wait on it.
-              afterFirstScreen(() => keptPlaylists().start());
+              // learns shows on the tiles, which must be as the build drew them until taken over. (Not
+              // later, when idle: that is when a first tap comes, and then the two compete.)
+              keptPlaylists().start();
             }}
           >
             <MyApp appModel={appModel} appointmentRepository={appointments} locale={locale} />

@@ -106,18 +106,10 @@ export function installPackedFilesCache(
       return {} as T;
     }
   };
-  // What the cache holds, read once and kept until it changes (cleared after each write): pages ask often (each tab at start, each
-  // worker change), and reading every entry competes with the stream route in this same thread. (Storage
-  // cleared by the browser takes the worker with it, and a worker lives minutes at most.)
-  let statusMemo: Promise<OfflineCopyStatus> | null = null;
-  const changed = () => {
-    statusMemo = null;
-  };
   const writeJson = async (url: string, value: object) => {
     await (
       await open()
     ).put(url, new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } }));
-    changed();
   };
   const readIndex = () => readJson<PlayedIndex>(indexUrl);
   const writeIndex = (index: PlayedIndex) => writeJson(indexUrl, index);
@@ -171,7 +163,6 @@ export function installPackedFilesCache(
     const oldest = Object.entries(index).sort(([, a], [, b]) => a.at - b.at)[0];
     if (!oldest) return false;
     await (await open()).delete(oldest[0]);
-    changed();
     delete index[oldest[0]];
     return true;
   };
@@ -181,7 +172,6 @@ export function installPackedFilesCache(
     for (;;) {
       try {
         await (await open()).put(url, response.clone());
-        changed();
         return true;
       } catch (error) {
         if (!isQuotaError(error) || !(await evictOldest(index))) {
@@ -284,7 +274,6 @@ export function installPackedFilesCache(
       for (const url of record.urls) {
         if (stay.has(url)) continue;
         await cache.delete(url);
-        changed();
         delete index[url];
       }
       await writeIndex(index);
@@ -336,15 +325,7 @@ export function installPackedFilesCache(
     return result;
   };
 
-  const status = (): Promise<OfflineCopyStatus> => {
-    const memo = (statusMemo ??= readStatus());
-    // A failed read is not kept; nor is one the cache changed under (a write cleared the memo meanwhile).
-    memo.catch(() => {
-      if (statusMemo === memo) statusMemo = null;
-    });
-    return memo;
-  };
-  const readStatus = async (): Promise<OfflineCopyStatus> => {
+  const status = async (): Promise<OfflineCopyStatus> => {
     const cache = await open();
     const index = await readIndex();
     const tracks: string[] = [];
@@ -390,10 +371,7 @@ export function installPackedFilesCache(
         for (const request of await cache.keys()) {
           if (request.url === indexUrl || request.url === playlistsUrl) continue;
           const response = await cache.match(request);
-          if (response?.headers.get(revisionHeader) !== wanted.get(request.url)) {
-            await cache.delete(request);
-            changed();
-          }
+          if (response?.headers.get(revisionHeader) !== wanted.get(request.url)) await cache.delete(request);
         }
         const index = await readIndex();
         const kept = new Set((await cache.keys()).map((request) => request.url));
