@@ -5,7 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, type ReactNode } from 'react';
 import { formatNumber, messages } from '../../platform/l10n';
 import { useCubitSelector } from '../../platform/state/hooks';
-import { sharedKeeper } from './KeptOfflineCaption';
+import { keptCaption, sharedKeeper } from './KeptOfflineCaption';
 import { storageSizeText } from './storageSizeText';
 import { focusRingStyle, textStyleCss } from './theme/muiTheme';
 import { useThemeData } from './theme/ThemeScope';
@@ -89,9 +89,8 @@ export function KeepOfflineBar({ playlist }: { playlist: string }) {
         : entry.chosen && entry.activity === 'noSpace'
           ? messages().offlineNoSpace
           : null;
-    line =
-      failed ??
-      (entry.state === 'partial' ? messages().partlyKept(kept, total) : online ? '' : messages().notAvailableOffline);
+    // Else what the tile says of it: partly kept, or (offline) out of reach.
+    line = failed ?? keptCaption(entry, online) ?? '';
     actions = (
       <>
         <BarButton icon={<DownloadIcon />} onClick={() => void keeper.keep(playlist)}>

@@ -37,9 +37,8 @@ export function keptCaption(playlist: PlaylistOffline | undefined, online: boole
   if (playlist.state === 'kept') return messages().keptOffline;
   if (playlist.chosen && !playlist.paused && playlist.activity === 'keeping')
     return messages().keepingOffline(kept, total);
-  if (!online)
-    return playlist.state === 'partial' ? messages().partlyKept(kept, total) : messages().notAvailableOffline;
-  return playlist.state === 'partial' ? messages().partlyKept(kept, total) : null;
+  if (playlist.state === 'partial') return messages().partlyKept(kept, total);
+  return online ? null : messages().notAvailableOffline;
 }
 
 /** A line under a playlist's title on the dashboard: how much of it the device keeps. */
