@@ -239,21 +239,55 @@ for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
         reached: {} as Record<string, number>,
         covers: [] as string[],
         lengths: {} as Record<string, number>,
+        // What the element went through, for the message of a test that fails.
+        events: [] as string[],
       };
+      const log = (element: HTMLMediaElement, what: string) =>
+        seen.events.push(
+          `${Math.round(performance.now())} ${what} ${element.currentSrc.split('/').pop()} ` +
+            `t=${element.currentTime.toFixed(2)} ready=${element.readyState} network=${element.networkState}`,
+        );
       (window as unknown as { __seen: typeof seen }).__seen = seen;
+      const reach = (element: HTMLMediaElement, time: number) => {
+        if (element.currentSrc)
+          seen.reached[element.currentSrc] = Math.max(seen.reached[element.currentSrc] ?? 0, time);
+      };
       const note = (event: Event) => {
         const element = event.target as HTMLAudioElement;
         // The app may have moved the element on by the time 'ended' reaches this listener.
-        const time = event.type === 'ended' ? Number.MAX_VALUE : element.currentTime;
-        seen.reached[element.currentSrc] = Math.max(seen.reached[element.currentSrc] ?? 0, time);
+        reach(element, event.type === 'ended' ? Number.MAX_VALUE : element.currentTime);
+        if (event.type !== 'timeupdate') log(element, event.type);
       };
+      // The last track of the list is left just short of its end (the player goes back to the first, paused),
+      // and on a busy machine the last time update can come long before that: the place is also read at
+      // the moment the app pauses or replaces the source.
+      const pause = HTMLMediaElement.prototype.pause;
+      HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+        reach(this, this.currentTime);
+        return pause.call(this);
+      };
+      const load = HTMLMediaElement.prototype.load;
+      HTMLMediaElement.prototype.load = function (this: HTMLMediaElement) {
+        reach(this, this.currentTime);
+        return load.call(this);
+      };
+      const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+      Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+        ...src,
+        set(this: HTMLMediaElement, value: string) {
+          reach(this, this.currentTime);
+          src.set!.call(this, value);
+        },
+      });
+      const told = ['ended', 'pause', 'playing', 'waiting', 'stalled', 'error', 'emptied', 'loadedmetadata', 'seeking'];
       const watched = new WeakSet<HTMLMediaElement>();
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         if (!watched.has(this)) {
           watched.add(this);
-          for (const type of ['timeupdate', 'ended']) this.addEventListener(type, note);
+          for (const type of ['timeupdate', ...told]) this.addEventListener(type, note);
         }
+        log(this, 'play()');
         return play.call(this);
       };
       // The length the player gives a track, as it hands it to the lock screen: told when the player learns
@@ -285,7 +319,12 @@ for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
         () =>
           (
             window as unknown as {
-              __seen: { reached: Record<string, number>; covers: string[]; lengths: Record<string, number> };
+              __seen: {
+                reached: Record<string, number>;
+                covers: string[];
+                lengths: Record<string, number>;
+                events: string[];
+              };
             }
           ).__seen,
       );
@@ -309,7 +348,14 @@ for (const [index, { file, seconds, cover }] of realRecordings.entries()) {
           Object.entries((await seen()).reached).some(([src, time]) => src.endsWith(location) && time >= goal),
         { timeout: 20_000 },
       )
-      .toBe(true);
+      .toBe(true)
+      .catch(async (error: Error) => {
+        const { reached, events } = await seen();
+        const shown = await page.locator('[role="alert"]').allInnerTexts();
+        throw new Error(
+          `${error.message}\nreached ${JSON.stringify(reached)}\nshown ${JSON.stringify(shown)}\n${events.join('\n')}`,
+        );
+      });
     // The length the player gave the track, in whole seconds: what the seek bar and the lock screen show.
     expect((await seen()).lengths[file]).toBe(Math.floor(seconds));
     if (cover) {
