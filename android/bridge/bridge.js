@@ -25,16 +25,14 @@
     waiting.clear();
   });
 
-  if (typeof navigator.share !== 'function') {
-    // The WebView has no share sheet of its own: the shell's is used.
-    navigator.share = (data = {}) => {
-      const text = typeof data.text === 'string' ? data.text : '';
-      const url = typeof data.url === 'string' ? new URL(data.url, location.href).href : '';
-      if (!text && !url) return Promise.reject(new TypeError('Nothing to share'));
-      send({ type: 'share', title: typeof data.title === 'string' ? data.title : '', text, url });
-      return Promise.resolve();
-    };
-  }
+  // The WebView has no share sheet of its own: the shell's is used.
+  navigator.share = (data = {}) => {
+    const text = typeof data.text === 'string' ? data.text : '';
+    const url = typeof data.url === 'string' ? new URL(data.url, location.href).href : '';
+    if (!text && !url) return Promise.reject(new TypeError('Nothing to share'));
+    send({ type: 'share', title: typeof data.title === 'string' ? data.title : '', text, url });
+    return Promise.resolve();
+  };
 
   if (!session) return;
   const proto = Object.getPrototypeOf(session);
@@ -57,7 +55,13 @@
   // The largest picture of the metadata, as a data address: the shell cannot read the page's blob: ones.
   const artworkOf = async (metadata) => {
     const pictures = Array.from(metadata.artwork || []);
-    const size = (picture) => Math.max(0, ...String(picture.sizes || '').split(/\s+/).map((s) => parseInt(s, 10) || 0));
+    const size = (picture) =>
+      Math.max(
+        0,
+        ...String(picture.sizes || '')
+          .split(/\s+/)
+          .map((s) => parseInt(s, 10) || 0),
+      );
     pictures.sort((a, b) => size(b) - size(a));
     for (const picture of pictures) {
       try {

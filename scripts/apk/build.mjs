@@ -251,11 +251,12 @@ export function buildApk({ release = false, dist = null, out = join(project, 'di
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  const distAt = args.indexOf('--dist');
+  const valueOf = (flag) => (args.includes(flag) ? args[args.indexOf(flag) + 1] : undefined);
   try {
     const { apk, files, newer } = buildApk({
       release: args.includes('--release'),
-      dist: distAt >= 0 ? args[distAt + 1] : null,
+      dist: valueOf('--dist') ?? null,
+      out: valueOf('--out') ?? join(project, 'dist-apk'),
     });
     console.log(
       `Calls above API 23, each behind the device's level or at the minimum of 24:\n${newer.map((c) => `  ${c}`).join('\n')}`,

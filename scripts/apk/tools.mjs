@@ -22,7 +22,7 @@ const system = [
 
 const olderSuite = { suite: 'bullseye', packages: ['libandroid-23-java', 'dalvik-exchange'] };
 
-const has = (need) =>
+const installed = (need) =>
   need.command ? spawnSync('sh', ['-c', `command -v ${need.command}`]).status === 0 : existsSync(need.file);
 
 function aptGet(args, options = {}) {
@@ -41,18 +41,18 @@ function aptGet(args, options = {}) {
 }
 
 /** Installs this system's missing packages (as root), or says which to install. */
-export function ensureSystemTools({ log = console.log } = {}) {
+export function ensureSystemTools({ log = console.log, has = installed, root = process.getuid?.() === 0 } = {}) {
   const missing = system.filter((need) => !has(need));
   const packages = [...new Set(missing.map((need) => need.package))];
   if (packages.length === 0) return;
   const what = missing.map((need) => need.command ?? need.file).join(', ');
-  if (process.getuid?.() !== 0) {
+  if (!root) {
     throw new MissingTool(`Missing ${what}. Install them with: sudo apt-get install ${packages.join(' ')}`);
   }
   log(`Installing ${packages.join(' ')} (for ${what})`);
   aptGet(['update', '-qq']);
   aptGet(['install', '-y', '-qq', ...packages]);
-  const still = system.filter((need) => !has(need));
+  const still = system.filter((need) => !installed(need));
   if (still.length)
     throw new MissingTool(`Still missing after apt-get: ${still.map((n) => n.command ?? n.file).join(', ')}`);
 }
