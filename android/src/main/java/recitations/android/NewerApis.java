@@ -6,8 +6,10 @@ import android.app.Service;
 import android.content.Context;
 import android.content.Intent;
 import android.os.Build;
+import android.util.Log;
 import android.view.WindowInsets;
 import java.lang.reflect.Constructor;
+import java.lang.reflect.InvocationTargetException;
 
 /**
  * Every call to an API newer than the one the shell compiles against (23), by reflection and behind the
@@ -58,16 +60,26 @@ final class NewerApis {
     }
   }
 
-  /** API 29: the foreground with its type, which API 34 requires of a media service. */
-  static void startForeground(Service service, int id, Notification notification) {
-    if (Build.VERSION.SDK_INT < 29) {
-      service.startForeground(id, notification);
-      return;
-    }
+  /**
+   * API 29: the foreground with its type, which API 34 requires of a media service. False when the system
+   * refuses it (Android 12 and later refuse a start from the background that no user action allowed).
+   */
+  static boolean startForeground(Service service, int id, Notification notification) {
     try {
+      if (Build.VERSION.SDK_INT < 29) {
+        service.startForeground(id, notification);
+        return true;
+      }
       Service.class
           .getMethod("startForeground", int.class, Notification.class, int.class)
           .invoke(service, id, notification, FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK);
+      return true;
+    } catch (InvocationTargetException refused) {
+      Log.w("NewerApis", "The system kept the playback service out of the foreground", refused.getCause());
+      return false;
+    } catch (IllegalStateException refused) {
+      Log.w("NewerApis", "The system kept the playback service out of the foreground", refused);
+      return false;
     } catch (ReflectiveOperationException e) {
       throw new IllegalStateException(e);
     }

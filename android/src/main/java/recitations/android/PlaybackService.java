@@ -103,8 +103,7 @@ public final class PlaybackService extends Service {
     } else {
       // Started to go to the foreground: that must happen now, whatever the page said since.
       NowPlaying now = NowPlaying.get();
-      NewerApis.startForeground(this, NOTIFICATION_ID, notification(now, "playing".equals(now.state)));
-      foreground = true;
+      foreground = NewerApis.startForeground(this, NOTIFICATION_ID, notification(now, "playing".equals(now.state)));
     }
     update();
     return START_NOT_STICKY;
@@ -145,16 +144,20 @@ public final class PlaybackService extends Service {
     session.setActive(true);
     Notification notification = notification(now, playing);
     if (playing) {
-      NewerApis.startForeground(this, NOTIFICATION_ID, notification);
-      foreground = true;
+      foreground = NewerApis.startForeground(this, NOTIFICATION_ID, notification);
+      if (!foreground) notificationManager().notify(NOTIFICATION_ID, notification);
       wakeLock.acquire();
     } else {
       // Paused: the notification stays and can be swiped away, and the device may sleep.
       if (foreground) stopForeground(false);
       foreground = false;
-      ((NotificationManager) getSystemService(Context.NOTIFICATION_SERVICE)).notify(NOTIFICATION_ID, notification);
+      notificationManager().notify(NOTIFICATION_ID, notification);
       if (wakeLock.isHeld()) wakeLock.release();
     }
+  }
+
+  private NotificationManager notificationManager() {
+    return (NotificationManager) getSystemService(Context.NOTIFICATION_SERVICE);
   }
 
   private static MediaMetadata metadata(NowPlaying now) {
