@@ -96,6 +96,8 @@ export default tseslint.config(
       'coverage',
       'test-results*',
       '.tmp',
+      '.android-tools',
+      'dist-apk',
     ],
   },
   {
