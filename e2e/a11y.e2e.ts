@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { writeTrackFixtures } from './player-fixtures';
 import {
   axeViolations,
+  cutTitles,
   focusRingFaults,
   languages,
   screens,
@@ -25,7 +26,7 @@ for (const size of sizes) {
       });
 
       for (const screen of screens) {
-        test(`${screen.name}: no axe violation, no clipped title start, 48x48 targets, no upscaled picture, a focus ring on every stop`, async ({
+        test(`${screen.name}: no axe violation, no clipped title start, whole titles, 48x48 targets, no upscaled picture, a focus ring on every stop`, async ({
           page,
         }, testInfo) => {
           await screen.open(page);
@@ -34,6 +35,7 @@ for (const size of sizes) {
 
           expect(await axeViolations(page)).toEqual([]);
           expect(await startClipped(page)).toEqual([]);
+          expect(await cutTitles(page)).toEqual([]);
           expect(await smallTargets(page)).toEqual([]);
           expect(await upscaledPictures(page)).toEqual([]);
           const ring = await focusRingFaults(page);

@@ -252,11 +252,36 @@ export function upscaledPictures(page: Page) {
       if (!url) continue;
       const size = await natural(url);
       if (size.width === 0) continue;
+      // A blurred picture (the wide screen's backdrop) shows no pixels to upscale.
+      if (/blur\(/.test(style.filter)) continue;
       const fit = el instanceof HTMLImageElement ? style.objectFit : style.backgroundSize;
       const scale = ['cover', 'fill'].includes(fit)
         ? Math.max(box.width / size.width, box.height / size.height)
         : Math.min(box.width / size.width, box.height / size.height);
       if (scale > 1.01) faults.push(`${url.slice(-40)}: ${scale.toFixed(2)}x`);
+    }
+    return faults;
+  });
+}
+
+/**
+ * Headings whose text is cut (an ellipsis on one line, or past the second line): a long title must
+ * shrink or wrap. Measured once the text faces are in, since the title is fitted again then.
+ */
+export function cutTitles(page: Page) {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise(requestAnimationFrame);
+    const faults: string[] = [];
+    for (const heading of document.querySelectorAll<HTMLElement>('h1, h2')) {
+      if (heading.closest('[inert], [data-test-ad]') || !heading.checkVisibility({ visibilityProperty: true }))
+        continue;
+      const wide = heading.scrollWidth > heading.clientWidth + 1;
+      const tall = heading.scrollHeight > heading.clientHeight + 1;
+      if (wide || tall)
+        faults.push(
+          `${heading.textContent?.slice(0, 30)}: ${heading.scrollWidth}x${heading.scrollHeight} in ${heading.clientWidth}x${heading.clientHeight}`,
+        );
     }
     return faults;
   });

@@ -10,6 +10,7 @@ import { importChunk } from '../../platform/importChunk';
 import { NowPlayingBar } from '../../audio_widgets/NowPlayingBar';
 import { BottomBanner } from '../widgets/BottomBanner';
 import { OfflineReadyNotice } from '../widgets/OfflineStatusViews';
+import { startAnchor } from '../widgets/rtl';
 import { ThemeScope, useTextDirection } from '../widgets/theme/ThemeScope';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
 import { messages } from '../../platform/l10n';
@@ -104,6 +105,17 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
     <ThemeScope theme={theme}>
       <ScaffoldMessengerContext.Provider value={messenger}>
         <LeadingActionsContext.Provider value={leading}>
+          {/* Past the column's width, the screen's own backdrop fills the window behind it. */}
+          <div
+            className="activity-backdrop"
+            aria-hidden="true"
+            style={{
+              backgroundColor: theme.scaffoldBackgroundColor.toCss(),
+              backgroundImage: model.backgroundImage
+                ? backgroundImageSet(model.backgroundImage, widestColumn)
+                : undefined,
+            }}
+          />
           <div
             className="activity-frame"
             role="region"
@@ -126,6 +138,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
                 onClose={(_event, reason) => {
                   if (reason !== 'clickaway') setSnack(null);
                 }}
+                anchorOrigin={startAnchor(direction)}
                 sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
                 slotProps={{
                   // A dark screen gets a light bar, as material 2 draws it.

@@ -6,7 +6,9 @@ import { ThemeScope } from '../widgets/theme/ThemeScope';
 import type { AppDrawer } from '../models/AppDrawer';
 import type { ThemeData } from '../models/ThemeData';
 
-const drawerWidth = 'min(304px, calc(100vw - 56px))';
+const drawerWidth = 'min(304px, calc(100% - 56px))';
+// The toolkit fixes the drawer's parts to the window; here they are placed in the screen's frame.
+const inColumn = { position: 'absolute' } as const;
 
 export interface ScreenDrawerProps {
   readonly theme: ThemeData;
@@ -34,18 +36,23 @@ export function ScreenDrawer({ theme, direction, open, onOpen, onClose, drawer }
         onOpen={onOpen}
         onClose={onClose}
         swipeAreaWidth={20}
-        // Its content is made when it opens (or a swipe starts), not with the screen.
-        ModalProps={{ keepMounted: false }}
+        // Its content is made when it opens (or a swipe starts), not with the screen. It is drawn in the
+        // screen's column (not over the whole window), so that on a wide screen it opens at the column.
+        ModalProps={{ keepMounted: false, disablePortal: true, sx: inColumn }}
         slotProps={{
           paper: {
             'aria-label': messages().navigationMenu,
             // The configured colour may be see-through: over an opaque canvas, so that the page behind never
             // shows through the entries.
-            sx: { width: drawerWidth, background: opaqueSurface(drawerTheme(theme), drawerTheme(theme).canvasColor) },
+            sx: {
+              ...inColumn,
+              width: drawerWidth,
+              background: opaqueSurface(drawerTheme(theme), drawerTheme(theme).canvasColor),
+            },
           },
-          backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
+          backdrop: { sx: { ...inColumn, backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
           // The edge strip starts below the app bar so that it never covers the menu button.
-          swipeArea: { className: 'drawer-swipe-area' },
+          swipeArea: { className: 'drawer-swipe-area', sx: inColumn },
         }}
       >
         <div dir={direction} style={{ height: '100%' }}>

@@ -3,7 +3,18 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { messages } from '../../platform/l10n';
 import { useRoute } from '../../platform/navigation';
 import { useLeadingActions } from '../activities/ActivityScaffold';
@@ -46,6 +57,8 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
   const actionColor = (bar?.actionsIconTheme.color ?? theme.primaryIconTheme.color).toCss();
   const actionSize = bar?.actionsIconTheme.size ?? 24;
   const { buttons, overflow } = placeAppBarActions(actions);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useTitleFit(titleRef, title, titleStyle.fontSize);
 
   let leading: ReactNode = null;
   if (showLeading && openDrawer) {
@@ -70,6 +83,7 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
       {leading && <div style={leadingSlot}>{leading}</div>}
       {/* The title takes its direction from its own text, so it starts at its script's start. */}
       <h1
+        ref={titleRef}
         dir="auto"
         style={{
           ...textStyleCss(titleStyle),
@@ -102,6 +116,46 @@ export function AppBarToolbar({ showLeading, actions, title, titleStyle, opacity
       {overflow.length > 0 && <OverflowMenu actions={overflow} color={actionColor} />}
     </Toolbar>
   );
+}
+
+/** The largest font size at which two lines fit the bar. */
+const twoLineFontPx = 20;
+
+/**
+ * A title too long for one line wraps to two, in a smaller size, instead of being cut after a few
+ * words; still too long, the second line ends in an ellipsis. Measured again when the title, the width
+ * or the text faces (which arrive after the first paint) change.
+ */
+function useTitleFit(ref: RefObject<HTMLHeadingElement | null>, title: ReactNode, fontSize: number | undefined) {
+  useLayoutEffect(() => {
+    const heading = ref.current;
+    if (!heading) return;
+    const fit = () => {
+      const { style } = heading;
+      // Back to the one line the view draws, to measure it.
+      style.setProperty('white-space', 'nowrap');
+      for (const name of ['display', '-webkit-line-clamp', '-webkit-box-orient', 'line-height'])
+        style.removeProperty(name);
+      if (fontSize === undefined) style.removeProperty('font-size');
+      else style.setProperty('font-size', `${fontSize}px`);
+      if (heading.scrollWidth <= heading.clientWidth + 1) return;
+      const size = Math.min(twoLineFontPx, parseFloat(getComputedStyle(heading).fontSize) || twoLineFontPx);
+      style.setProperty('white-space', 'normal');
+      style.setProperty('display', '-webkit-box');
+      style.setProperty('-webkit-line-clamp', '2');
+      style.setProperty('-webkit-box-orient', 'vertical');
+      style.setProperty('font-size', `${size}px`);
+      style.setProperty('line-height', '1.2');
+    };
+    fit();
+    let live = true;
+    void document.fonts?.ready.then(() => live && fit());
+    addEventListener('resize', fit);
+    return () => {
+      live = false;
+      removeEventListener('resize', fit);
+    };
+  }, [ref, title, fontSize]);
 }
 
 // Every control is a 48x48 target, whatever the drawn icon's size.

@@ -127,7 +127,16 @@ function DrawerContent({ drawer, theme, open }: { drawer: AppDrawer; theme: Them
           flexShrink: 0,
         }}
       >
-        <div dir="auto" style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
+        <div
+          dir="auto"
+          // A title of punctuation only ("....." here) is an ornament: spaced out as a dotted rule, and
+          // not read aloud.
+          aria-hidden={ornamental(drawer.headerTitle) || undefined}
+          style={{
+            ...textStyleCss(theme.primaryTextTheme.headlineSmall),
+            ...(ornamental(drawer.headerTitle) ? { letterSpacing: '0.45em', opacity: 0.75 } : null),
+          }}
+        >
           {drawer.headerTitle}
         </div>
         <div dir="auto" style={textStyleCss(theme.primaryTextTheme.titleMedium)}>
@@ -191,3 +200,5 @@ function DrawerTileView({ tile, theme }: { tile: DrawerTile; theme: ThemeData })
     </li>
   );
 }
+
+const ornamental = (text: string) => text.trim() !== '' && /^[\p{P}\p{S}\s]+$/u.test(text);

@@ -11,7 +11,8 @@ import { offlineStatus, type OfflineStatusCubit } from '../services/offline/Offl
 import { keepNoticeText, sharedKeeper } from './KeptOfflineCaption';
 import { storageSizeText } from './storageSizeText';
 import { textStyleCss } from './theme/muiTheme';
-import { useThemeData } from './theme/ThemeScope';
+import { startAnchor } from './rtl';
+import { useTextDirection, useThemeData } from './theme/ThemeScope';
 
 function sharedStatus(): OfflineStatusCubit | null {
   try {
@@ -51,6 +52,7 @@ function InstantTransition({
  */
 export function OfflineReadyNotice() {
   const theme = useThemeData();
+  const direction = useTextDirection();
   const current = useIsCurrentRoute();
   const [notice, setNotice] = useState<string | null>(null);
   const open = notice !== null;
@@ -102,6 +104,7 @@ export function OfflineReadyNotice() {
       }}
       // It asks nothing: taps go through to the controls it covers for a moment. It sits under the
       // drawer and the sheets (the toolkit would draw it above every modal), as part of the screen.
+      anchorOrigin={startAnchor(direction)}
       sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, pointerEvents: 'none', zIndex: 'appBar' }}
       slotProps={{
         content: {

@@ -44,3 +44,11 @@ export const toggleGroupInRtl = {
     },
   },
 } as const;
+
+/**
+ * Where a notice sits on a wide screen: at the bottom of the start side, as the reading goes (the
+ * toolkit places it by physical edge).
+ */
+export function startAnchor(direction: 'ltr' | 'rtl') {
+  return { vertical: 'bottom', horizontal: direction === 'rtl' ? 'right' : 'left' } as const;
+}
