@@ -171,17 +171,18 @@ test.describe('right to left', () => {
     await expect(status).toHaveText('الفقرة ٢ من ٣');
     await page.screenshot({ path: testInfo.outputPath('passage-rtl.png') });
     const box = async (selector: string) => (await screen.locator(selector).boundingBox())!;
-    const [rail, fill, thumb, mark] = [
-      await box('.MuiSlider-rail'),
-      await box('.MuiSlider-track'),
-      await box('.MuiSlider-thumb'),
-      await box('.seek-passage > div'),
-    ];
+    const [rail, mark] = [await box('.MuiSlider-rail'), await box('.seek-passage > div')];
     // Passage 2 runs from 2.9 s to 5.5 s of 8 s: measured from the right end of the rail.
     const fromRight = (x: number) => (rail.x + rail.width - x) / rail.width;
     expect(fromRight(mark.x + mark.width)).toBeCloseTo(2.9 / 8, 1);
     expect(fromRight(mark.x)).toBeCloseTo(5.5 / 8, 1);
-    // Within the fill's border; mirrored the wrong way the thumb sits its whole width off.
-    expect(Math.abs(thumb.x + thumb.width / 2 - fill.x)).toBeLessThanOrEqual(3);
+    // Within the fill's border; mirrored the wrong way the thumb sits its whole width off. Both glide to
+    // the new place (the slider's transition): measured together once they have arrived.
+    await expect
+      .poll(async () => {
+        const [fillNow, thumbNow] = [await box('.MuiSlider-track'), await box('.MuiSlider-thumb')];
+        return Math.abs(thumbNow.x + thumbNow.width / 2 - fillNow.x);
+      })
+      .toBeLessThanOrEqual(3);
   });
 });

@@ -160,7 +160,7 @@ export default function RepeatSheet({
               aria-label={lt('repeat')}
               sx={toggleGroupInRtl}
             >
-              <ToggleButton value="track">{lt('repeatTrack')}</ToggleButton>
+              <ToggleButton value="track">{lt('repeatWholeTrack')}</ToggleButton>
               <ToggleButton value="range">{lt('repeatRange')}</ToggleButton>
               <ToggleButton value="passage" disabled={!hasPassages} aria-describedby="repeat-passage-hint">
                 {messages().repeatEachPassage}

@@ -183,4 +183,43 @@ export interface Messages {
   readonly playerKeys: string;
   /** The player's keys, one line each. */
   readonly playerKeyList: readonly string[];
+
+  // Listener features: resume, repeat for memorisation, sleep presets, now-playing bar, storage. Counts
+  // arrive in the language's digits (`lt` writes them).
+  readonly continueAt: (time: string) => string;
+  readonly continueTrack: (title: string, time: string) => string;
+  readonly lastPlayed: string;
+  readonly sleepPresets: string;
+  readonly presetMinutes: (n: string) => string;
+  readonly presetMinutesName: (n: string) => string;
+  readonly endOfTrack: string;
+  readonly sleepAtEndOfTrack: string;
+  readonly cancelEndOfTrack: string;
+  readonly nowPlaying: string;
+  readonly openPlayer: (title: string) => string;
+  readonly repeat: string;
+  readonly repeatTimes: string;
+  readonly repeatWholeTrack: string;
+  readonly repeatRange: string;
+  readonly setA: string;
+  readonly setB: string;
+  readonly rangeLabel: (a: string, b: string) => string;
+  readonly pauseBetween: string;
+  readonly pauseSeconds: (n: string) => string;
+  readonly startRepeat: string;
+  readonly stopRepeat: string;
+  readonly close: string;
+  readonly repetitionOf: (n: string, total: string) => string;
+  readonly repeatWaiting: (n: string, total: string) => string;
+  readonly repeatTimesName: (n: string) => string;
+  readonly pauseNotAllowed: string;
+  readonly repeatNeedsPlayback: string;
+  readonly countOutOfRange: string;
+  readonly rangeTooShort: string;
+  readonly rangeNeedsBoth: string;
+  readonly offlineNotReady: string;
+  readonly storageUsed: (size: string) => string;
+  readonly storageKept: string;
+  readonly storageMayBeCleared: string;
+  readonly offlineHeading: string;
 }

@@ -2,9 +2,7 @@ import en from './catalogues/en';
 import type { Messages } from './Messages';
 
 export type { Messages } from './Messages';
-import { listenerLanguage, listenerTexts, type Text } from './listenerTexts';
 import { cachedNumberFormat } from './intlCache';
-export { listenerLanguage, listenerTexts, type ListenerLanguage } from './listenerTexts';
 export { asciiDigits } from './digits';
 export { cachedNumberFormat } from './intlCache';
 
@@ -126,18 +124,21 @@ function plainEnglishNumber(value: number, minimumFractionDigits: number): strin
   return digits ? `${whole}.${digits}` : whole;
 }
 
+/** A text of the catalogue: fixed, or made of parts. */
+type TextKey = {
+  [K in keyof Messages]: Messages[K] extends string | ((...parts: never[]) => string) ? K : never;
+}[keyof Messages];
+type PartsOf<T> = T extends (...parts: infer P) => string ? { [I in keyof P]: string | number } : [];
+
 /**
- * The listener text `key` in the page's language, its numbers in the interface's digits. Text parts
+ * The text `key` of the interface language with its parts, numbers in the language's digits. Text parts
  * (times, titles) go in as they are: the caller writes a time's digits (`localizeDigits`), never a
  * title's. A text without such parts has its own digits localised too ("1 to 100").
  */
-export function lt<K extends keyof typeof listenerTexts>(
-  key: K,
-  ...args: Parameters<(typeof listenerTexts)[K]['en']>
-): string {
-  const text = listenerTexts[key] as unknown as Text<unknown[]>;
-  const numbersOnly = args.every((arg) => typeof arg === 'number');
-  const shown = args.map((arg) => (typeof arg === 'number' ? localizeDigits(String(arg)) : arg));
-  const result = text[listenerLanguage()](...shown);
+export function lt<K extends TextKey>(key: K, ...parts: PartsOf<Messages[K]>): string {
+  const text = messages()[key] as string | ((...parts: string[]) => string);
+  const numbersOnly = parts.every((part) => typeof part === 'number');
+  const shown = parts.map((part) => (typeof part === 'number' ? localizeDigits(String(part)) : part));
+  const result = typeof text === 'string' ? text : text(...shown);
   return numbersOnly ? localizeDigits(result) : result;
 }

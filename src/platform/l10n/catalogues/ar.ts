@@ -9,6 +9,24 @@ import type { Messages } from '../Messages';
 const readoutUnit = (n: string, singular: string, plural: string) =>
   cachedPluralRules('ar').select(Number(asciiDigits(n))) === 'few' ? plural : singular;
 
+/**
+ * A count with its noun in the form the number asks for: `forms` are the singular, the dual, the plural
+ * of three to ten and the form of eleven on ("دقيقة", "دقيقتان", "دقائق", "دقيقة"). `n` may be in any digits.
+ */
+function arabicCount(n: string, forms: readonly [string, string, string, string]): string {
+  const [one, two, few, many] = forms;
+  switch (cachedPluralRules('ar').select(Number(asciiDigits(n)))) {
+    case 'one':
+      return `${one} واحدة`;
+    case 'two':
+      return two;
+    case 'few':
+      return `${n} ${few}`;
+    default:
+      return `${n} ${many}`;
+  }
+}
+
 /** Arabic. */
 const ar: Messages = {
   openNavigationMenu: 'فتح قائمة التنقل',
@@ -168,6 +186,42 @@ const ar: Messages = {
     'السهمان الأيسر والأيمن: رجوع أو تقدم عشر ثوانٍ',
     '[ و ]: الفقرة السابقة أو التالية',
   ],
+  continueAt: (time) => `تابع من ${time}`,
+  continueTrack: (title, time) => `تابع ${title} من ${time}`,
+  lastPlayed: 'آخر ما استمعت إليه',
+  sleepPresets: 'إيقاف بعد',
+  presetMinutes: (n) => `${n} د`,
+  presetMinutesName: (n) => arabicCount(n, ['دقيقة', 'دقيقتان', 'دقائق', 'دقيقة']),
+  endOfTrack: 'نهاية المقطع',
+  sleepAtEndOfTrack: 'إيقاف عند نهاية المقطع',
+  cancelEndOfTrack: 'إلغاء الإيقاف عند نهاية المقطع',
+  nowPlaying: 'قيد التشغيل',
+  openPlayer: (title) => `افتح المشغل: ${title}`,
+  repeat: 'التكرار للحفظ',
+  repeatTimes: 'عدد المرات',
+  repeatWholeTrack: 'المقطع كاملًا',
+  repeatRange: 'المقطع من أ إلى ب',
+  setA: 'ضع أ هنا',
+  setB: 'ضع ب هنا',
+  rangeLabel: (a, b) => `من ${a} إلى ${b}`,
+  pauseBetween: 'توقف بين التكرارات',
+  pauseSeconds: (n) => `${n} ث`,
+  startRepeat: 'ابدأ',
+  stopRepeat: 'أوقف التكرار',
+  close: 'إغلاق',
+  repetitionOf: (n, total) => `التكرار ${n} من ${total}`,
+  repeatWaiting: (n, total) => `توقف قبل التكرار ${n} من ${total}`,
+  repeatTimesName: (n) => arabicCount(n, ['مرة', 'مرتان', 'مرات', 'مرة']),
+  pauseNotAllowed: 'اختر توقفًا من 0 إلى 10 ثوانٍ.',
+  repeatNeedsPlayback: 'ابدأ التشغيل أولًا.',
+  countOutOfRange: 'اختر عددًا من 1 إلى 100.',
+  rangeTooShort: 'يجب أن تكون ب بعد أ بنصف ثانية على الأقل.',
+  rangeNeedsBoth: 'ضع أ و ب أثناء الاستماع.',
+  offlineNotReady: 'لم يُحفظ بعد للاستخدام دون اتصال',
+  storageUsed: (size) => `المساحة المستخدمة: ${size}`,
+  storageKept: 'محفوظ لدى المتصفح',
+  storageMayBeCleared: 'قد يمسحه المتصفح عند نقص المساحة',
+  offlineHeading: 'دون اتصال',
 };
 
 export default ar;
