@@ -5,6 +5,7 @@ import {
   cutTitles,
   focusRingFaults,
   languages,
+  latinDigits,
   screens,
   screenshot,
   sizes,
@@ -26,7 +27,7 @@ for (const size of sizes) {
       });
 
       for (const screen of screens) {
-        test(`${screen.name}: no axe violation, no clipped title start, whole titles, 48x48 targets, no upscaled picture, a focus ring on every stop`, async ({
+        test(`${screen.name}: no axe violation, no clipped title start, whole titles, the language's digits, 48x48 targets, no upscaled picture, a focus ring on every stop`, async ({
           page,
         }, testInfo) => {
           await screen.open(page);
@@ -36,6 +37,7 @@ for (const size of sizes) {
           expect(await axeViolations(page)).toEqual([]);
           expect(await startClipped(page)).toEqual([]);
           expect(await cutTitles(page)).toEqual([]);
+          if (language.rtl) expect(await latinDigits(page)).toEqual([]);
           expect(await smallTargets(page)).toEqual([]);
           expect(await upscaledPictures(page)).toEqual([]);
           const ring = await focusRingFaults(page);

@@ -287,6 +287,33 @@ export function cutTitles(page: Page) {
   });
 }
 
+/**
+ * Visible texts with Latin digits, for a language that writes its own (ar-EG): times, counts, sizes and
+ * badges must all pass through the language's digits. Ads are the network's.
+ */
+export function latinDigits(page: Page) {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!/[0-9]/.test(text) || !parent || parent.closest('[data-test-ad], [inert], script, style')) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      faults.push(text.trim().slice(0, 40));
+    }
+    // Names and values read aloud count too.
+    for (const element of document.querySelectorAll<HTMLElement>('[aria-label], [aria-valuetext], [title]')) {
+      if (element.closest('[data-test-ad], [inert], [aria-hidden="true"]')) continue;
+      for (const name of ['aria-label', 'aria-valuetext', 'title']) {
+        const value = element.getAttribute(name) ?? '';
+        if (/[0-9]/.test(value)) faults.push(`${name}: ${value.slice(0, 40)}`);
+      }
+    }
+    return faults;
+  });
+}
+
 /** Controls whose target is smaller than 48x48 CSS pixels. */
 export function smallTargets(page: Page) {
   return page.evaluate(() => {
