@@ -9,6 +9,7 @@ import { InactiveAudioPlayerPlaylist } from '../audio_widgets/InactiveAudioPlaye
 import { PlaybackSpeedButton } from '../audio_widgets/PlaybackSpeedButton';
 import { RepeatButton } from '../audio_widgets/RepeatButton';
 import { RepeatStatusLine } from '../audio_widgets/RepeatStatusLine';
+import { ShareMomentButton } from '../audio_widgets/ShareMomentButton';
 import { ResumeButton } from '../audio_widgets/ResumeButton';
 import { SleepTimerButton } from '../audio_widgets/SleepTimerButton';
 import { TitleArtistWidget } from '../audio_widgets/TitleArtistWidget';
@@ -120,6 +121,8 @@ function PlayerLayout({
             <CoverImage />
           </div>
         )}
+        {/* Under the playlist panel, which slides over the artwork. */}
+        <ShareMomentButton />
         <AudioPlaylistWidget animation={animation} />
       </div>
       <div style={{ height: 16, flex: 'none' }} />

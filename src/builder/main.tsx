@@ -8,6 +8,7 @@ import { afterFirstScreen, nextTask } from '../platform/idle';
 import { devLog } from '../platform/devLog';
 import { createBrowserPlatform, setPlatform } from '../platform/Platform';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { captureSharedMoment } from '../platform/sharedMoment';
 import { offlinePlaylists } from './config/offlinePlaylists';
 import { appSettings } from './config/settings';
 import { replayEarlyTap } from './earlyTaps';
@@ -42,6 +43,8 @@ function WhenCommitted({ run, children }: { run: () => void; children: ReactNode
  * evaluating the app's code and starting it are two shorter tasks, not one long one).
  */
 export function startApp(): void {
+  // Before navigation starts, which rewrites the address without its query.
+  captureSharedMoment(location);
   const platform = createBrowserPlatform(appSettings());
   setPlatform(platform);
   // This runs once the first screen's pictures are in: the worker installs now, while the consent form

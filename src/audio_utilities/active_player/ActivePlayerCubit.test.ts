@@ -10,6 +10,7 @@ import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
 import { ResumeStore } from '../resume/ResumeStore';
 import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
+import { captureSharedMoment } from '../../platform/sharedMoment';
 import { MediaItem } from '../models/MediaItem';
 import { ActivePlayerCubit, handlerInitError } from './ActivePlayerCubit';
 import type { ActivePlayerServices } from './activePlayerServices';
@@ -532,6 +533,36 @@ describe('resume and remembered speed', () => {
     await player.onPlayPressed();
     await settle();
     expect(w.engine.calls).toEqual(['setAudioSource(0)', 'play']);
+  });
+
+  it('a shared link opens at its track and second, paused, before the stored record, and only once', async () => {
+    const w = world();
+    await w.preferences.setString(`resume.${routeA}`, record());
+    await w.preferences.setString('player.speed', '1.25');
+    captureSharedMoment({ pathname: routeA, search: '?track=file_3&t=12' });
+    const { player } = w.player();
+    await player.readResume();
+    expect(player.state.resumePoint).toEqual({ index: 3, positionMs: 12_000, speed: 1.25, shared: true });
+    expect(w.createAudioHandler).not.toHaveBeenCalled();
+    await player.continuePlayback();
+    await settle();
+    expect(w.engine.calls).toEqual(['setAudioSource(3)', 'setSpeed(1.25)', 'seek(12000)', 'play']);
+    // The next look is this player's own record again.
+    const { player: later } = w.player();
+    await later.readResume();
+    expect(later.state.resumePoint?.shared).toBeUndefined();
+  });
+
+  it.each([
+    ['a track the list does not have', '?track=file_9&t=12'],
+    ['another player', '?track=file_3&t=12', routeB],
+  ])('a shared link to %s leaves the stored record in place', async (_name, search, route = routeA) => {
+    const w = world();
+    await w.preferences.setString(`resume.${routeA}`, record());
+    captureSharedMoment({ pathname: route, search });
+    const { player } = w.player();
+    await player.readResume();
+    expect(player.state.resumePoint).toEqual({ index: 2, positionMs: 30_000, speed: 1.5 });
   });
 
   it('records where playback paused, and finishing the playlist clears the record', async () => {

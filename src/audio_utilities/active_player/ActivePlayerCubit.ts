@@ -20,6 +20,7 @@ import {
   type RepeatState,
 } from '../repeat/MemorisationRepeat';
 import { resumePointIn } from '../resume/ResumeRecord';
+import { trackKey } from '../../platform/sharedMoment';
 import { ResumeRecorder } from '../resume/ResumeRecorder';
 import { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
 import {
@@ -145,7 +146,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
         this.services.resumeStore.loadSpeed(),
       ]);
       this.#rememberedSpeed = speed;
-      const resumePoint = resumePointIn(record, this.state.inactiveQueue);
+      const tracks = this.state.inactiveQueue;
+      // A shared link's moment comes before this player's own record, if it names one of its tracks.
+      const shared = this.services.takeSharedMoment(this.activityRoute);
+      const index = shared ? tracks.findIndex((track) => trackKey(track.id) === shared.track) : -1;
+      const fromLink =
+        shared && index >= 0
+          ? resumePointIn(
+              { trackId: tracks[index].id, index, positionMs: shared.positionMs, durationMs: null, speed },
+              tracks,
+            )
+          : null;
+      const resumePoint = fromLink ? { ...fromLink, shared: true } : resumePointIn(record, tracks);
       // An inactive player shows the speed its next start takes.
       this.publish({ resumePoint, ...(!this.state.isPlayerActive && { speed }) });
     } catch (error) {
@@ -160,9 +172,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     const tracks = this.state.inactiveQueue;
     if (!tracks[point.index]) return;
     this.publish({ resumePoint: null });
-    const repeat = await this.services.resumeStore
-      .loadPassageRepeat(this.activityRoute)
-      .catch((error: unknown) => (devLog(`Reading the passage repeat failed: ${String(error)}`), null));
+    // The repeat this player last ran belongs to its own record, not to a moment someone shared.
+    const repeat = point.shared
+      ? null
+      : await this.services.resumeStore
+          .loadPassageRepeat(this.activityRoute)
+          .catch((error: unknown) => (devLog(`Reading the passage repeat failed: ${String(error)}`), null));
     await this.startTracks(point.index, tracks, { positionMs: point.positionMs, speed: point.speed });
     if (repeat) await this.#restorePassageRepeat(repeat, point.index, point.positionMs);
   }

@@ -134,7 +134,13 @@ function sameItem(a: MediaItem | null, b: MediaItem | null): boolean {
 
 function sameResumePoint(a: ResumePoint | null, b: ResumePoint | null): boolean {
   return (
-    a === b || (a !== null && b !== null && a.index === b.index && a.positionMs === b.positionMs && a.speed === b.speed)
+    a === b ||
+    (a !== null &&
+      b !== null &&
+      a.index === b.index &&
+      a.positionMs === b.positionMs &&
+      a.speed === b.speed &&
+      a.shared === b.shared)
   );
 }
 

@@ -11,6 +11,8 @@ export type TrackAction = (() => Promise<void>) | null;
  * so the commands that start playback take at most the track to start from.
  */
 export interface PlayerCommands {
+  /** The route of the player screen the holder belongs to. */
+  readonly activityRoute: string;
   /** Starts the loaded list, starts it again after a stop, or resumes (see `ActivePlayerCubit`). */
   onPlayPressed(): Promise<void>;
   /** Starts the loaded list at `index`. */

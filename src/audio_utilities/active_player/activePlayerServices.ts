@@ -4,6 +4,7 @@ import { audioServiceConfig } from '../../platform/audio/AudioService';
 import type { TemporaryFileStore } from '../../platform/audio/TemporaryFiles';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { platform } from '../../platform/Platform';
+import { takeSharedMoment, type SharedMoment } from '../../platform/sharedMoment';
 import { CoverImageRepository } from '../cover/CoverImageRepository';
 import type { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
 import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
@@ -32,6 +33,8 @@ export interface ActivePlayerServices {
   readonly resumeStore: ResumeStore;
   /** Page life-cycle notices: a hidden page saves the resume record. */
   readonly lifecycle: Observable<LifecycleState>;
+  /** The moment a shared link opened this player at, given once. */
+  readonly takeSharedMoment: (route: string) => SharedMoment | null;
 }
 
 // One store per preferences, so that its skipped-write memory is shared by every holder.
@@ -83,5 +86,6 @@ export function withDefaults(services: Partial<ActivePlayerServices>): ActivePla
     temporaryFiles: services.temporaryFiles ?? platform().audio.temporaryFiles,
     resumeStore: services.resumeStore ?? defaultResumeStore(),
     lifecycle: services.lifecycle ?? platform().lifecycle.state$,
+    takeSharedMoment: services.takeSharedMoment ?? takeSharedMoment,
   };
 }

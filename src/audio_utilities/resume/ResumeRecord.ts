@@ -15,6 +15,8 @@ export interface ResumePoint {
   readonly index: number;
   readonly positionMs: number;
   readonly speed: number;
+  /** From a shared link rather than this player's own record. */
+  readonly shared?: boolean;
 }
 
 export const minSpeed = 0.25;

@@ -24,6 +24,7 @@ export function tracks(count: number, withoutArtist: readonly number[] = []): Me
  * state the way the real holder's first step does, so views can be driven through them.
  */
 export class FakePlayerHolder extends Cubit<ActivePlayerState> implements PlayerCommands {
+  readonly activityRoute = '/audioplayer_test';
   readonly skipNext = vi.fn(async () => {});
   readonly skipPrevious = vi.fn(async () => {});
 

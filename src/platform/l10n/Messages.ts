@@ -222,4 +222,8 @@ export interface Messages {
   readonly storageKept: string;
   readonly storageMayBeCleared: string;
   readonly offlineHeading: string;
+  /** A link to the track being heard, at the second heard. */
+  readonly shareMoment: string;
+  /** The shared text: "Listen to Al-Fatiha from 01:23: https://…". */
+  readonly shareMomentText: (title: string, time: string, link: string) => string;
 }

@@ -222,6 +222,8 @@ const ar: Messages = {
   storageKept: 'محفوظ لدى المتصفح',
   storageMayBeCleared: 'قد يمسحه المتصفح عند نقص المساحة',
   offlineHeading: 'دون اتصال',
+  shareMoment: 'شارك هذه اللحظة',
+  shareMomentText: (title, time, link) => `استمع إلى ${title} ابتداءً من ${time}: ${link}`,
 };
 
 export default ar;

@@ -195,6 +195,8 @@ const en: Messages = {
   storageKept: 'Kept by the browser',
   storageMayBeCleared: 'The browser may clear it when space runs low',
   offlineHeading: 'Offline',
+  shareMoment: 'Share this moment',
+  shareMomentText: (title, time, link) => `Listen to ${title} from ${time}: ${link}`,
 };
 
 export default en;
