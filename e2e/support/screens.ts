@@ -276,8 +276,8 @@ export function cutTitles(page: Page) {
     for (const heading of document.querySelectorAll<HTMLElement>('h1, h2')) {
       if (heading.closest('[inert], [data-test-ad]') || !heading.checkVisibility({ visibilityProperty: true }))
         continue;
-      const wide = heading.scrollWidth > heading.clientWidth + 1;
-      const tall = heading.scrollHeight > heading.clientHeight + 1;
+      const wide = heading.scrollWidth > heading.clientWidth;
+      const tall = heading.scrollHeight > heading.clientHeight;
       if (wide || tall)
         faults.push(
           `${heading.textContent?.slice(0, 30)}: ${heading.scrollWidth}x${heading.scrollHeight} in ${heading.clientWidth}x${heading.clientHeight}`,

@@ -138,7 +138,7 @@ function useTitleFit(ref: RefObject<HTMLHeadingElement | null>, title: ReactNode
         style.removeProperty(name);
       if (fontSize === undefined) style.removeProperty('font-size');
       else style.setProperty('font-size', `${fontSize}px`);
-      if (heading.scrollWidth <= heading.clientWidth + 1) return;
+      if (heading.scrollWidth <= heading.clientWidth) return;
       const size = Math.min(twoLineFontPx, parseFloat(getComputedStyle(heading).fontSize) || twoLineFontPx);
       style.setProperty('white-space', 'normal');
       style.setProperty('display', '-webkit-box');
@@ -148,11 +148,12 @@ function useTitleFit(ref: RefObject<HTMLHeadingElement | null>, title: ReactNode
       style.setProperty('line-height', '1.2');
     };
     fit();
-    let live = true;
-    void document.fonts?.ready.then(() => live && fit());
+    // A text face that arrives later (Arabic's, say) sets the text wider or narrower.
+    const fonts = typeof document.fonts?.addEventListener === 'function' ? document.fonts : null;
+    fonts?.addEventListener('loadingdone', fit);
     addEventListener('resize', fit);
     return () => {
-      live = false;
+      fonts?.removeEventListener('loadingdone', fit);
       removeEventListener('resize', fit);
     };
   }, [ref, title, fontSize]);
