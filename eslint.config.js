@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -10,9 +11,11 @@ const surfaces = 'src/{platform/l10n,platform/navigation,ump_outdate}';
 
 const layers = {
   files: ['src/**/*.{ts,tsx}'],
-  plugins: { boundaries },
+  plugins: { boundaries, 'import-x': importX },
   settings: {
     'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+    'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
     'boundaries/root-path': import.meta.dirname,
     'boundaries/elements': [
       { type: 'testing', pattern: 'src/**/testing', partialMatch: false },
@@ -21,15 +24,21 @@ const layers = {
       { type: 'platform', pattern: 'src/platform', partialMatch: false },
       {
         type: 'core',
-        pattern:
-          'src/(audio_utilities|content_source|ump_outdate|builder_base/models|builder_base/services|builder_base/helpers)',
+        pattern: 'src/(audio_utilities|content_source|ump_outdate|builder_base/models|builder_base/services)',
         capture: ['folder'],
         partialMatch: false,
       },
+      // The screen frame every feature is drawn in: scaffold, app bars, drawer, shared views and hooks.
       {
-        type: 'view',
-        pattern:
-          'src/(audio_widgets|audio_player_activity|dashboard_activity|about_activity|builder_base/activities|builder_base/widgets)',
+        type: 'frame',
+        pattern: 'src/builder_base/(activities|widgets|helpers)',
+        capture: ['folder'],
+        partialMatch: false,
+      },
+      // The features: each a folder of its own, drawn in the frame.
+      {
+        type: 'feature',
+        pattern: 'src/(audio_widgets|audio_player_activity|dashboard_activity|about_activity)',
         capture: ['folder'],
         partialMatch: false,
       },
@@ -38,6 +47,8 @@ const layers = {
     'boundaries/files': [{ category: 'test', pattern: 'src/**/*.test.{ts,tsx}' }],
   },
   rules: {
+    // No circle of imports, of any length: a file's imports never lead back to it.
+    'import-x/no-cycle': ['error', { ignoreExternal: true }],
     'boundaries/dependencies': [
       'error',
       {
@@ -47,10 +58,26 @@ const layers = {
           { from: { element: { type: 'platform' } }, allow: { to: { element: { type: 'platform' } } } },
           { from: { element: { type: 'serviceWorker' } }, allow: { to: { element: { type: 'platform' } } } },
           { from: { element: { type: 'core' } }, allow: { to: { element: { types: ['platform', 'core'] } } } },
-          { from: { element: { type: 'view' } }, allow: { to: { element: { types: ['platform', 'core', 'view'] } } } },
+          {
+            from: { element: { type: 'frame' } },
+            allow: { to: { element: { types: ['platform', 'core', 'frame'] } } },
+          },
+          {
+            from: { element: { type: 'feature' } },
+            allow: { to: { element: { types: ['platform', 'core', 'frame'] } } },
+          },
+          // A feature's own files, and the player screen drawing the player controls.
+          {
+            from: { element: { type: 'feature' } },
+            allow: { to: { element: { type: 'feature', captured: { folder: '{{ from.element.captured.folder }}' } } } },
+          },
+          {
+            from: { element: { type: 'feature', captured: { folder: 'audio_player_activity' } } },
+            allow: { to: { element: { type: 'feature', captured: { folder: 'audio_widgets' } } } },
+          },
           {
             from: { element: { type: 'app' } },
-            allow: { to: { element: { types: ['platform', 'core', 'view', 'app'] } } },
+            allow: { to: { element: { types: ['platform', 'core', 'frame', 'feature', 'app'] } } },
           },
           // The app model lists the configured screens: it names their type and never runs them.
           {
@@ -125,6 +152,23 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   layers,
+  // State holders and services know nothing of views: no React (its types aside) and no view toolkit.
+  {
+    files: ['src/{audio_utilities,content_source,ump_outdate,builder_base/models,builder_base/services}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'State holders and services do not import React.', allowTypeImports: true },
+            { name: 'react-dom', message: 'State holders and services do not import React.' },
+          ],
+          patterns: [{ group: ['@mui/*'], message: 'State holders and services do not import views.' }],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

@@ -172,7 +172,8 @@ test('Next onto a broken track while playing is told once and leaves the player 
 test('an empty content source shows the failure card, whose "Try again" loads again', async ({ page }, testInfo) => {
   await openWithTones(page, routes.player1, { emptyPlayerRoute: routes.player1 });
   const c = playerControls(page);
-  const card = c.screen.getByRole('alert');
+  // The failure card, not the offline notice that may show at the same time.
+  const card = c.screen.getByRole('alert').filter({ has: page.getByRole('heading') });
   await expect(card.getByRole('heading', { name: 'No audio tracks found' })).toBeVisible();
   await expect(card).toContainText('No audio tracks have been added yet. Please, contact the developer.');
   await page.screenshot({ path: testInfo.outputPath('no-tracks.png') });
@@ -184,7 +185,7 @@ test('an empty content source shows the failure card, whose "Try again" loads ag
     new MutationObserver(() => {
       const record = (window as unknown as { recordState: (s: string) => void }).recordState;
       if (screen.querySelector('[aria-label="Loading tracks"]')) record('spinner');
-      else if (screen.querySelector('[role="alert"]')) record('card');
+      else if (screen.querySelector('[role="alert"]:not(.offline-ready-notice)')) record('card');
     }).observe(screen, { subtree: true, childList: true });
   });
   await card.getByRole('button', { name: 'Try again' }).click();

@@ -205,7 +205,7 @@ async function formatted(text: string, finalPath: string): Promise<string> {
 function contentModuleText(content: PackedContentData): string {
   return [
     '// Written by `npm run pack` from a content manifest; do not edit (change the manifest and pack again).',
-    "import type { PackedContentData } from './packedContent';",
+    "import type { PackedContentData } from './packedContentTypes';",
     '',
     `export const packedContentData: PackedContentData = ${JSON.stringify(content, null, 2)};`,
     '',

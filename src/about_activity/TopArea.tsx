@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
 import { platform } from '../platform/Platform';
-import { useAppModel } from '../builder_base/models/appModelContext';
+import { useAppModel } from '../builder_base/widgets/appModelContext';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import type { AboutModel } from './AboutModel';

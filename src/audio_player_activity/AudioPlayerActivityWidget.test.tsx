@@ -6,7 +6,7 @@ import { renderCounts, resetRenderCounts } from '../audio_widgets/renderCounter'
 import { FakePlayerHolder, tracks } from '../audio_widgets/testing/FakePlayerHolder';
 import { audioPlayerModels } from '../builder/config/audioPlayers';
 import { buildAppModel } from '../builder/config/appModel';
-import { AppModelContext } from '../builder_base/models/appModelContext';
+import { AppModelContext } from '../builder_base/widgets/appModelContext';
 import { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
 import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';

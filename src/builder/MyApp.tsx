@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { BaseActivityModel } from '../builder_base/models/BaseActivityModel';
 import type { AppModel } from '../builder_base/models/AppModel';
-import { AppModelContext } from '../builder_base/models/appModelContext';
+import { AppModelContext } from '../builder_base/widgets/appModelContext';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/InterstitialPopNavigatorObserver';
 import { AgreementScope } from '../builder_base/widgets/agreement/AgreementScope';
 import {
@@ -16,12 +16,17 @@ import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from '../audio_utilities/global_player/PlayerNavigatorObserver';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
 import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';
+import { FrameSlotsContext, type FrameSlots } from '../builder_base/activities/frameSlots';
+import { NowPlayingBar } from '../audio_widgets/NowPlayingBar';
 import { Navigator, type NavigatorObserver, type NavigatorState, type RouteBuilder } from '../platform/navigation';
 import { platform } from '../platform/Platform';
 import { Html5GameObserverContext } from './html5GameObserverContext';
 import { PageNotFound } from './PageNotFound';
 import { CrashReportNavigatorObserver } from './CrashReportNavigatorObserver';
 import { englishUS, isRightToLeft, localeTag, type AppLocale } from './SupportedLocalesHelper';
+
+// Every screen's frame shows what plays, wherever the listener is.
+const frameSlots: FrameSlots = { bottomBar: NowPlayingBar };
 
 /** Route name to screen builder, in activity-list order; a later activity with the same route wins. */
 export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder> {
@@ -87,15 +92,17 @@ export function MyApp({
           <GlobalAppointmentScope.Provider create={() => new GlobalAppointmentCubit()}>
             <GamificationScope.Provider value={state.gamification}>
               <ThemeScope theme={appModel.globalTheme} direction={direction}>
-                <AgreementScope navigatorKey={navigatorKey}>
-                  <Navigator
-                    navigatorRef={navigatorKey}
-                    routes={routes}
-                    initialRoute={appModel.startRoute}
-                    observers={observers}
-                    onUnknownRoute={() => <PageNotFound />}
-                  />
-                </AgreementScope>
+                <FrameSlotsContext.Provider value={frameSlots}>
+                  <AgreementScope navigatorKey={navigatorKey}>
+                    <Navigator
+                      navigatorRef={navigatorKey}
+                      routes={routes}
+                      initialRoute={appModel.startRoute}
+                      observers={observers}
+                      onUnknownRoute={() => <PageNotFound />}
+                    />
+                  </AgreementScope>
+                </FrameSlotsContext.Provider>
               </ThemeScope>
             </GamificationScope.Provider>
           </GlobalAppointmentScope.Provider>

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useAppModel } from '../builder_base/models/appModelContext';
+import { useAppModel } from '../builder_base/widgets/appModelContext';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';
 import { useNavigator } from '../platform/navigation';

@@ -1,5 +1,5 @@
 import { ActivityScaffold } from '../builder_base/activities/ActivityScaffold';
-import { useAppModel } from '../builder_base/models/appModelContext';
+import { useAppModel } from '../builder_base/widgets/appModelContext';
 import { SearchBarBloc } from '../builder_base/services/search/SearchBarBloc';
 import { SearchQueryCubit } from '../builder_base/services/search/SearchQueryCubit';
 import { SearchBarScope, SearchQueryScope } from '../builder_base/services/search/searchScopes';

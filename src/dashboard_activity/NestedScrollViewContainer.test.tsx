@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../builder/config/appModel';
 import { dashboardModel1723870099758106 } from '../builder/config/dashboard1723870099758106';
 import { AppModel } from '../builder_base/models/AppModel';
-import { AppModelContext } from '../builder_base/models/appModelContext';
+import { AppModelContext } from '../builder_base/widgets/appModelContext';
 import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc } from '../builder_base/services/search/SearchBarBloc';
 import { SearchQueryCubit } from '../builder_base/services/search/SearchQueryCubit';
 import { SearchBarScope, SearchQueryScope } from '../builder_base/services/search/searchScopes';

@@ -4,7 +4,7 @@ import { interfaceLocaleTag } from '../platform/l10n';
 import { useCubitListener, useCubitSelector } from '../platform/state/hooks';
 import { appBarElevation, appBarTextTheme } from '../builder_base/helpers/AppBarHelpers';
 import { useTopInset } from '../builder_base/helpers/safeArea';
-import { useAppModel } from '../builder_base/models/appModelContext';
+import { useAppModel } from '../builder_base/widgets/appModelContext';
 import type { ThemeData } from '../builder_base/models/ThemeData';
 import { SearchBarOpenState } from '../builder_base/services/search/SearchBarBloc';
 import { hasSearchOutcome } from '../builder_base/services/search/SearchQueryCubit';

@@ -1,5 +1,5 @@
 // Written by `npm run pack` from a content manifest; do not edit (change the manifest and pack again).
-import type { PackedContentData } from './packedContent';
+import type { PackedContentData } from './packedContentTypes';
 
 export const packedContentData: PackedContentData = {
   appName: 'تلاوات القارئ سامر النموذجي',

@@ -3,11 +3,11 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useNavigator, useRoute } from '../../platform/navigation';
 import { backgroundImageSet, widestColumn } from '../models/AssetImage';
 import { Colors } from '../models/Color';
-import { useAppModel } from '../models/appModelContext';
+import { useAppModel } from '../widgets/appModelContext';
 import { RateApp } from '../services/rate_app/RateApp';
 import { deferredComponent } from '../helpers/deferredComponent';
+import { useFrameSlots } from './frameSlots';
 import { importChunk } from '../../platform/importChunk';
-import { NowPlayingBar } from '../../audio_widgets/NowPlayingBar';
 import { BottomBanner } from '../widgets/BottomBanner';
 import { OfflineReadyNotice } from '../widgets/OfflineStatusViews';
 import { startAnchor } from '../widgets/rtl';
@@ -52,6 +52,7 @@ const snackBarDuration = 4000;
  */
 export function ActivityScaffold({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
+  const { bottomBar: BottomBar } = useFrameSlots();
   const navigator = useNavigator();
   const route = useRoute();
   const theme = model.theme ?? appModel.globalTheme;
@@ -156,7 +157,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
               <OfflineReadyNotice />
             </div>
             <div className="activity-bottom">
-              <NowPlayingBar />
+              {BottomBar && <BottomBar />}
               {model.showBanner ? <BottomBanner model={model} /> : null}
             </div>
             {hasDrawer && (

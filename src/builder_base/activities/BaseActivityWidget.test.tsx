@@ -9,7 +9,7 @@ import { Navigator, type NavigatorState } from '../../platform/navigation';
 import { FakeBrowserHistory } from '../../platform/testing/FakeBrowserHistory';
 import { setPlatform } from '../../platform/Platform';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
-import { AppModelContext } from '../models/appModelContext';
+import { AppModelContext } from '../widgets/appModelContext';
 import { NavigationController } from '../services/navigation/NavigationController';
 import { RateApp } from '../services/rate_app/RateApp';
 import { SearchQueryScope } from '../services/search/searchScopes';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCubitSelector } from '../../platform/state/hooks';
 import { appBarElevation } from '../helpers/AppBarHelpers';
 import { useTopInset } from '../helpers/safeArea';
-import { useAppModel } from '../models/appModelContext';
+import { useAppModel } from '../widgets/appModelContext';
 import { hasSearchOutcome, SearchQueryCubit } from '../services/search/SearchQueryCubit';
 import { searchActionFor, SearchQueryScope } from '../services/search/searchScopes';
 import { AppBarWithSearchBar, toolbarHeight } from '../widgets/AppBarWithSearchBar';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppModel } from '../models/appModelContext';
+import { useAppModel } from '../widgets/appModelContext';
 import { resolveActivity, type BaseActivity } from './BaseActivity';
 
 /** Builds a screen from the model that the published app model registers for `activity`'s route. */

@@ -2,7 +2,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../models/AppBarAction';
-import { overflowMenuOffset } from './AppBarToolbar';
+import { overflowMenuOffset } from './appBarMetrics';
 import { useTextDirection, useThemeData } from './theme/ThemeScope';
 
 /** The open overflow menu under its button, one entry per action from the third on. */
@@ -40,9 +40,9 @@ export function AppBarOverflowMenu({
           }}
         >
           <ListItemText
-              primary={action.menuTitle}
-              slotProps={{ primary: { dir: 'auto', style: { textAlign: 'start' } } }}
-            />
+            primary={action.menuTitle}
+            slotProps={{ primary: { dir: 'auto', style: { textAlign: 'start' } } }}
+          />
         </MenuItem>
       ))}
     </Menu>

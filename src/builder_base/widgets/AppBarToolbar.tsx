@@ -25,14 +25,11 @@ import { mirrorInRtl } from './rtl';
 import { textStyleCss } from './theme/muiTheme';
 import { useThemeData } from './theme/ThemeScope';
 import { DeferredTooltip } from './DeferredTooltip';
+import { titleSpacing, toolbarHeight } from './appBarMetrics';
 
 const AppBarOverflowMenu = lazy(async () => ({ default: (await import('./AppBarOverflowMenu')).AppBarOverflowMenu }));
 
-export const toolbarHeight = 56;
-/** Gap between the leading button and the title, and before the actions. */
-export const titleSpacing = 16;
-/** The overflow menu opens this far below its button. */
-export const overflowMenuOffset = 50;
+export { overflowMenuOffset, titleSpacing, toolbarHeight } from './appBarMetrics';
 
 export interface AppBarToolbarProps {
   /** Whether the automatic leading button (menu or back) is shown. */

@@ -5,7 +5,7 @@ import { useScaffoldMessenger, type ScaffoldMessenger } from '../activities/Acti
 import { playStoreLink, playStoreShareSubject, ShareHelper } from '../helpers/ShareHelper';
 import type { AppBarAction } from '../models/AppBarAction';
 import type { AppModel } from '../models/AppModel';
-import { useAppModel } from '../models/appModelContext';
+import { useAppModel } from './appModelContext';
 import { messages } from '../../platform/l10n';
 
 export const shareMenuItemHeight = 48;

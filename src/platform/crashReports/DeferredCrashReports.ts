@@ -1,5 +1,5 @@
 import { devLog } from '../devLog';
-import type { CaptureHint, CrashReportClient, CrashReportOptions, CrashReports } from './CrashReports';
+import type { CaptureHint, CrashReportClient, CrashReportOptions, CrashReports } from './crashReportTypes';
 
 type Call = (client: CrashReportClient) => void;
 

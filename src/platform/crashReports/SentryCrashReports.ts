@@ -6,7 +6,7 @@ import type {
   CrashReportClient,
   CrashReportOptions,
   CrashReportTransport,
-} from './CrashReports';
+} from './crashReportTypes';
 
 // Our hint travels in the client's event hint under this key of `data` (`extra` would be taken
 // as scope data for the event).

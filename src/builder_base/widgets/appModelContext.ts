@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppModel } from './AppModel';
+import type { AppModel } from '../models/AppModel';
 
 /** The published app model. It never changes during a run, so readers never re-render for it. */
 export const AppModelContext = createContext<AppModel | null>(null);
