@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { buildApk, leftOut, releaseVariables } from './build.mjs';
-import { ensureSystemTools, junitJars, MissingTool } from './tools.mjs';
+import { ensureSystemTools, junitJars, makeKeystore, MissingTool } from './tools.mjs';
 
 const project = join(import.meta.dirname, '../..');
 const scratch = mkdtempSync(join(tmpdir(), 'apk-check-'));
@@ -151,29 +151,14 @@ describe('the APK', () => {
       APK_KEY_ALIAS: 'upload',
       APK_KEYSTORE_PASSWORD: 'release-secret',
     };
-    execFileSync(
-      'keytool',
-      [
-        '-genkeypair',
-        '-keystore',
-        keystore,
-        '-storetype',
-        'PKCS12',
-        '-alias',
-        'upload',
-        '-keyalg',
-        'RSA',
-        '-keysize',
-        '2048',
-        '-validity',
-        '100',
-        '-dname',
-        'CN=Release check',
-        '-storepass:env',
-        'APK_KEYSTORE_PASSWORD',
-      ],
-      { env },
-    );
+    makeKeystore({
+      keystore,
+      alias: 'upload',
+      name: 'CN=Release check',
+      days: 100,
+      passwordVariable: 'APK_KEYSTORE_PASSWORD',
+      env,
+    });
     const saved = { ...process.env };
     Object.assign(process.env, env);
     try {

@@ -7,7 +7,14 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensureOlderSuiteTools, ensureSystemTools, frameworkRes, MissingTool } from './tools.mjs';
+import {
+  ensureOlderSuiteTools,
+  ensureSystemTools,
+  frameworkRes,
+  javacOptions,
+  makeKeystore,
+  MissingTool,
+} from './tools.mjs';
 import { appIdentity } from './identity.mjs';
 import { listNewerApiCalls } from './newerApis.mjs';
 
@@ -109,29 +116,14 @@ function signingKey(release) {
   const env = { ...process.env, APK_DEBUG_PASSWORD: 'android' };
   if (!existsSync(keystore)) {
     mkdirSync(toolsFolder, { recursive: true });
-    run(
-      'keytool',
-      [
-        '-genkeypair',
-        '-keystore',
-        keystore,
-        '-storetype',
-        'PKCS12',
-        '-alias',
-        'debug',
-        '-keyalg',
-        'RSA',
-        '-keysize',
-        '2048',
-        '-validity',
-        '10000',
-        '-dname',
-        'CN=Android Debug,O=Android,C=US',
-        '-storepass:env',
-        'APK_DEBUG_PASSWORD',
-      ],
-      { env },
-    );
+    makeKeystore({
+      keystore,
+      alias: 'debug',
+      name: 'CN=Android Debug,O=Android,C=US',
+      days: 10000,
+      passwordVariable: 'APK_DEBUG_PASSWORD',
+      env,
+    });
   }
   return { keystore, alias: 'debug', storePass: 'env:APK_DEBUG_PASSWORD', keyPass: 'env:APK_DEBUG_PASSWORD', env };
 }
@@ -195,18 +187,7 @@ export function buildApk({ release = false, dist = null, out = join(project, 'di
     stubs,
     scratch: join(work, 'api-check'),
   });
-  const javac = [
-    '-source',
-    '8',
-    '-target',
-    '8',
-    '-encoding',
-    'UTF-8',
-    '-nowarn',
-    '-Xlint:-options',
-    '-bootclasspath',
-    androidJar,
-  ];
+  const javac = javacOptions(androidJar);
   run('javac', [...javac, '-d', stubClasses, ...stubs]);
   run('javac', [...javac, '-cp', stubClasses, '-d', classes, ...sources, ...filesUnder(gen)]);
   run('java', [

@@ -5,32 +5,15 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { basename } from 'node:path';
+import { javacOptions } from './tools.mjs';
 
 const reflection = /Class\.forName\(|\.get(?:Declared)?(?:Method|Constructor|Field)\(\s*["\w]/;
 
 export function listNewerApiCalls({ androidJar, sources, stubs, scratch }) {
   mkdirSync(scratch, { recursive: true });
-  const compiled = spawnSync(
-    'javac',
-    [
-      '-source',
-      '8',
-      '-target',
-      '8',
-      '-encoding',
-      'UTF-8',
-      '-nowarn',
-      '-Xlint:-options',
-      '-Xmaxerrs',
-      '10000',
-      '-bootclasspath',
-      androidJar,
-      '-d',
-      scratch,
-      ...sources,
-    ],
-    { encoding: 'utf8' },
-  );
+  const compiled = spawnSync('javac', [...javacOptions(androidJar), '-Xmaxerrs', '10000', '-d', scratch, ...sources], {
+    encoding: 'utf8',
+  });
   const output = `${compiled.stdout}${compiled.stderr}`;
   const errors = output.split(/\n(?=\S+\.java:\d+: error:)/).filter((error) => /: error:/.test(error));
   // An import of a class API 23 lacks names its package; the errors that follow from it name the class.

@@ -96,3 +96,24 @@ export function ensureOlderSuiteTools(folder, { log = console.log } = {}) {
 
 export const frameworkRes = '/usr/share/android-framework-res/framework-res.apk';
 export const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+
+/** javac's options for the shell: Java 8 class files (what dx reads) against `androidJar`. */
+export const javacOptions = (androidJar) => [
+  '-source',
+  '8',
+  '-target',
+  '8',
+  '-encoding',
+  'UTF-8',
+  '-nowarn',
+  '-Xlint:-options',
+  '-bootclasspath',
+  androidJar,
+];
+
+/** A PKCS12 keystore with one RSA key, its password read from the environment variable named. */
+export function makeKeystore({ keystore, alias, name, days, passwordVariable, env }) {
+  const args = ['-genkeypair', '-keystore', keystore, '-storetype', 'PKCS12', '-alias', alias];
+  args.push('-keyalg', 'RSA', '-keysize', '2048', '-validity', String(days), '-dname', name);
+  execFileSync('keytool', [...args, '-storepass:env', passwordVariable], { env, stdio: 'pipe' });
+}
