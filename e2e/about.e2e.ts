@@ -27,6 +27,11 @@ test.describe('about page', () => {
     expect([...ys].sort((a, b) => a - b)).toEqual(ys);
     const scroller = about.locator('.always-visible-scrollbar');
     expect(await scroller.evaluate((el) => getComputedStyle(el).overflowY)).toBe('scroll');
+    // The offline status is on the first screen, below the button, not past the fold of a half-empty page.
+    const status = (await about.locator('.offline-status').boundingBox())!;
+    const view = (await scroller.boundingBox())!;
+    expect(status.y).toBeGreaterThan(ys[3]);
+    expect(status.y + status.height).toBeLessThanOrEqual(view.y + view.height + 0.5);
     await page.screenshot({ path: testInfo.outputPath('about.png') });
   });
 

@@ -44,8 +44,11 @@ export function AboutActivityWidget({
           }}
         >
           <div ref={scrollRef} className="always-visible-scrollbar" style={{ flex: 1, overflowY: 'scroll' }}>
-            <TopArea model={model} />
-            <OfflineStatusPanel />
+            {/* At least the screen's height, the offline status at its foot rather than below the fold. */}
+            <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+              <TopArea model={model} />
+              <OfflineStatusPanel />
+            </div>
           </div>
         </div>
       }

@@ -20,7 +20,7 @@ export function TopArea({ model }: { model: AboutModel }) {
   return (
     <div
       className="about-top-area"
-      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       {gap(32)}
       <div style={textStyleCss(theme.textTheme.labelSmall)}>
