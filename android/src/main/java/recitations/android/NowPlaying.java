@@ -58,10 +58,10 @@ final class NowPlaying {
     PlaybackService.sync(context);
   }
 
-  void setPosition(Context context, BridgeMessages.Position position) {
+  void setPosition(BridgeMessages.Position position) {
     this.position = position;
     this.positionAt = SystemClock.elapsedRealtime();
-    PlaybackService.sync(context);
+    PlaybackService.syncPosition();
   }
 
   void setActions(Context context, Set<String> actions) {

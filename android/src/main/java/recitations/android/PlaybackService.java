@@ -39,6 +39,14 @@ public final class PlaybackService extends Service {
     }
   }
 
+  /** A new place or speed: the session's state only (its clock runs on from there); the notification stays. */
+  static void syncPosition() {
+    if (running == null || "none".equals(NowPlaying.get().state)) return;
+    NowPlaying now = NowPlaying.get();
+    running.session.setMetadata(metadata(now));
+    running.session.setPlaybackState(playbackState(now));
+  }
+
   @Override
   public void onCreate() {
     super.onCreate();

@@ -66,7 +66,7 @@ final class ShellBridge {
     NowPlaying now = NowPlaying.get();
     if ("metadata".equals(message.kind)) now.setMetadata(activity, message.metadata, artwork(message.metadata.artwork));
     else if ("state".equals(message.kind)) now.setState(activity, message.state);
-    else if ("position".equals(message.kind)) now.setPosition(activity, message.position);
+    else if ("position".equals(message.kind)) now.setPosition(message.position);
     else if ("actions".equals(message.kind)) now.setActions(activity, message.actions);
     else if ("share".equals(message.kind)) share(message.share);
   }
