@@ -1,7 +1,7 @@
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
-import { useScaffoldMessenger } from '../builder_base/activities/ActivityScaffold';
+import { useScreenNotices } from '../builder_base/activities/ActivityScaffold';
 import { DeferredTooltip } from '../builder_base/widgets/DeferredTooltip';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { localizeDigits, messages } from '../platform/l10n';
@@ -22,7 +22,7 @@ const selectShareable = (s: ActivePlayerState) => s.isPlayerActive && s.queue[s.
 export function ShareMomentButton() {
   const theme = useThemeData();
   const player = useActivePlayer();
-  const messenger = useScaffoldMessenger();
+  const notices = useScreenNotices();
   const shareable = useCubitSelector(player, selectShareable);
   if (!shareable) return null;
   const share = async () => {
@@ -32,8 +32,8 @@ export function ShareMomentButton() {
     const link = sharedMomentLink(location.origin, player.activityRoute, track.id, position);
     const text = messages().shareMomentText(track.title, localizeDigits(timeLabel(position)), link);
     const outcome = await platform().share.share(text, track.title);
-    if (outcome === 'copied') messenger.showSnackBar(messages().linkCopied);
-    if (outcome === 'unavailable') messenger.showSnackBar(messages().sharingUnavailable);
+    if (outcome === 'copied') notices.show(messages().linkCopied);
+    if (outcome === 'unavailable') notices.show(messages().sharingUnavailable);
   };
   return (
     <DeferredTooltip title={messages().shareMoment}>

@@ -1,5 +1,5 @@
 import { AssetImage } from '../builder_base/models/AssetImage';
-import { EdgeInsets } from '../builder_base/models/EdgeInsets';
+import { Insets } from '../builder_base/models/Insets';
 import {
   dashboardCardPictureSizes,
   picturePreload,
@@ -9,7 +9,7 @@ import { packedPictures } from './config/packedContent';
 
 // The dashboard card's margins as its configuration gives them; a test holds the two equal. Kept apart from
 // the configuration so that a build script can read the preloads without loading any view.
-const dashboardCardMargin = EdgeInsets.all(5);
+const dashboardCardMargin = Insets.all(5);
 
 /**
  * The pictures of the start screen (the dashboard) to preload from index.html, largest first; the build step

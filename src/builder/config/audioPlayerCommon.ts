@@ -1,7 +1,7 @@
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../../audio_utilities/models/AudioModel';
 import { NativeAdActivitySettings } from '../../builder_base/models/BaseActivityModel';
 import { Color, Colors } from '../../builder_base/models/Color';
-import { EdgeInsets } from '../../builder_base/models/EdgeInsets';
+import { Insets } from '../../builder_base/models/Insets';
 import { fontAwesomeSolid } from '../../builder_base/models/IconGlyph';
 import { catalogueFont, type TextStyle } from '../../builder_base/models/ThemeData';
 import type { PackedTrack } from './packedContent';
@@ -42,7 +42,7 @@ export const elementTitleStyle = (): TextStyle =>
 
 /** Settings of the list-item elements of players 2 and 3. */
 export const listItemLayout = () => ({
-  padding: EdgeInsets.only({ start: 5, top: 20, end: 5, bottom: 10 }),
+  padding: Insets.only({ start: 5, top: 20, end: 5, bottom: 10 }),
   avatarRadius: 40,
   avatarBackground: new Color(0x00000000),
   leadingWidth: 40,

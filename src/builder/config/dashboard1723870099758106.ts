@@ -1,7 +1,7 @@
 import { NativeAdActivitySettings } from '../../builder_base/models/BaseActivityModel';
 import { AssetImage } from '../../builder_base/models/AssetImage';
 import { Color } from '../../builder_base/models/Color';
-import { EdgeInsets } from '../../builder_base/models/EdgeInsets';
+import { Insets } from '../../builder_base/models/Insets';
 import { fontAwesomeSolid } from '../../builder_base/models/IconGlyph';
 import { catalogueFont } from '../../builder_base/models/ThemeData';
 import {
@@ -55,7 +55,7 @@ export const dashboardActivity1723870099758106 = once(
             kind: 'dashboardCard',
             key: uniqueElementKey(),
             staggeredTile: StaggeredTile.count(4, 4),
-            margin: EdgeInsets.all(5),
+            margin: Insets.all(5),
             shape: { borderRadius: 15, borderColor: new Color(0xff15473a), borderWidth: 2 },
             cardColor: new Color(0x00b5daea),
             backgroundImage: new AssetImage(packedContent.dashboardCard),

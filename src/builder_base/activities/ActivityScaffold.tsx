@@ -31,18 +31,18 @@ export function useLeadingActions(): LeadingActions {
 }
 
 /** Short messages at the bottom of the screen. */
-export interface ScaffoldMessenger {
-  showSnackBar(message: string): void;
+export interface ScreenNotices {
+  show(message: string): void;
 }
 
-const ScaffoldMessengerContext = createContext<ScaffoldMessenger | null>(null);
+const ScreenNoticesContext = createContext<ScreenNotices | null>(null);
 
-/** The messenger of the screen around this view; outside a screen, messages go nowhere. */
-export function useScaffoldMessenger(): ScaffoldMessenger {
-  return useContext(ScaffoldMessengerContext) ?? silentMessenger;
+/** The notices of the screen around this view; outside a screen, messages go nowhere. */
+export function useScreenNotices(): ScreenNotices {
+  return useContext(ScreenNoticesContext) ?? silentNotices;
 }
 
-const silentMessenger: ScaffoldMessenger = { showSnackBar: () => {} };
+const silentNotices: ScreenNotices = { show: () => {} };
 
 const snackBarDuration = 4000;
 
@@ -91,20 +91,20 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
     (): LeadingActions => ({ openDrawer: hasDrawer ? openDrawer : null, back: canGoBack ? back : null }),
     [hasDrawer, openDrawer, canGoBack, back],
   );
-  const messenger = useMemo(
-    (): ScaffoldMessenger => ({
-      showSnackBar: (message) => setSnack((current) => ({ id: (current?.id ?? 0) + 1, message })),
+  const notices = useMemo(
+    (): ScreenNotices => ({
+      show: (message) => setSnack((current) => ({ id: (current?.id ?? 0) + 1, message })),
     }),
     [],
   );
   const drawerUnavailable = useCallback(() => {
     closeDrawer();
-    messenger.showSnackBar(messages().menuUnavailable);
-  }, [closeDrawer, messenger]);
+    notices.show(messages().menuUnavailable);
+  }, [closeDrawer, notices]);
 
   return (
     <ThemeScope theme={theme}>
-      <ScaffoldMessengerContext.Provider value={messenger}>
+      <ScreenNoticesContext.Provider value={notices}>
         <LeadingActionsContext.Provider value={leading}>
           {/* Past the column's width, the screen's own backdrop fills the window behind it. */}
           <div
@@ -174,7 +174,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
             )}
           </div>
         </LeadingActionsContext.Provider>
-      </ScaffoldMessengerContext.Provider>
+      </ScreenNoticesContext.Provider>
     </ThemeScope>
   );
 }

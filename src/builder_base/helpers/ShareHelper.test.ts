@@ -44,19 +44,17 @@ describe('sharing the store link', () => {
     ['unavailable', 'Sharing is not available on this device'],
   ] as const)('after a share that was %s, tells the user %j', async (outcome, message) => {
     fake.fakes.share.result = outcome;
-    const messenger = { showSnackBar: vi.fn() };
-    const action = sharePlayStoreButton(appModel(), messenger);
+    const notices = { show: vi.fn() };
+    const action = sharePlayStoreButton(appModel(), notices);
     expect([action.tooltip, action.menuTitle, action.menuItemHeight]).toEqual(['Share', 'Share', 48]);
     await action.onPressed({});
-    if (message) expect(messenger.showSnackBar).toHaveBeenCalledWith(message);
-    else expect(messenger.showSnackBar).not.toHaveBeenCalled();
+    if (message) expect(notices.show).toHaveBeenCalledWith(message);
+    else expect(notices.show).not.toHaveBeenCalled();
   });
 
   it('lets a failing share sheet fail the action', async () => {
     fake = createFakePlatform({ share: { share: async () => Promise.reject(new Error('sheet broke')) } });
     setPlatform(fake);
-    await expect(sharePlayStoreButton(appModel(), { showSnackBar: () => {} }).onPressed({})).rejects.toThrow(
-      'sheet broke',
-    );
+    await expect(sharePlayStoreButton(appModel(), { show: () => {} }).onPressed({})).rejects.toThrow('sheet broke');
   });
 });

@@ -1,5 +1,5 @@
 import { assetUrl, variantSrcSet, widestColumn, type AssetImage } from './AssetImage';
-import type { EdgeInsets } from './EdgeInsets';
+import type { Insets } from './Insets';
 
 /** What a `<link rel="preload" as="image">` needs to fetch the same file the page's `<img>` will pick. */
 export interface PicturePreload {
@@ -10,7 +10,7 @@ export interface PicturePreload {
 }
 
 /** `sizes` of the dashboard card's picture: the column, at most `widestColumn` wide, less the card's margins. */
-export function dashboardCardPictureSizes(card: { readonly margin: EdgeInsets }): string {
+export function dashboardCardPictureSizes(card: { readonly margin: Insets }): string {
   const margins = card.margin.start + card.margin.end;
   return `(min-width: ${widestColumn}px) ${widestColumn - margins}px, calc(100vw - ${margins}px)`;
 }

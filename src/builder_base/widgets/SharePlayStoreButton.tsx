@@ -1,7 +1,7 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { useMemo } from 'react';
 import type { ShareResult } from '../../platform/share';
-import { useScaffoldMessenger, type ScaffoldMessenger } from '../activities/ActivityScaffold';
+import { useScreenNotices, type ScreenNotices } from '../activities/ActivityScaffold';
 import { playStoreLink, playStoreShareSubject, ShareHelper } from '../helpers/ShareHelper';
 import type { AppBarAction } from '../models/AppBarAction';
 import type { AppModel } from '../models/AppModel';
@@ -27,7 +27,7 @@ export async function sharePlayStore(
  * The "Share" app bar action: an icon button with the tooltip "Share", and a 48-high "Share" entry in
  * the overflow menu. Where the browser has no share sheet and the link went to the clipboard, a snack bar says so.
  */
-export function sharePlayStoreButton(appModel: AppModel, messenger: ScaffoldMessenger): AppBarAction {
+export function sharePlayStoreButton(appModel: AppModel, notices: ScreenNotices): AppBarAction {
   return {
     key: 'share-play-store',
     icon: ShareIcon,
@@ -37,7 +37,7 @@ export function sharePlayStoreButton(appModel: AppModel, messenger: ScaffoldMess
     async onPressed() {
       const outcome = await sharePlayStore(appModel);
       const message = outcomeMessages()[outcome];
-      if (message) messenger.showSnackBar(message);
+      if (message) notices.show(message);
     },
   };
 }
@@ -45,6 +45,6 @@ export function sharePlayStoreButton(appModel: AppModel, messenger: ScaffoldMess
 /** The share action for the screen around the calling view. */
 export function useSharePlayStoreButton(): AppBarAction {
   const appModel = useAppModel();
-  const messenger = useScaffoldMessenger();
-  return useMemo(() => sharePlayStoreButton(appModel, messenger), [appModel, messenger]);
+  const notices = useScreenNotices();
+  return useMemo(() => sharePlayStoreButton(appModel, notices), [appModel, notices]);
 }

@@ -160,7 +160,7 @@ describe('NavigationController', () => {
     const c = NavigationController.instance;
     c.addListener(listener('a', async () => (c.addListener(listener('b', false)), false)));
     await c.navigateTo(navigator, player);
-    expect((captures[0].error as Error).name).toBe('ConcurrentModificationError');
+    expect((captures[0].error as Error).name).toBe('ListenersChangedError');
     expect(log.filter((l) => l.startsWith('push'))).toEqual(['push /audioplayer_1723821706_4eb8e57ad9']);
   });
 

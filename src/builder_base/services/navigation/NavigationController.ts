@@ -5,10 +5,10 @@ import { logEvent } from '../analytics/logEvent';
 import type { NavigationListener } from './NavigationListener';
 
 /** Thrown when the listener list changes while it is being walked. */
-export class ConcurrentModificationError extends Error {
+export class ListenersChangedError extends Error {
   constructor() {
-    super('Concurrent modification during iteration: the navigation listener list changed');
-    this.name = 'ConcurrentModificationError';
+    super('The navigation listener list changed while it was walked');
+    this.name = 'ListenersChangedError';
   }
 }
 
@@ -103,7 +103,7 @@ export class NavigationController {
     const version = this.#version;
     for (let i = 0; i < this.#listeners.length; i++) {
       visit(this.#listeners[i]);
-      if (this.#version !== version) throw new ConcurrentModificationError();
+      if (this.#version !== version) throw new ListenersChangedError();
     }
   }
 
@@ -111,7 +111,7 @@ export class NavigationController {
     const version = this.#version;
     for (let i = 0; i < this.#listeners.length; i++) {
       await visit(this.#listeners[i]);
-      if (this.#version !== version) throw new ConcurrentModificationError();
+      if (this.#version !== version) throw new ListenersChangedError();
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FocusNode } from './FocusNode';
+import { FocusHandle } from './FocusHandle';
 import {
   CloseSearchBarEvent,
   OpenSearchBarEvent,
@@ -16,7 +16,7 @@ const reached = (bloc: SearchBarBloc, state: new (...args: never[]) => SearchBar
 function withInput() {
   const input = document.createElement('input');
   document.body.appendChild(input);
-  const node = new FocusNode();
+  const node = new FocusHandle();
   node.attach(input);
   return { input, node };
 }
@@ -36,7 +36,7 @@ describe('SearchBarBloc', () => {
     expect(document.activeElement).not.toBe(input);
 
     expect(states.map((s) => s.constructor)).toEqual([SearchBarOpenState, SearchBarClosedState]);
-    expect(states.every((s) => s.focusNode === node)).toBe(true);
+    expect(states.every((s) => s.focusHandle === node)).toBe(true);
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
     input.remove();
   });
@@ -59,7 +59,7 @@ describe('SearchBarBloc', () => {
     await reached(bloc, SearchBarOpenState);
     const input = document.createElement('input');
     document.body.appendChild(input);
-    bloc.state.focusNode.attach(input);
+    bloc.state.focusHandle.attach(input);
     expect(document.activeElement).toBe(input);
     input.remove();
   });

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../platform/state/Bloc';
-import { FocusNode } from './FocusNode';
+import { FocusHandle } from './FocusHandle';
 
 export abstract class SearchBarEvent {}
 /** Opens the search bar. */
@@ -9,11 +9,13 @@ export class CloseSearchBarEvent extends SearchBarEvent {}
 
 /** Open or closed, with the one focus node of the search field, passed from state to state. */
 export abstract class SearchBarState {
-  constructor(readonly focusNode: FocusNode) {}
+  constructor(readonly focusHandle: FocusHandle) {}
 
   equals(other: unknown): boolean {
     return (
-      other instanceof SearchBarState && other.constructor === this.constructor && other.focusNode === this.focusNode
+      other instanceof SearchBarState &&
+      other.constructor === this.constructor &&
+      other.focusHandle === this.focusHandle
     );
   }
 }
@@ -22,15 +24,15 @@ export class SearchBarOpenState extends SearchBarState {}
 
 /** The search bar of one screen: closed at start; open and close move the keyboard focus with them. */
 export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
-  constructor(focusNode: FocusNode = new FocusNode()) {
-    super(new SearchBarClosedState(focusNode));
+  constructor(focusHandle: FocusHandle = new FocusHandle()) {
+    super(new SearchBarClosedState(focusHandle));
     this.on(OpenSearchBarEvent, (_event, emit) => {
-      emit(new SearchBarOpenState(this.state.focusNode));
-      this.state.focusNode.requestFocus();
+      emit(new SearchBarOpenState(this.state.focusHandle));
+      this.state.focusHandle.requestFocus();
     });
     this.on(CloseSearchBarEvent, (_event, emit) => {
-      emit(new SearchBarClosedState(this.state.focusNode));
-      this.state.focusNode.unfocus();
+      emit(new SearchBarClosedState(this.state.focusHandle));
+      this.state.focusHandle.unfocus();
     });
   }
 
@@ -40,7 +42,7 @@ export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
 
   override async close(): Promise<void> {
     if (this.isClosed) return;
-    this.state.focusNode.dispose();
+    this.state.focusHandle.dispose();
     await super.close();
   }
 }

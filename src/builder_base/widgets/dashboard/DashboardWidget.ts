@@ -1,7 +1,7 @@
 import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { AssetImage } from '../../models/AssetImage';
 import type { Color } from '../../models/Color';
-import type { EdgeInsets } from '../../models/EdgeInsets';
+import type { Insets } from '../../models/Insets';
 import type { RoundedShape, TextStyle } from '../../models/ThemeData';
 
 /** Cell of the staggered grid: a column span and a height in cells (a cell is a column wide), or a fitted height. */
@@ -35,7 +35,7 @@ interface DashboardWidgetBase {
 /** Decorative card; it has no tap action. */
 export interface DashboardCard extends DashboardWidgetBase {
   readonly kind: 'dashboardCard';
-  readonly margin: EdgeInsets;
+  readonly margin: Insets;
   readonly shape: RoundedShape;
   readonly cardColor: Color;
   readonly backgroundImage: AssetImage;
@@ -65,7 +65,7 @@ export interface ImageListItem extends DashboardWidgetBase {
   readonly model: BaseActivityModel;
   readonly title: string;
   readonly titleStyle: TextStyle;
-  readonly padding: EdgeInsets;
+  readonly padding: Insets;
   readonly avatar: CircleAvatarData;
   readonly leadingWidth: number;
 }

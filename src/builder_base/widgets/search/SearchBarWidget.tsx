@@ -5,7 +5,7 @@ import { useCubitState } from '../../../platform/state/hooks';
 import { CloseSearchBarEvent, SearchBarClosedState, SearchBarOpenState } from '../../services/search/SearchBarBloc';
 import { SearchBarScope } from '../../services/search/searchScopes';
 import { messages } from '../../../platform/l10n';
-import { useScaffoldMessenger } from '../../activities/ActivityScaffold';
+import { useScreenNotices } from '../../activities/ActivityScaffold';
 import { deferredComponent } from '../../helpers/deferredComponent';
 import { importChunk } from '../../../platform/importChunk';
 import { useTextDirection, useThemeData } from '../theme/ThemeScope';
@@ -29,12 +29,12 @@ export function SearchBarWidget({ onSearch, height }: { onSearch: (query: string
   const state = useCubitState(bloc);
   const route = useRoute();
   const theme = useThemeData();
-  const messenger = useScaffoldMessenger();
+  const notices = useScreenNotices();
   const open = !(state instanceof SearchBarClosedState);
   const unavailable = useCallback(() => {
     if (!bloc.isClosed) bloc.add(new CloseSearchBarEvent());
-    messenger.showSnackBar(messages().searchUnavailable);
-  }, [bloc, messenger]);
+    notices.show(messages().searchUnavailable);
+  }, [bloc, notices]);
 
   useEffect(() => {
     if (!(state instanceof SearchBarOpenState)) return;

@@ -13,7 +13,7 @@ import { mirrorInRtl } from '../rtl';
 /** The search field. Every change, and closing the bar by any means, sends the text to `onSearch`. */
 export function SearchTextField({ onSearch }: { onSearch: (query: string) => void }) {
   const bloc = SearchBarScope.useCubit();
-  const focusNode = useCubitSelector(bloc, (s) => s.focusNode);
+  const focusHandle = useCubitSelector(bloc, (s) => s.focusHandle);
   const theme = useThemeData();
   const [text, setText] = useState('');
   const ink = theme.colorScheme.onPrimary;
@@ -33,7 +33,7 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
 
   return (
     <InputBase
-      inputRef={focusNode.attach}
+      inputRef={focusHandle.attach}
       value={text}
       onChange={(event) => {
         setText(event.target.value);

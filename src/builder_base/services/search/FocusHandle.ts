@@ -2,7 +2,7 @@
  * The keyboard focus of one input, held apart from the view so that a state holder can give or take
  * the focus. A request made before the input is attached is kept and applied on attach.
  */
-export class FocusNode {
+export class FocusHandle {
   #element: HTMLElement | null = null;
   #wantsFocus = false;
   #disposed = false;
