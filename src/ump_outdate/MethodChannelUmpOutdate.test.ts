@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { MethodChannels, MissingPluginException } from '../platform/ads/MethodChannels';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MissingHostFunction } from '../platform/ads/AdsHost';
 import { setPlatform } from '../platform/Platform';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { tcStringKey } from '../platform/ads/consentStore';
@@ -11,13 +11,14 @@ describe('ump_outdate', () => {
     setPlatform(null);
   });
 
-  it('is a method-channel implementation by default, calling the host function', async () => {
+  it('is the host-function implementation by default, calling the host function', async () => {
     const platform = createFakePlatform();
     setPlatform(platform);
     await platform.preferences.setString(tcStringKey, 'unreadable');
+    const call = vi.spyOn(platform.ads.host, 'deleteTCString');
     expect(UmpOutdatePlatform.instance).toBeInstanceOf(MethodChannelUmpOutdate);
     expect(await deleteTCString()).toBe(true);
-    expect(platform.ads.channels.calls).toEqual(['ump_outdate/deleteTCString']);
+    expect(call).toHaveBeenCalledTimes(1);
     expect(await platform.preferences.getString(tcStringKey)).toBeNull();
   });
 
@@ -25,14 +26,11 @@ describe('ump_outdate', () => {
     { answer: 'yes', result: null },
     { answer: false, result: false },
   ])('passes a host answer $answer on as $result', async ({ answer, result }) => {
-    const channels = new MethodChannels();
-    channels.register('ump_outdate', 'deleteTCString', async () => answer);
-    expect(await new MethodChannelUmpOutdate(() => channels).deleteTCString()).toBe(result);
+    const host = { deleteTCString: async () => answer };
+    expect(await new MethodChannelUmpOutdate(() => host).deleteTCString()).toBe(result);
   });
 
-  it('rejects when the host has no handler', async () => {
-    await expect(new MethodChannelUmpOutdate(() => new MethodChannels()).deleteTCString()).rejects.toBeInstanceOf(
-      MissingPluginException,
-    );
+  it('rejects when the host has no such function', async () => {
+    await expect(new MethodChannelUmpOutdate(() => ({})).deleteTCString()).rejects.toBeInstanceOf(MissingHostFunction);
   });
 });

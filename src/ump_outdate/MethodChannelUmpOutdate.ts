@@ -1,18 +1,21 @@
-import { deleteTcStringMethod, umpOutdateChannel } from '../platform/ads/AdsPlatform';
-import type { MethodChannels } from '../platform/ads/MethodChannels';
+import type { AdsHost } from '../platform/ads/AdsHost';
+import { MissingHostFunction } from '../platform/ads/AdsHost';
+import { umpOutdateChannel } from '../platform/ads/AdsPlatform';
 import { platform } from '../platform/Platform';
 import { UmpOutdatePlatform } from './UmpOutdatePlatform';
 
-/** "ump_outdate" over the host's method channels. A host without the handler makes the call reject. */
+/** "ump_outdate" through the host's function. A host without it makes the call reject. */
 export class MethodChannelUmpOutdate extends UmpOutdatePlatform {
   readonly channelName = umpOutdateChannel;
 
-  constructor(private readonly channels: () => MethodChannels = () => platform().ads.channels) {
+  constructor(private readonly host: () => AdsHost = () => platform().ads.host) {
     super();
   }
 
   async deleteTCString(): Promise<boolean | null> {
-    const result = await this.channels().invokeMethod(this.channelName, deleteTcStringMethod);
+    const call = this.host().deleteTCString;
+    if (!call) throw new MissingHostFunction(`deleteTCString on ${this.channelName}`);
+    const result = await call();
     return typeof result === 'boolean' ? result : null;
   }
 }

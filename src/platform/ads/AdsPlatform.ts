@@ -3,26 +3,17 @@ import type { Preferences } from '../preferences';
 import { defaultAdNetworkPolicy, type AdNetworkPolicy } from './adNetworkPolicy';
 import { AppConsentPlatform, defaultConsentBehaviour, type ConsentBehaviour } from './AppConsentPlatform';
 import type { ConsentPlatform } from './Consent';
-import { deleteOutdatedTcString } from './consentStore';
-import { MethodChannels } from './MethodChannels';
+import { createAdsHost, type AdsHost } from './AdsHost';
 import type { MobileAds } from './MobileAds';
 import { TestAdNetwork } from './TestAdNetwork';
 
 export const umpOutdateChannel = 'ump_outdate';
-export const deleteTcStringMethod = 'deleteTCString';
 
-/** The ads SDK, its consent platform, and the host functions the ads code calls by channel. */
+/** The ads SDK, its consent platform, and the host functions the ads code calls. */
 export interface AdsPlatform {
   readonly mobileAds: MobileAds;
   readonly consent: ConsentPlatform;
-  readonly channels: MethodChannels;
-}
-
-/** The host functions of the ads code; "deleteTCString" works on `preferences`, at `clock`'s time. */
-export function createAdsChannels(preferences: Preferences, clock: Clock = systemClock): MethodChannels {
-  const channels = new MethodChannels();
-  channels.register(umpOutdateChannel, deleteTcStringMethod, () => deleteOutdatedTcString(preferences, clock.now()));
-  return channels;
+  readonly host: AdsHost;
 }
 
 /** How the browser's ad network and consent platform answer; the app's build uses the defaults. */
@@ -39,6 +30,6 @@ export function createBrowserAds(preferences: Preferences, options: BrowserAdsOp
   return {
     mobileAds: new TestAdNetwork(network, doc, clock),
     consent: new AppConsentPlatform(preferences, consent, doc, clock),
-    channels: createAdsChannels(preferences, clock),
+    host: createAdsHost(preferences, clock),
   };
 }

@@ -1,6 +1,7 @@
 // Test code: a platform of fakes for unit tests (and the build-time render of the start screen).
 import { MemoryAssetBundle } from './MemoryAssetBundle';
-import { createAdsChannels, type AdsPlatform } from '../ads/AdsPlatform';
+import type { AdsPlatform } from '../ads/AdsPlatform';
+import { createAdsHost } from '../ads/AdsHost';
 import { FakeAudioPlatform } from './audio/FakeAudioPlatform';
 import { systemClock } from '../clock';
 import { FakeConsentPlatform } from './FakeConsentPlatform';
@@ -32,7 +33,7 @@ export function createFakeAds(preferences: Preferences): FakeAds {
   return {
     mobileAds: new FakeMobileAds(),
     consent: new FakeConsentPlatform(),
-    channels: createAdsChannels(preferences),
+    host: createAdsHost(preferences),
   };
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../builder/config/appModel';
-import { MethodChannels } from '../../../platform/ads/MethodChannels';
 import type { ConsentStatus } from '../../../platform/ads/Consent';
 import { setPlatform } from '../../../platform/Platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
@@ -38,10 +37,10 @@ function harness(settings: Parameters<typeof createFakePlatform>[0] = {}) {
   setPlatform(platform);
   const order: string[] = [];
   const { ads } = platform.fakes;
-  const invoke = ads.channels.invokeMethod.bind(ads.channels);
-  vi.spyOn(ads.channels, 'invokeMethod').mockImplementation((channel, method, args) => {
-    order.push(method);
-    return invoke(channel, method, args);
+  const deleteTCString = ads.host.deleteTCString!;
+  vi.spyOn(ads.host, 'deleteTCString').mockImplementation(() => {
+    order.push('deleteTCString');
+    return deleteTCString();
   });
   const update = ads.consent.consentInformation.requestConsentInfoUpdate;
   vi.spyOn(ads.consent.consentInformation, 'requestConsentInfoUpdate').mockImplementation((...a) => {
@@ -121,7 +120,7 @@ describe('initializeAds', () => {
 
   it('stops at a failing ump_outdate call: no SDK start and no listeners', async () => {
     const platform = createFakePlatform();
-    setPlatform({ ...platform, ads: { ...platform.fakes.ads, channels: new MethodChannels() } });
+    setPlatform({ ...platform, ads: { ...platform.fakes.ads, host: {} } });
     await expect(initializeAds(appModel(), platform)).rejects.toThrow(/deleteTCString/);
     expect(platform.fakes.ads.mobileAds.initializeCalls).toBe(0);
     expect(NavigationController.instance.listeners).toHaveLength(0);
@@ -150,8 +149,8 @@ describe('initializeAds', () => {
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
       if (phase === 'consent') {
-        const invoke = vi.mocked(ads.channels.invokeMethod).getMockImplementation()!;
-        vi.mocked(ads.channels.invokeMethod).mockImplementation(async (...a) => (await held, invoke(...a)));
+        const call = vi.mocked(ads.host.deleteTCString!).getMockImplementation()!;
+        vi.mocked(ads.host.deleteTCString!).mockImplementation(async () => (await held, call()));
       } else {
         const status = ads.mobileAds.initializeAnswer;
         ads.mobileAds.initializeAnswer = held.then(() => status);
