@@ -1,6 +1,6 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/models/BaseActivityModel';
 import type { AppModel } from '../builder_base/models/AppModel';
-import type { DashboardWidget, DashboardWidgetFactory } from '../builder_base/widgets/dashboard/DashboardWidget';
+import type { DashboardWidget, DashboardWidgetFactory } from '../builder_base/models/DashboardWidget';
 import { resolveDashboardWidget } from '../builder_base/widgets/dashboard/resolveDashboardWidget';
 import { messages } from '../platform/l10n';
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useStoredScrollOffset } from '../builder_base/helpers/pageStorage';
-import type { DashboardWidget } from '../builder_base/widgets/dashboard/DashboardWidget';
+import type { DashboardWidget } from '../builder_base/models/DashboardWidget';
 import { SliverDashboardStaggeredGrid } from './SliverDashboardStaggeredGrid';
 
 const listIds = new WeakMap<object, number>();

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../builder/config/appModel';
-import { dashboardModel1723870099758106 } from '../builder/config/dashboard1723870099758106';
+import { dashboardModel1723870099758106 } from '../builder/config/dashboard';
 import { AppModel } from '../builder_base/models/AppModel';
 import { AppModelContext } from '../builder_base/widgets/appModelContext';
 import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc } from '../builder_base/services/search/SearchBarBloc';

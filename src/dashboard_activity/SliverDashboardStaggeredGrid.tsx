@@ -1,6 +1,6 @@
 import { createContext, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { DashboardElementView } from '../builder_base/widgets/dashboard/DashboardElementView';
-import type { DashboardWidget, StaggeredTile } from '../builder_base/widgets/dashboard/DashboardWidget';
+import type { DashboardWidget, StaggeredTile } from '../builder_base/models/DashboardWidget';
 import { layoutStaggeredTiles } from './staggeredLayout';
 
 /** Lets a native-ad card report that its ad failed, so that the grid drops it; the report goes no further. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StaggeredTile } from '../builder_base/widgets/dashboard/DashboardWidget';
+import { StaggeredTile } from '../builder_base/models/DashboardWidget';
 import { layoutStaggeredTiles } from './staggeredLayout';
 
 describe('layoutStaggeredTiles', () => {

@@ -1,4 +1,4 @@
-import type { StaggeredTile } from '../builder_base/widgets/dashboard/DashboardWidget';
+import type { StaggeredTile } from '../builder_base/models/DashboardWidget';
 
 /** Where one tile goes: offsets from the grid's start edge and top, in CSS pixels. */
 export interface TilePlacement {

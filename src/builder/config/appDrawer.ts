@@ -1,7 +1,7 @@
 import { AssetImage } from '../../builder_base/models/AssetImage';
 import { AppDrawer } from '../../builder_base/models/AppDrawer';
 import { audioPlayerModels } from './audioPlayers';
-import { dashboardModel1723870099758106 } from './dashboard1723870099758106';
+import { dashboardModel1723870099758106 } from './dashboard';
 import { once } from './once';
 import { packedContent } from './packedContent';
 

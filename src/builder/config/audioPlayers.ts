@@ -5,7 +5,7 @@ import {
   StaggeredTile,
   uniqueElementKey,
   type DashboardWidget,
-} from '../../builder_base/widgets/dashboard/DashboardWidget';
+} from '../../builder_base/models/DashboardWidget';
 import { AudiosListContentSource } from '../../content_source/ContentSource';
 import {
   audioModels,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DashboardWidget } from '../widgets/dashboard/DashboardWidget';
+import type { DashboardWidget } from '../models/DashboardWidget';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AboutModel } from '../../about_activity/AboutModel';
-import { aboutModel1723870099767204 } from '../../builder/config/about1723870099767204';
+import { aboutModel1723870099767204 } from '../../builder/config/about';
 import { buildAppModel } from '../../builder/config/appModel';
 import { playerRoutes } from '../../builder/config/routes';
 import { Navigator, type NavigatorState } from '../../platform/navigation';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aboutModel1723870099767204 } from '../../../builder/config/about1723870099767204';
+import { aboutModel1723870099767204 } from '../../../builder/config/about';
 import { audioPlayerModels } from '../../../builder/config/audioPlayers';
 import {
   hasSearchOutcome,

@@ -1,7 +1,7 @@
 import { preload } from 'react-dom';
 import { dashboardCardPictureSizes, picturePreload } from '../../models/firstScreenPictures';
 import { AssetPicture } from '../AssetPicture';
-import type { DashboardCard } from './DashboardWidget';
+import type { DashboardCard } from '../../models/DashboardWidget';
 import { textStyleCss } from '../theme/muiTheme';
 
 /** The decorative card: its picture fills it, the title band sits at the bottom. No tap action. */

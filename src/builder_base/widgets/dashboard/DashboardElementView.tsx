@@ -1,5 +1,5 @@
 import { DashboardCardView } from './DashboardCardView';
-import type { DashboardWidget } from './DashboardWidget';
+import type { DashboardWidget } from '../../models/DashboardWidget';
 import { ImageColumnItemView } from './ImageColumnItemView';
 import { ImageListItemView } from './ImageListItemView';
 

@@ -5,7 +5,7 @@ import { AssetPicture } from '../AssetPicture';
 import { KeptOfflineCaption } from '../KeptOfflineCaption';
 import { focusRingStyle, textStyleCss } from '../theme/muiTheme';
 import { useThemeData } from '../theme/ThemeScope';
-import type { ImageColumnItem } from './DashboardWidget';
+import type { ImageColumnItem } from '../../models/DashboardWidget';
 
 export const columnItemPictureSize = 200;
 

@@ -5,7 +5,7 @@ import { AssetPicture } from '../AssetPicture';
 import { KeptOfflineCaption } from '../KeptOfflineCaption';
 import { focusRingStyle, textStyleCss } from '../theme/muiTheme';
 import { useTextDirection, useThemeData } from '../theme/ThemeScope';
-import type { ImageListItem } from './DashboardWidget';
+import type { ImageListItem } from '../../models/DashboardWidget';
 
 // The Naskh face's own line gap is tall; this keeps two lines of a title within the avatar's height
 // while leaving room for Arabic marks.

@@ -1,5 +1,5 @@
 import type { AppModel } from '../../models/AppModel';
-import type { DashboardWidget, DashboardWidgetFactory } from './DashboardWidget';
+import type { DashboardWidget, DashboardWidgetFactory } from '../../models/DashboardWidget';
 
 /** The element `factory` names. A missing activity or key is a configuration fault: no fallback. */
 export function resolveDashboardWidget(factory: DashboardWidgetFactory, appModel: AppModel): DashboardWidget {

@@ -8,7 +8,7 @@ import {
   DashboardWidgetFactory,
   StaggeredTile,
   uniqueElementKey,
-} from '../../builder_base/widgets/dashboard/DashboardWidget';
+} from '../../builder_base/models/DashboardWidget';
 import { DashboardActivity } from '../../dashboard_activity/DashboardActivity';
 import { DashboardModel } from '../../dashboard_activity/DashboardModel';
 import { once } from './once';

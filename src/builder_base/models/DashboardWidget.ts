@@ -1,8 +1,8 @@
-import type { BaseActivityModel } from '../../models/BaseActivityModel';
-import type { AssetImage } from '../../models/AssetImage';
-import type { Color } from '../../models/Color';
-import type { Insets } from '../../models/Insets';
-import type { RoundedShape, TextStyle } from '../../models/ThemeData';
+import type { BaseActivityModel } from './BaseActivityModel';
+import type { AssetImage } from './AssetImage';
+import type { Color } from './Color';
+import type { Insets } from './Insets';
+import type { RoundedShape, TextStyle } from './ThemeData';
 
 /** Cell of the staggered grid: a column span and a height in cells (a cell is a column wide), or a fitted height. */
 export interface StaggeredTile {
