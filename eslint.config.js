@@ -19,7 +19,7 @@ const layers = {
     'boundaries/root-path': import.meta.dirname,
     'boundaries/elements': [
       { type: 'testing', pattern: 'src/**/testing', partialMatch: false },
-      { type: 'serviceWorker', pattern: 'src/serviceWorker', partialMatch: false },
+      { type: 'serviceWorker', pattern: 'src/service_worker', partialMatch: false },
       { type: 'platform', pattern: 'src/platform/(l10n|navigation)', capture: ['surface'], partialMatch: false },
       { type: 'platform', pattern: 'src/platform', partialMatch: false },
       {
@@ -139,7 +139,7 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: '@sentry/browser', message: 'Only src/platform/crashReports imports the Sentry client.' },
+            { name: '@sentry/browser', message: 'Only src/platform/crash_reports imports the Sentry client.' },
             { name: 'firebase/app', message: 'Only src/platform/firebase imports Firebase.' },
             { name: 'firebase/analytics', message: 'Only src/platform/firebase imports Firebase.' },
           ],
@@ -148,7 +148,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/crashReports/**', 'src/platform/firebase/**'],
+    files: ['src/platform/crash_reports/**', 'src/platform/firebase/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   layers,

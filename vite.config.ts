@@ -17,10 +17,10 @@ export default defineConfig(({ mode }) => {
       prerenderPlugin({ define }),
       opencoreAmrnbPlugin(),
       contentSecurityPolicyPlugin(),
-      // Our own service worker (src/serviceWorker/sw.ts); registered by src/platform/serviceWorker.ts.
+      // Our own service worker (src/service_worker/sw.ts); registered by src/platform/serviceWorker.ts.
       VitePWA({
         strategies: 'injectManifest',
-        srcDir: 'src/serviceWorker',
+        srcDir: 'src/service_worker',
         filename: 'sw.ts',
         injectRegister: false,
         manifest: webAppManifest(),

@@ -31,7 +31,7 @@ describe('the layers', () => {
     ['src/builder_base/services/Service.ts', '../widgets/rtl', 'boundaries/dependencies'],
     ['src/audio_utilities/Holder.ts', '../audio_widgets/NowPlayingBar', 'boundaries/dependencies'],
     ['src/platform/Port.ts', '../audio_utilities/models/MediaItem', 'boundaries/dependencies'],
-    ['src/serviceWorker/part.ts', '../builder_base/models/AppModel', 'boundaries/dependencies'],
+    ['src/service_worker/part.ts', '../builder_base/models/AppModel', 'boundaries/dependencies'],
     ['src/builder_base/services/Service.ts', 'react', '@typescript-eslint/no-restricted-imports'],
     ['src/audio_utilities/Holder.ts', '@mui/material/Button', '@typescript-eslint/no-restricted-imports'],
     ['src/audio_widgets/Control.tsx', '../audio_utilities/testing/audioTestHook', 'boundaries/dependencies'],

@@ -1,4 +1,4 @@
-import type { CrashReports } from '../platform/crashReports/CrashReports';
+import type { CrashReports } from '../platform/crash_reports/CrashReports';
 import type { NavigatorObserver, Route } from '../platform/navigation';
 
 /** Leaves a navigation breadcrumb in crash reports for every page push and pop. */

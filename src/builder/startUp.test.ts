@@ -3,7 +3,7 @@ import { setAnalyticsAgent } from '../builder_base/services/analytics/logEvent';
 import { Analytics } from '../builder_base/services/analytics/Analytics';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
 import { RateApp } from '../builder_base/services/rate_app/RateApp';
-import type { CrashEvent } from '../platform/crashReports/CrashReports';
+import type { CrashEvent } from '../platform/crash_reports/CrashReports';
 import { clearDevLog, devLogEntries } from '../platform/devLog';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { beforeSend, startUp } from './startUp';

@@ -8,8 +8,8 @@ import {
 } from '../builder_base/services/dormant/dormantFeatures';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
 import { RateApp } from '../builder_base/services/rate_app/RateApp';
-import type { CrashEvent, CrashHint } from '../platform/crashReports/CrashReports';
-import { hintText } from '../platform/crashReports/CrashReports';
+import type { CrashEvent, CrashHint } from '../platform/crash_reports/CrashReports';
+import { hintText } from '../platform/crash_reports/CrashReports';
 import { debugPrint, devLog, silenceDebugPrint } from '../platform/devLog';
 import type { Platform } from '../platform/Platform';
 import { buildAppModel } from './config/appModel';

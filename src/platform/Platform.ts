@@ -2,7 +2,7 @@ import { createBrowserAssetBundle, type AssetBundle } from './assetBundle';
 import { createBrowserAds, type AdsPlatform } from './ads/AdsPlatform';
 import type { AudioPlatform } from './audio/AudioPlatform';
 import { systemClock, type Clock } from './clock';
-import { createBrowserCrashReports, type CrashReports } from './crashReports/CrashReports';
+import { createBrowserCrashReports, type CrashReports } from './crash_reports/CrashReports';
 import { createBrowserDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createBrowserFirebase, type FirebasePort } from './firebase/Firebase';
 import { createBrowserFlurry, type FlurryAgentPort } from './flurry';

@@ -1,4 +1,4 @@
-import type { CaptureHint, CrashEvent, CrashReportOptions, CrashReports } from '../crashReports/CrashReports';
+import type { CaptureHint, CrashEvent, CrashReportOptions, CrashReports } from '../crash_reports/CrashReports';
 
 export interface RecordedCapture {
   readonly error: unknown;

@@ -3,7 +3,7 @@ import { AboutModel } from '../../../about_activity/AboutModel';
 import { AudioPlayerModel } from '../../../audio_player_activity/AudioPlayerModel';
 import { AudiosListContentSource } from '../../../content_source/ContentSource';
 import { DashboardModel } from '../../../dashboard_activity/DashboardModel';
-import type { CrashReports } from '../../../platform/crashReports/CrashReports';
+import type { CrashReports } from '../../../platform/crash_reports/CrashReports';
 import type { NavigatorState } from '../../../platform/navigation';
 import type { BaseActivityModelFields } from '../../models/BaseActivityModel';
 import { fontAwesomeSolid } from '../../models/IconGlyph';

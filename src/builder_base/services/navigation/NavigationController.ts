@@ -1,5 +1,5 @@
 import type { NavigatorState } from '../../../platform/navigation';
-import type { CrashReports } from '../../../platform/crashReports/CrashReports';
+import type { CrashReports } from '../../../platform/crash_reports/CrashReports';
 import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import { logEvent } from '../analytics/logEvent';
 import type { NavigationListener } from './NavigationListener';
