@@ -8,7 +8,7 @@ import { audioPlayerModels } from '../builder/config/audioPlayers';
 import { buildAppModel } from '../builder/config/appModel';
 import { AppModelContext } from '../builder_base/widgets/appModelContext';
 import { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
-import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
+import { GlobalAudioPlayerScope } from '../audio_utilities/global_player/GlobalAudioPlayerScope';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
 import { RateApp } from '../builder_base/services/rate_app/RateApp';
 import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';

@@ -4,7 +4,7 @@ import { countEvent } from '../audio_widgets/renderCounter';
 import { BaseActivityWidget } from '../builder_base/activities/BaseActivityWidget';
 import { usePortraitOnlyOrientation } from '../builder_base/helpers/usePortraitOnlyOrientation';
 import type { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
-import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
+import { GlobalAudioPlayerScope } from '../audio_utilities/global_player/GlobalAudioPlayerScope';
 import type { ContentSource } from '../content_source/ContentSource';
 import { AnimationController } from '../platform/animation/AnimationController';
 import { platform } from '../platform/Platform';

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useState, useSyncExternalStore } from 'react';
 import { AudioHandlerSingleton } from '../audio_utilities/handlers/AudioHandlerSingleton';
 import type { BaseAudioHandler } from '../audio_utilities/handlers/BaseAudioHandler';
-import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
+import { GlobalAudioPlayerScope } from '../audio_utilities/global_player/GlobalAudioPlayerScope';
 import { stoppedRoute, type GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
 import { textStyleCss } from '../builder_base/widgets/theme/muiTheme';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';

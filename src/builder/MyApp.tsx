@@ -12,7 +12,7 @@ import {
 } from '../builder_base/services/dormant/dormantFeatures';
 import { GamificationScope, GlobalAppointmentScope } from '../builder_base/services/dormant/dormantScopes';
 import { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
-import { GlobalAudioPlayerScope } from '../builder_base/services/global_audio_player/GlobalAudioPlayerScope';
+import { GlobalAudioPlayerScope } from '../audio_utilities/global_player/GlobalAudioPlayerScope';
 import { PlayerNavigatorObserver } from '../audio_utilities/global_player/PlayerNavigatorObserver';
 import { NavigationController } from '../builder_base/services/navigation/NavigationController';
 import { ThemeScope } from '../builder_base/widgets/theme/ThemeScope';
