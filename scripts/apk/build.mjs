@@ -56,14 +56,13 @@ function writeResources(res, identity, dist) {
     `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n${Object.entries(values)
       .map(([name, value]) => `  <string name="${name}">${xml(value)}</string>`)
       .join('\n')}\n</resources>\n`;
-  const shared = { app_name: identity.name, theme_color: identity.themeColor };
+  const shared = { app_name: identity.name, theme_color: identity.themeColor, playback_channel: identity.channel };
   mkdirSync(join(res, 'values'), { recursive: true });
   mkdirSync(join(res, 'values-ar'), { recursive: true });
   writeFileSync(
     join(res, 'values/strings.xml'),
     strings({
       ...shared,
-      playback_channel: 'Playback',
       play: 'Play',
       pause: 'Pause',
       next: 'Next',
@@ -72,7 +71,7 @@ function writeResources(res, identity, dist) {
   );
   writeFileSync(
     join(res, 'values-ar/strings.xml'),
-    strings({ playback_channel: 'التشغيل', play: 'تشغيل', pause: 'إيقاف مؤقت', next: 'التالي', previous: 'السابق' }),
+    strings({ play: 'تشغيل', pause: 'إيقاف مؤقت', next: 'التالي', previous: 'السابق' }),
   );
   mkdirSync(join(res, 'mipmap'), { recursive: true });
   cpSync(join(dist, 'icons/icon-192.png'), join(res, 'mipmap/ic_launcher.png'));

@@ -19,8 +19,15 @@ export function appIdentity(project, dist) {
   }
   const model = join(project, 'src/builder/config/appModel.ts');
   const manifest = JSON.parse(readFileSync(join(dist, 'manifest.webmanifest'), 'utf8'));
+  // The playback notification's channel, as the app's audio service configures it.
+  const channel = constant(
+    join(project, 'src/platform/audio/AudioService.ts'),
+    /androidNotificationChannelName: '([^']+)'/,
+    'The notification channel name',
+  );
   return {
     applicationId,
+    channel,
     versionName: constant(model, /export const appVersion = '([^']+)'/, 'appVersion'),
     versionCode: Number(constant(model, /export const versionCode = (\d+)/, 'versionCode')),
     name: manifest.name,
