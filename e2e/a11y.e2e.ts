@@ -3,9 +3,11 @@ import { writeTrackFixtures } from './player-fixtures';
 import {
   axeViolations,
   cutTitles,
+  drawerContrast,
   focusRingFaults,
   languages,
   latinDigits,
+  overlaps,
   screens,
   screenshot,
   sizes,
@@ -27,7 +29,7 @@ for (const size of sizes) {
       });
 
       for (const screen of screens) {
-        test(`${screen.name}: no axe violation, no clipped title start, whole titles, the language's digits, 48x48 targets, no upscaled picture, a focus ring on every stop`, async ({
+        test(`${screen.name}: no axe violation, no clipped title start, whole titles, the language's digits, nothing drawn over a text, 48x48 targets, no upscaled picture, a focus ring on every stop`, async ({
           page,
         }, testInfo) => {
           await screen.open(page);
@@ -38,6 +40,8 @@ for (const size of sizes) {
           expect(await startClipped(page)).toEqual([]);
           expect(await cutTitles(page)).toEqual([]);
           if (language.rtl) expect(await latinDigits(page)).toEqual([]);
+          expect(await overlaps(page)).toEqual([]);
+          if (screen.name === 'drawer') expect(await drawerContrast(page)).toEqual([]);
           expect(await smallTargets(page)).toEqual([]);
           expect(await upscaledPictures(page)).toEqual([]);
           const ring = await focusRingFaults(page);

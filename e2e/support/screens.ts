@@ -314,6 +314,135 @@ export function latinDigits(page: Page) {
   });
 }
 
+/**
+ * Texts with an icon or another text drawn over them: along each visible line of text, what the page
+ * shows on top at a few points. A text under an overlay (a drawer's backdrop, a sheet) is not on view;
+ * notices and tooltips lie over the page by design, and ads are the network's.
+ */
+export function overlaps(page: Page) {
+  return page.evaluate(() => {
+    const byDesign = '[data-test-ad], .MuiSnackbar-root, [role="tooltip"]';
+    // Overlays lie over the page by design (sheets, menus, dialogs, the drawer, the playlist panel): a text
+    // they cover is out of view, not overlapped.
+    const layers = '.MuiModal-root, .MuiPopover-root, .MuiPopper-root, [role="dialog"], .playlist-panel';
+    // What is left of a line once every clipping ancestor (a scroller, a wheel, a visually hidden label) has cut it.
+    const visiblePart = (element: Element, rect: DOMRect): DOMRect | null => {
+      let { left, top, right, bottom } = rect;
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible' && style.clipPath === 'none') continue;
+        const edge = at.getBoundingClientRect();
+        left = Math.max(left, edge.left);
+        top = Math.max(top, edge.top);
+        right = Math.min(right, edge.right);
+        bottom = Math.min(bottom, edge.bottom);
+      }
+      return right - left >= 4 && bottom - top >= 4 ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+    const holdsText = (element: Element) =>
+      [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+    const faults = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (!owner || text === '' || owner.closest(`script, style, svg, [inert], ${byDesign}`)) continue;
+      if (!owner.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      // A text drawn in a fully transparent colour keeps its place but shows nothing.
+      if (/rgba\([^)]*,\s*0\)$/.test(getComputedStyle(owner).color)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const whole of range.getClientRects()) {
+        const line = visiblePart(owner, whole);
+        if (!line) continue;
+        for (const share of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+          const hit = document.elementFromPoint(line.left + line.width * share, line.top + line.height / 2);
+          if (!hit || hit === owner || owner.contains(hit) || hit.closest(byDesign)) continue;
+          if (hit.closest(layers) !== owner.closest(layers)) continue;
+          const icon: SVGSVGElement | null = hit.closest('svg');
+          if (icon && !icon.contains(owner)) faults.add(`"${text.slice(0, 24)}" under an icon`);
+          else if (!hit.contains(owner) && holdsText(hit))
+            faults.add(`"${text.slice(0, 24)}" under "${hit.textContent?.trim().slice(0, 24)}"`);
+        }
+      }
+    }
+    return [...faults];
+  });
+}
+
+/**
+ * Texts in the drawer whose colour does not stand out from what is drawn behind them: the backgrounds
+ * from the text up to the first opaque one, laid over each other (a see-through drawer counts the page
+ * behind as unknown, which fails). WCAG AA: 4.5:1, 3:1 for large text.
+ */
+export function drawerContrast(page: Page) {
+  return page.evaluate(() => {
+    const parse = (css: string) => {
+      const m = css.match(/rgba?\(([^)]+)\)/);
+      if (!m) return null;
+      const [r, g, b, a = '1'] = m[1].split(/[ ,/]+/).filter(Boolean);
+      return { r: +r, g: +g, b: +b, a: +a };
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const c = [r, g, b].map((v) => {
+        const x = v / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+    };
+    const faults: string[] = [];
+    const drawer = document.querySelector('.MuiDrawer-paper');
+    if (!drawer) return ['no drawer'];
+    for (const element of drawer.querySelectorAll<HTMLElement>('*')) {
+      const own = [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!own || element.closest('[aria-hidden="true"]') || !element.checkVisibility()) continue;
+      // Backgrounds below the text, nearest first, until one is opaque.
+      const layers: { r: number; g: number; b: number; a: number }[] = [];
+      let opaque = false;
+      for (let at: HTMLElement | null = element; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.backgroundImage !== 'none' && at !== drawer) {
+          // A picture behind the text (the header's) is measured by its colour under it only where that is opaque.
+        }
+        const colour = parse(style.backgroundColor);
+        if (colour && colour.a > 0) layers.push(colour);
+        if (colour && colour.a >= 0.999) {
+          opaque = true;
+          break;
+        }
+        if (at === drawer) break;
+      }
+      const text = element.textContent!.trim().slice(0, 24);
+      if (!opaque) {
+        faults.push(`"${text}": see-through behind it`);
+        continue;
+      }
+      let base = layers.pop()!;
+      for (const layer of layers.reverse()) {
+        base = {
+          r: layer.r * layer.a + base.r * (1 - layer.a),
+          g: layer.g * layer.a + base.g * (1 - layer.a),
+          b: layer.b * layer.a + base.b * (1 - layer.a),
+          a: 1,
+        };
+      }
+      const colour = parse(getComputedStyle(element).color)!;
+      const fg = {
+        r: colour.r * colour.a + base.r * (1 - colour.a),
+        g: colour.g * colour.a + base.g * (1 - colour.a),
+        b: colour.b * colour.a + base.b * (1 - colour.a),
+      };
+      const [light, dark] = [luminance(fg), luminance(base)].sort((x, y) => y - x);
+      const ratio = (light + 0.05) / (dark + 0.05);
+      const size = parseFloat(getComputedStyle(element).fontSize);
+      const bold = Number(getComputedStyle(element).fontWeight) >= 700;
+      const large = size >= 24 || (bold && size >= 18.66);
+      if (ratio < (large ? 3 : 4.5)) faults.push(`"${text}": ${ratio.toFixed(2)}:1`);
+    }
+    return faults;
+  });
+}
+
 /** Controls whose target is smaller than 48x48 CSS pixels. */
 export function smallTargets(page: Page) {
   return page.evaluate(() => {
