@@ -3,13 +3,14 @@
 // plays the shell: it hands the page a message port as the shell does once the page has loaded, keeps
 // what the bridge sends, and sends the lock screen's commands back.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { player1Tracks, reciterName } from '../src/builder/config/packedContent';
 import { audio, dist, playerControls } from './player-fixtures';
 import { appLive, routes } from './support/app';
+import { deviceFreeSources, javaFiles } from '../scripts/apk/tools.mjs';
 
 interface ShellMessage {
   readonly type: string;
@@ -28,13 +29,8 @@ let classes = '';
 
 test.beforeAll(async () => {
   classes = mkdtempSync(join(tmpdir(), 'shell-classes-'));
-  const java = (folder: string) =>
-    readdirSync(folder, { recursive: true, encoding: 'utf8' })
-      .filter((name) => name.endsWith('.java'))
-      .map((name) => join(folder, name));
-  // The serving rules are the files that import nothing of Android; the server around them is the JVM's.
-  const logic = java('android/src/main/java').filter((file) => !/^import android\./m.test(readFileSync(file, 'utf8')));
-  execFileSync('javac', ['-encoding', 'UTF-8', '-d', classes, ...logic, ...java('android/src/dev/java')]);
+  const shell = [...deviceFreeSources(process.cwd()), ...javaFiles('android/src/dev/java')];
+  execFileSync('javac', ['-encoding', 'UTF-8', '-d', classes, ...shell]);
   server = spawn('java', [
     '-cp',
     classes,

@@ -7,23 +7,15 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { buildApk, leftOut, releaseVariables } from './build.mjs';
-import { ensureSystemTools, junitJars, makeKeystore, MissingTool } from './tools.mjs';
+import { deviceFreeSources, ensureSystemTools, javaFiles, junitJars, makeKeystore, MissingTool } from './tools.mjs';
 
 const project = join(import.meta.dirname, '../..');
 const scratch = mkdtempSync(join(tmpdir(), 'apk-check-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
-const javaFiles = (folder) =>
-  readdirSync(folder, { recursive: true })
-    .filter((name) => name.endsWith('.java'))
-    .map((name) => join(folder, name));
-
 test('the shell passes its JVM tests (serving rules, ranges, bridge messages)', () => {
   ensureSystemTools({ log: () => {} });
-  // The shell's logic that needs no device: the files that import nothing of Android.
-  const logic = javaFiles(join(project, 'android/src/main/java')).filter(
-    (file) => !/^import android\./m.test(readFileSync(file, 'utf8')),
-  );
+  const logic = deviceFreeSources(project);
   const tests = javaFiles(join(project, 'android/src/test/java'));
   const classes = join(scratch, 'jvm');
   execFileSync('javac', ['-encoding', 'UTF-8', '-d', classes, '-cp', junitJars.join(':'), ...logic, ...tests]);

@@ -12,6 +12,7 @@ import {
   ensureSystemTools,
   frameworkRes,
   javacOptions,
+  javaFiles,
   makeKeystore,
   MissingTool,
 } from './tools.mjs';
@@ -156,8 +157,8 @@ export function buildApk({ release = false, dist = null, out = join(project, 'di
       .replaceAll('${versionName}', identity.versionName),
   );
 
-  const sources = filesUnder(join(android, 'src/main/java')).filter((f) => f.endsWith('.java'));
-  const stubs = filesUnder(join(android, 'src/stubs/java')).filter((f) => f.endsWith('.java'));
+  const sources = javaFiles(join(android, 'src/main/java'));
+  const stubs = javaFiles(join(android, 'src/stubs/java'));
   const unsigned = join(work, 'unsigned.apk');
   // Stored, not deflated: a seek in a long recording reads from the middle of its file.
   run('aapt', [

@@ -3,11 +3,14 @@
 // lacks, from an older suite through a private apt configuration (its own sources and lists under
 // .android-tools/, the system's left untouched), downloaded and unpacked there, never installed.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** A missing tool, said in a sentence that names it and how to get it. */
 export class MissingTool extends Error {}
+
+export const frameworkRes = '/usr/share/android-framework-res/framework-res.apk';
+export const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 
 const system = [
   { command: 'javac', package: 'openjdk-17-jdk-headless' },
@@ -16,8 +19,8 @@ const system = [
   { command: 'zipalign', package: 'zipalign' },
   { command: 'apksigner', package: 'apksigner' },
   { command: 'dexdump', package: 'dexdump' },
-  { file: '/usr/share/android-framework-res/framework-res.apk', package: 'android-framework-res' },
-  { file: '/usr/share/java/junit4.jar', package: 'junit4' },
+  { file: frameworkRes, package: 'android-framework-res' },
+  { file: junitJars[0], package: 'junit4' },
 ];
 
 const olderSuite = { suite: 'bullseye', packages: ['libandroid-23-java', 'dalvik-exchange'] };
@@ -94,9 +97,6 @@ export function ensureOlderSuiteTools(folder, { log = console.log } = {}) {
   return { androidJar, dxJar };
 }
 
-export const frameworkRes = '/usr/share/android-framework-res/framework-res.apk';
-export const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
-
 /** javac's options for the shell: Java 8 class files (what dx reads) against `androidJar`. */
 export const javacOptions = (androidJar) => [
   '-source',
@@ -117,3 +117,16 @@ export function makeKeystore({ keystore, alias, name, days, passwordVariable, en
   args.push('-keyalg', 'RSA', '-keysize', '2048', '-validity', String(days), '-dname', name);
   execFileSync('keytool', [...args, '-storepass:env', passwordVariable], { env, stdio: 'pipe' });
 }
+
+/** The Java files under `folder`. */
+export const javaFiles = (folder) =>
+  readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.java'))
+    .map((name) => join(folder, name))
+    .sort();
+
+/** The shell's code that needs no device (it imports nothing of Android): what runs on the JVM. */
+export const deviceFreeSources = (project) =>
+  javaFiles(join(project, 'android/src/main/java')).filter(
+    (file) => !/^import android\./m.test(readFileSync(file, 'utf8')),
+  );

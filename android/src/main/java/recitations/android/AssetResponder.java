@@ -20,19 +20,24 @@ final class AssetResponder {
 
   private final AssetManager assets;
   private final AssetServer server;
+  private final byte[] bridge;
+  private final AssetServer.PageReader pages =
+      new AssetServer.PageReader() {
+        @Override
+        public byte[] read(String assetPath) throws IOException {
+          return readAsset(assets, WEB + assetPath);
+        }
+      };
 
-  private AssetResponder(AssetManager assets, AssetServer server) {
+  private AssetResponder(AssetManager assets, AssetServer server, byte[] bridge) {
     this.assets = assets;
     this.server = server;
+    this.bridge = bridge;
   }
 
   static AssetResponder open(AssetManager assets) throws IOException {
-    InputStream in = assets.open("web-index.tsv");
-    try {
-      return new AssetResponder(assets, new AssetServer(AssetIndex.parse(new String(readAll(in), "UTF-8"))));
-    } finally {
-      in.close();
-    }
+    AssetIndex index = AssetIndex.parse(new String(readAsset(assets, "web-index.tsv"), "UTF-8"));
+    return new AssetResponder(assets, new AssetServer(index), readAsset(assets, BridgeScript.ASSET));
   }
 
   static boolean isAppAddress(Uri url) {
@@ -45,30 +50,22 @@ final class AssetResponder {
     if (!isAppAddress(url)) return null;
     String path = url.getPath() == null ? "/" : url.getPath();
     try {
-      AssetAnswer answer;
-      if (BridgeScript.PATH.equals(path)) {
-        byte[] script = read(BridgeScript.ASSET);
-        answer = server.answer(request.getMethod(), "/", null).withBody(script);
-        return response(answer, "text/javascript");
-      }
-      answer = server.answer(request.getMethod(), path, header(request.getRequestHeaders(), "Range"));
-      if (answer.appPage) answer = answer.withBody(BridgeScript.inject(read(WEB + answer.assetPath)));
-      return response(answer, answer.mimeType);
+      return response(server.respond(request.getMethod(), path, header(request.getRequestHeaders(), "Range"), bridge, pages));
     } catch (IOException e) {
       Log.w(TAG, "Could not read " + path, e);
       return new WebResourceResponse("text/plain", "utf-8", 404, "Not Found", null, new ByteArrayInputStream(new byte[0]));
     }
   }
 
-  private WebResourceResponse response(AssetAnswer answer, String mimeType) throws IOException {
+  private WebResourceResponse response(AssetAnswer answer) throws IOException {
     InputStream body;
     if (answer.body != null) body = new ByteArrayInputStream(answer.body);
     else body = new RangeStream(assets.open(WEB + answer.assetPath, AssetManager.ACCESS_STREAMING), answer.start, answer.length);
     return new WebResourceResponse(
-        mimeType, MimeTypes.encodingOf(mimeType), answer.status, answer.reason, answer.headers, body);
+        answer.mimeType, MimeTypes.encodingOf(answer.mimeType), answer.status, answer.reason, answer.headers, body);
   }
 
-  private byte[] read(String asset) throws IOException {
+  private static byte[] readAsset(AssetManager assets, String asset) throws IOException {
     InputStream in = assets.open(asset);
     try {
       return readAll(in);

@@ -1,5 +1,6 @@
 package recitations.android;
 
+import java.io.IOException;
 import java.nio.charset.Charset;
 import java.util.LinkedHashMap;
 import java.util.Map;
@@ -17,6 +18,29 @@ public final class AssetServer {
 
   public AssetServer(AssetIndex index) {
     this.index = index;
+  }
+
+  /** Reads a packed file whole (the app's page, to put the bridge into). */
+  public interface PageReader {
+    byte[] read(String assetPath) throws IOException;
+  }
+
+  /**
+   * What the shell sends for a request of its own origin: the bridge script at its address, the app's
+   * page with the bridge in it, and every other file as `answer` gives it.
+   */
+  public AssetAnswer respond(String method, String path, String range, byte[] bridge, PageReader pages)
+      throws IOException {
+    if (BridgeScript.PATH.equals(path)) {
+      AssetAnswer page = answer(method, "/", null);
+      if (page.status != 200) return page;
+      Map<String, String> headers = new LinkedHashMap<String, String>();
+      headers.put("Cache-Control", "no-cache");
+      headers.put("Content-Length", String.valueOf(bridge.length));
+      return new AssetAnswer(200, "OK", "text/javascript", headers, null, 0, bridge.length, bridge, false);
+    }
+    AssetAnswer answer = answer(method, path, range);
+    return answer.appPage ? answer.withBody(BridgeScript.inject(pages.read(answer.assetPath))) : answer;
   }
 
   /** The answer to `method` on `path` (decoded, without query), with the request's Range header or null. */

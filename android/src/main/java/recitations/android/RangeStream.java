@@ -4,12 +4,12 @@ import java.io.IOException;
 import java.io.InputStream;
 
 /** `length` bytes of a stream from `start`: the body of a byte-range answer. */
-final class RangeStream extends InputStream {
+public final class RangeStream extends InputStream {
   private final InputStream in;
   private long skip;
   private long left;
 
-  RangeStream(InputStream in, long start, long length) {
+  public RangeStream(InputStream in, long start, long length) {
     this.in = in;
     this.skip = start;
     this.left = length;

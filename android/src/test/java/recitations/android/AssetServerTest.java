@@ -1,5 +1,6 @@
 package recitations.android;
 
+import static org.junit.Assert.assertArrayEquals;
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertTrue;
@@ -157,5 +158,34 @@ public class AssetServerTest {
         for (int i = 0; i < got.length; i++) assertEquals(file[(int) c[0] + i], got[i]);
       }
     }
+  }
+
+  @Test
+  public void respondsWithTheBridgeAndPutsItIntoThePage() throws IOException {
+    final byte[] page = "<html><head><title>t</title></head></html>".getBytes("UTF-8");
+    AssetServer.PageReader pages =
+        new AssetServer.PageReader() {
+          @Override
+          public byte[] read(String assetPath) {
+            assertEquals("index.html", assetPath);
+            return page;
+          }
+        };
+    byte[] bridge = "(() => {})();".getBytes("UTF-8");
+    AssetAnswer script = server.respond("GET", "/__shell/bridge.js", "bytes=0-0", bridge, pages);
+    assertEquals(200, script.status);
+    assertEquals("text/javascript", script.mimeType);
+    assertArrayEquals(bridge, script.body);
+    assertEquals(String.valueOf(bridge.length), script.headers.get("Content-Length"));
+    assertEquals(405, server.respond("POST", "/__shell/bridge.js", null, bridge, pages).status);
+    AssetAnswer route = server.respond("GET", "/audioplayer_1", null, bridge, pages);
+    assertEquals("text/html", route.mimeType);
+    String html = new String(route.body, "UTF-8");
+    assertTrue(html, html.startsWith("<html><head><script src=\"/__shell/bridge.js\"></script><title>"));
+    assertEquals(String.valueOf(route.body.length), route.headers.get("Content-Length"));
+    // Other files go as the rules say, from the packed file.
+    AssetAnswer track = server.respond("GET", "/downloaded_assets/player_1/file_1.amr", "bytes=-500", bridge, pages);
+    assertEquals(206, track.status);
+    assertNull(track.body);
   }
 }

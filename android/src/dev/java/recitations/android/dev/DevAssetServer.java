@@ -3,6 +3,7 @@ package recitations.android.dev;
 import com.sun.net.httpserver.HttpExchange;
 import com.sun.net.httpserver.HttpHandler;
 import com.sun.net.httpserver.HttpServer;
+import java.io.ByteArrayInputStream;
 import java.io.File;
 import java.io.FileInputStream;
 import java.io.IOException;
@@ -16,7 +17,8 @@ import java.util.Map;
 import recitations.android.AssetAnswer;
 import recitations.android.AssetIndex;
 import recitations.android.AssetServer;
-import recitations.android.BridgeScript;
+import recitations.android.MimeTypes;
+import recitations.android.RangeStream;
 
 /**
  * The shell's serving rules over HTTP on the JVM, for a browser test: a web build served as the APK
@@ -30,6 +32,13 @@ public final class DevAssetServer {
     final File root = new File(args[0]).getCanonicalFile();
     final byte[] bridge = Files.readAllBytes(new File(args[1]).toPath());
     final AssetServer server = new AssetServer(AssetIndex.parse(index(root)));
+    final AssetServer.PageReader pages =
+        new AssetServer.PageReader() {
+          @Override
+          public byte[] read(String assetPath) throws IOException {
+            return Files.readAllBytes(new File(root, assetPath).toPath());
+          }
+        };
     HttpServer http = HttpServer.create(new InetSocketAddress("127.0.0.1", Integer.parseInt(args[2])), 0);
     http.createContext(
         "/",
@@ -37,19 +46,15 @@ public final class DevAssetServer {
           @Override
           public void handle(HttpExchange exchange) throws IOException {
             try {
-              String path = exchange.getRequestURI().getPath();
               String method = exchange.getRequestMethod();
-              AssetAnswer answer;
-              if (BridgeScript.PATH.equals(path)) {
-                answer = server.answer(method, "/", null).withBody(bridge);
-                send(exchange, answer, "text/javascript", root, method);
-                return;
-              }
-              answer = server.answer(method, path, exchange.getRequestHeaders().getFirst("Range"));
-              if (answer.appPage) {
-                answer = answer.withBody(BridgeScript.inject(Files.readAllBytes(new File(root, answer.assetPath).toPath())));
-              }
-              send(exchange, answer, answer.mimeType, root, method);
+              AssetAnswer answer =
+                  server.respond(
+                      method,
+                      exchange.getRequestURI().getPath(),
+                      exchange.getRequestHeaders().getFirst("Range"),
+                      bridge,
+                      pages);
+              send(exchange, answer, root, method);
             } finally {
               exchange.close();
             }
@@ -61,9 +66,9 @@ public final class DevAssetServer {
     System.out.flush();
   }
 
-  private static void send(HttpExchange exchange, AssetAnswer answer, String type, File root, String method)
-      throws IOException {
-    String encoding = recitations.android.MimeTypes.encodingOf(type);
+  private static void send(HttpExchange exchange, AssetAnswer answer, File root, String method) throws IOException {
+    String type = answer.mimeType;
+    String encoding = MimeTypes.encodingOf(type);
     exchange.getResponseHeaders().set("Content-Type", encoding == null ? type : type + "; charset=" + encoding);
     for (Map.Entry<String, String> header : answer.headers.entrySet()) {
       if (!header.getKey().equals("Content-Length")) exchange.getResponseHeaders().set(header.getKey(), header.getValue());
@@ -71,23 +76,14 @@ public final class DevAssetServer {
     boolean head = "HEAD".equals(method);
     exchange.sendResponseHeaders(answer.status, head || answer.length == 0 ? -1 : answer.length);
     if (head || answer.length == 0) return;
-    OutputStream out = exchange.getResponseBody();
-    if (answer.body != null) {
-      out.write(answer.body);
-      return;
-    }
-    InputStream in = new FileInputStream(new File(root, answer.assetPath));
+    InputStream in =
+        answer.body != null
+            ? new ByteArrayInputStream(answer.body)
+            : new RangeStream(new FileInputStream(new File(root, answer.assetPath)), answer.start, answer.length);
     try {
-      long skip = answer.start;
-      while (skip > 0) skip -= in.skip(skip);
+      OutputStream out = exchange.getResponseBody();
       byte[] buffer = new byte[65536];
-      long left = answer.length;
-      while (left > 0) {
-        int n = in.read(buffer, 0, (int) Math.min(buffer.length, left));
-        if (n < 0) break;
-        out.write(buffer, 0, n);
-        left -= n;
-      }
+      for (int n; (n = in.read(buffer)) >= 0; ) out.write(buffer, 0, n);
     } finally {
       in.close();
     }
