@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
 import { useScreenNotices } from '../builder_base/activities/ActivityScaffold';
 import { DeferredTooltip } from '../builder_base/widgets/DeferredTooltip';
+import { tellShareOutcome } from '../builder_base/widgets/SharePlayStoreButton';
 import { useThemeData } from '../builder_base/widgets/theme/ThemeScope';
 import { localizeDigits, messages } from '../platform/l10n';
 import { platform } from '../platform/Platform';
@@ -31,9 +32,7 @@ export function ShareMomentButton() {
     if (!track) return;
     const link = sharedMomentLink(location.origin, player.activityRoute, track.id, position);
     const text = messages().shareMomentText(track.title, localizeDigits(timeLabel(position)), link);
-    const outcome = await platform().share.share(text, track.title);
-    if (outcome === 'copied') notices.show(messages().linkCopied);
-    if (outcome === 'unavailable') notices.show(messages().sharingUnavailable);
+    tellShareOutcome(notices, await platform().share.share(text, track.title));
   };
   return (
     <DeferredTooltip title={messages().shareMoment}>

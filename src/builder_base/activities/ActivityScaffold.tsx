@@ -102,33 +102,19 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
     notices.show(messages().menuUnavailable);
   }, [closeDrawer, notices]);
 
+  const background = {
+    backgroundColor: theme.scaffoldBackgroundColor.toCss(),
+    // A portrait backdrop covering the column: on the widest layout it is as wide as the column.
+    backgroundImage: model.backgroundImage ? backgroundImageSet(model.backgroundImage, widestColumn) : undefined,
+  };
+
   return (
     <ThemeScope theme={theme}>
       <ScreenNoticesContext.Provider value={notices}>
         <LeadingActionsContext.Provider value={leading}>
           {/* Past the column's width, the screen's own backdrop fills the window behind it. */}
-          <div
-            className="activity-backdrop"
-            aria-hidden="true"
-            style={{
-              backgroundColor: theme.scaffoldBackgroundColor.toCss(),
-              backgroundImage: model.backgroundImage
-                ? backgroundImageSet(model.backgroundImage, widestColumn)
-                : undefined,
-            }}
-          />
-          <div
-            className="activity-frame"
-            role="region"
-            aria-label={model.semanticsLabel}
-            style={{
-              backgroundColor: theme.scaffoldBackgroundColor.toCss(),
-              // A portrait backdrop covering the column: on the widest layout it is as wide as the column.
-              backgroundImage: model.backgroundImage
-                ? backgroundImageSet(model.backgroundImage, widestColumn)
-                : undefined,
-            }}
-          >
+          <div className="activity-backdrop" aria-hidden="true" style={background} />
+          <div className="activity-frame" role="region" aria-label={model.semanticsLabel} style={background}>
             <div className="activity-body">
               {children}
               <Snackbar

@@ -123,7 +123,7 @@ const twoLineFontPx = 20;
  * words; still too long, the second line ends in an ellipsis. Measured again when the title, the width
  * or the text faces (which arrive after the first paint) change.
  */
-function useTitleFit(ref: RefObject<HTMLHeadingElement | null>, title: ReactNode, fontSize: number | undefined) {
+function useTitleFit(ref: RefObject<HTMLHeadingElement | null>, title: ReactNode, fontSize: number) {
   useLayoutEffect(() => {
     const heading = ref.current;
     if (!heading) return;
@@ -133,10 +133,9 @@ function useTitleFit(ref: RefObject<HTMLHeadingElement | null>, title: ReactNode
       style.setProperty('white-space', 'nowrap');
       for (const name of ['display', '-webkit-line-clamp', '-webkit-box-orient', 'line-height'])
         style.removeProperty(name);
-      if (fontSize === undefined) style.removeProperty('font-size');
-      else style.setProperty('font-size', `${fontSize}px`);
+      style.setProperty('font-size', `${fontSize}px`);
       if (heading.scrollWidth <= heading.clientWidth) return;
-      const size = Math.min(twoLineFontPx, parseFloat(getComputedStyle(heading).fontSize) || twoLineFontPx);
+      const size = Math.min(twoLineFontPx, fontSize);
       style.setProperty('white-space', 'normal');
       style.setProperty('display', '-webkit-box');
       style.setProperty('-webkit-line-clamp', '2');

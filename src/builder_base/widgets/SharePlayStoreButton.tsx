@@ -10,10 +10,11 @@ import { messages } from '../../platform/l10n';
 
 export const shareMenuItemHeight = 48;
 
-const outcomeMessages = (): Partial<Record<ShareResult, string>> => ({
-  copied: messages().linkCopied,
-  unavailable: messages().sharingUnavailable,
-});
+/** Says what became of a share that did not reach a share sheet: copied to the clipboard, or not possible. */
+export function tellShareOutcome(notices: ScreenNotices, outcome: ShareResult): void {
+  if (outcome === 'copied') notices.show(messages().linkCopied);
+  if (outcome === 'unavailable') notices.show(messages().sharingUnavailable);
+}
 
 /** Shares the store page of the app: the link as the text, the invitation as its subject. */
 export async function sharePlayStore(
@@ -35,9 +36,7 @@ export function sharePlayStoreButton(appModel: AppModel, notices: ScreenNotices)
     menuTitle: messages().share,
     menuItemHeight: shareMenuItemHeight,
     async onPressed() {
-      const outcome = await sharePlayStore(appModel);
-      const message = outcomeMessages()[outcome];
-      if (message) notices.show(message);
+      tellShareOutcome(notices, await sharePlayStore(appModel));
     },
   };
 }
