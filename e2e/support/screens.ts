@@ -401,9 +401,6 @@ export function drawerContrast(page: Page) {
       let opaque = false;
       for (let at: HTMLElement | null = element; at; at = at.parentElement) {
         const style = getComputedStyle(at);
-        if (style.backgroundImage !== 'none' && at !== drawer) {
-          // A picture behind the text (the header's) is measured by its colour under it only where that is opaque.
-        }
         const colour = parse(style.backgroundColor);
         if (colour && colour.a > 0) layers.push(colour);
         if (colour && colour.a >= 0.999) {
