@@ -114,14 +114,8 @@ public final class BridgeMessages {
       if (position != null) message = new Message("position", null, null, position, null, null);
     } else if ("actions".equals(type)) {
       Object list = m.get("actions");
-      if (list instanceof List && ((List<?>) list).size() <= ACTIONS.size() * 2) {
-        StringBuilder names = new StringBuilder();
-        for (Object name : (List<?>) list) {
-          if (name instanceof String) names.append(name).append(',');
-        }
-        Set<String> actions = actions(names.toString());
-        if (actions != null) message = new Message("actions", null, null, null, actions, null);
-      }
+      Set<String> actions = list instanceof List ? actions((List<?>) list) : null;
+      if (actions != null) message = new Message("actions", null, null, null, actions, null);
     } else if ("share".equals(type)) {
       Share share = share(text(m, "title"), text(m, "text"), text(m, "url"));
       if (share != null) message = new Message("share", null, null, null, null, share);
@@ -164,12 +158,12 @@ public final class BridgeMessages {
     return new Position(Math.round(duration * 1000), Math.round(at * 1000), (float) rate);
   }
 
-  /** The actions the page handles, from a comma-separated list; unknown names are left out. */
-  public static Set<String> actions(String list) {
-    if (list == null || list.length() > MAX_TEXT) return null;
+  /** The actions the page handles, from the names it sends; anything but a known name is left out. */
+  public static Set<String> actions(List<?> names) {
+    if (names == null || names.size() > ACTIONS.size() * 2) return null;
     Set<String> known = new LinkedHashSet<String>();
-    for (String name : list.split(",")) {
-      if (ACTIONS.contains(name.trim())) known.add(name.trim());
+    for (Object name : names) {
+      if (name instanceof String && ACTIONS.contains(((String) name).trim())) known.add(((String) name).trim());
     }
     return known;
   }

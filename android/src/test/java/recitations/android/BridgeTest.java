@@ -71,7 +71,7 @@ public class BridgeTest {
       {Double.NaN, 0, 1}, {10, Double.POSITIVE_INFINITY, 1}, {-1, 0, 1}, {10, -1, 1}, {10, 1, 0}, {10, 1, 17}, {1e9, 0, 1},
     };
     for (double[] p : positions) assertNull(Arrays.toString(p), BridgeMessages.position(p[0], p[1], p[2]));
-    assertNull(BridgeMessages.actions(big));
+    assertNull(BridgeMessages.actions(Arrays.asList(big.split(""))));
     assertNull(BridgeMessages.share("t", "text", "javascript:alert(1)"));
     assertNull(BridgeMessages.share("t", "", ""));
     assertNull(BridgeMessages.share("t", big, "https://a.example/"));
@@ -87,7 +87,7 @@ public class BridgeTest {
     assertEquals(12345, BridgeMessages.position(0, 12.345, 1).positionMs);
     assertEquals(
         new LinkedHashSet<String>(Arrays.asList("play", "pause", "seekto", "nexttrack")),
-        BridgeMessages.actions("play,pause, seekto,hangup,,nexttrack,play"));
+        BridgeMessages.actions(Arrays.asList("play", "pause", " seekto", "hangup", "", 7, "nexttrack", "play")));
     BridgeMessages.Share s = BridgeMessages.share(null, "استمع", "https://example.org/t?at=12");
     assertEquals("", s.title);
     assertEquals("https://example.org/t?at=12", s.url);
