@@ -58,6 +58,7 @@ export async function runBench(name, limit, body) {
     failed = true;
     // Closing the browser on a time-out fails whatever waited on it; the time-out is the news.
     if (!timedOut) console.log(`${name}: failed: ${String(error?.message ?? error).split('\n')[0]}`);
+    if (process.env.BENCH_STACK) console.log(error?.stack);
   } finally {
     clearTimeout(timer);
     await closeAll();

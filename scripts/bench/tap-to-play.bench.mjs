@@ -1,25 +1,40 @@
-// Tap -> `playing` on the production build as `npm start` serves it, as a user meets it: a short
-// packed track (its row in the second playlist) and the 10-minute one (Play on the third), on a first
-// visit (fresh profile: answer the consent form, then tap as soon as the control takes a tap) and a
-// repeat visit (same profile, service worker in control, reload), at 1x and with the page's CPU slowed
-// 4x. Each tap holds the button for a quick tap's length. Time runs from the click event to the media
-// element's `playing` event, both page timestamps.
-// Also: the longest main-thread task between the two, and what Chromium reads of the AMR stream
-// (served by the service worker under /amr-stream/) before `playing`: bytes and ranges.
-import { readFileSync } from 'node:fs';
+// Tap -> `playing` on the production build as `npm start` serves it, against a floor page: one
+// `<audio preload="none">` and a button that plays the same sound from the same kind of server (for an
+// AMR track its WAV form, which is what the app streams to the element; for an MP3 the file itself).
+// App and floor alternate, one pair per run, each on a fresh profile: the first visit (the app's
+// consent form answered, then a tap on the control as a person makes it once the form is gone) and
+// the repeat visit (same profile, service worker in control, reload). CPU at 1x, then slowed 4x. Each
+// tap holds the button for a quick tap's length; time runs from the click event to the element's
+// `playing` event, both page timestamps, split into phases: tap -> `src` set, -> the element's first
+// answer (headers), -> `loadedmetadata`, -> `playing`.
+// The tracks: the shortest of the second playlist (its row), the 10-minute AMR track (Play on the
+// third) and the same recording as a 10-minute MP3 (a build of the demo with one more playlist, made
+// for this bench); then a cold first tap: a fresh profile, row 1 of the first (16-track) playlist.
+import { execFileSync, execSync } from 'node:child_process';
+import { cpSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { hubStandIn, kib, launchChromium, median, productionBuild, runBench, serveBuild, spread } from './support.mjs';
+import {
+  hubHost,
+  hubStandIn,
+  kib,
+  launchChromium,
+  median,
+  productionBuild,
+  runBench,
+  serveBuild,
+  tempDir,
+} from './support.mjs';
 
 const runs = Number(process.env.TAP_RUNS ?? 5);
 // How long the tap holds the button down (a quick tap on a phone lasts about 50-100 ms).
 const pressMs = 60;
 const root = join(import.meta.dirname, '../..');
 
-/** Installed before any page script: the tap, the `playing` events and the long tasks, in page time. */
+/** Installed before any page script: taps, every `src` set, the element's events and long tasks, in page time. */
 function watchPage() {
-  const seen = { taps: [], controlled: [], playing: [], longTasks: [] };
+  const seen = { taps: [], controlled: [], sources: [], events: [], longTasks: [] };
   Object.defineProperty(window, '__tapBench', { value: seen });
   addEventListener(
     'click',
@@ -29,15 +44,29 @@ function watchPage() {
     },
     true,
   );
+  // The engine's element is not in the document: its events are caught where its source is set.
   const watch = (element) => {
     if (element.__tapBenchWatched) return;
     element.__tapBenchWatched = true;
-    element.addEventListener('playing', (e) => seen.playing.push({ at: e.timeStamp, src: element.currentSrc }));
+    for (const type of ['loadedmetadata', 'playing']) {
+      element.addEventListener(type, (e) => seen.events.push({ type, at: e.timeStamp, src: element.currentSrc }));
+    }
   };
-  // The engine's element is not in the document, so its events are caught where it is played.
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...src,
+    set(value) {
+      watch(this);
+      seen.sources.push({ at: performance.now(), url: new URL(value, location.href).href });
+      src.set.call(this, value);
+    },
+  });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     watch(this);
+    if (this.getAttribute('src') && !seen.sources.some((s) => s.url === this.src)) {
+      seen.sources.push({ at: performance.now(), url: this.src });
+    }
     return play.apply(this, args);
   };
   new PerformanceObserver((list) => {
@@ -45,14 +74,19 @@ function watchPage() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** Follows the page's requests to the AMR stream over CDP: ranges asked for and bytes received when. */
-async function watchStream(cdp) {
+/** Follows the page's media requests over CDP: when each answered, and what the AMR stream read. */
+async function watchNetwork(cdp) {
   const requests = new Map();
   let clock; // CDP timestamps (monotonic seconds) to wall-clock milliseconds
   cdp.on('Network.requestWillBeSent', (e) => {
     clock ??= (e.wallTime - e.timestamp) * 1000;
-    if (!e.request.url.includes('/amr-stream/')) return;
-    requests.set(e.requestId, { range: e.request.headers.Range ?? '(whole)', sentAt: e.timestamp, chunks: [] });
+    if (e.type !== 'Media' && !e.request.url.includes('/amr-stream/')) return;
+    requests.set(e.requestId, {
+      url: e.request.url,
+      range: e.request.headers.Range ?? '(whole)',
+      sentAt: e.timestamp,
+      chunks: [],
+    });
   });
   cdp.on('Network.responseReceived', (e) => {
     const r = requests.get(e.requestId);
@@ -60,122 +94,259 @@ async function watchStream(cdp) {
   });
   cdp.on('Network.dataReceived', (e) => requests.get(e.requestId)?.chunks.push([e.timestamp, e.dataLength]));
   await cdp.send('Network.enable');
+  const toEpoch = (mono) => mono * 1000 + clock;
   return {
     reset: () => requests.clear(),
-    /** What had arrived by `epochMs` (a page timestamp plus the page's time origin). */
-    before(epochMs) {
+    /** The first answer to `url` (epoch ms), and what the stream read by `epochMs`. */
+    seen(url, epochMs) {
+      const asked = [...requests.values()].filter((r) => toEpoch(r.sentAt) <= epochMs);
+      const mine = asked.filter((r) => r.url === url && r.headersAt !== undefined);
+      const stream = asked.filter((r) => r.url.includes('/amr-stream/'));
       const mono = (epochMs - clock) / 1000;
-      const asked = [...requests.values()].filter((r) => r.sentAt <= mono);
       return {
-        bytes: asked.reduce((sum, r) => sum + r.chunks.filter(([t]) => t <= mono).reduce((s, [, n]) => s + n, 0), 0),
-        ranges: asked.map((r) => r.range),
-        firstByteMs: asked.map((r) => ((r.headersAt ?? Infinity) - r.sentAt) * 1000),
+        answeredAt: mine.length ? Math.min(...mine.map((r) => toEpoch(r.headersAt))) : NaN,
+        bytes: stream.reduce((sum, r) => sum + r.chunks.filter(([t]) => t <= mono).reduce((s, [, n]) => s + n, 0), 0),
+        ranges: stream.map((r) => r.range),
       };
     },
   };
 }
 
+/**
+ * The demo built once more with a fourth playlist: the 10-minute recording as an MP3 (64 kbit/s,
+ * 44.1 kHz mono, as many recitations are published). Built in a copy of the project, so the working
+ * tree stays as it is.
+ */
+async function mp3Build(amrTrack, work) {
+  const project = join(work, 'project');
+  mkdirSync(project);
+  for (const entry of ['src', 'public', 'scripts', 'index.html', 'vite.config.ts', 'package.json']) {
+    cpSync(join(root, entry), join(project, entry), { recursive: true });
+  }
+  for (const entry of ['tsconfig.json', 'tsconfig.app.json', 'tsconfig.node.json']) {
+    cpSync(join(root, entry), join(project, entry));
+  }
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+  const mp3Location = amrTrack.location.replace(/\.amr$/, '.mp3');
+  execFileSync('sox', [
+    join(root, 'public', amrTrack.location),
+    '-r',
+    '44100',
+    '-C',
+    '64',
+    join(project, 'public', mp3Location),
+  ]);
+  const { packedContentData } = await tsImport(
+    pathToFileURL(join(root, 'src/builder/config/packedContentData.ts')).href,
+    import.meta.url,
+  );
+  const third = packedContentData.playlists[2];
+  const route = '/audioplayer_1723826999_0123456789';
+  const mp3Track = {
+    ...amrTrack,
+    location: mp3Location,
+    bytes: readFileSync(join(project, 'public', mp3Location)).length,
+  };
+  const data = {
+    ...packedContentData,
+    playlists: [...packedContentData.playlists, { ...third, route, tracks: [mp3Track] }],
+  };
+  writeFileSync(
+    join(project, 'src/builder/config/packedContentData.ts'),
+    `import type { PackedContentData } from './packedContentTypes';\nexport const packedContentData: PackedContentData = ${JSON.stringify(data)};\n`,
+  );
+  const dist = join(work, 'dist');
+  execSync(`node scripts/build.mjs --outDir ${dist} --logLevel error`, {
+    cwd: project,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_HUB_URL: `https://${hubHost}` },
+  });
+  return { dist, route, mp3: join(project, 'public', mp3Location) };
+}
+
+const floorPage = (file) => `<!doctype html>
+<meta name="viewport" content="width=device-width">
+<audio preload="none" src="${file}"></audio>
+<button style="font-size:2rem" onclick="document.querySelector('audio').play()">Play</button>`;
+
 await runBench('tap-to-play', 840, async () => {
-  const { player2Tracks, player3Tracks } = await tsImport(
+  const { player1Tracks, player2Tracks, player3Tracks, playlists } = await tsImport(
     pathToFileURL(join(root, 'src/builder/config/packedContent.ts')).href,
     import.meta.url,
   );
-  const frames = (location) => (readFileSync(join(root, 'public', location)).length - 6) / 32;
-  const shortest = [...player2Tracks].sort((a, b) => frames(a.location) - frames(b.location))[0];
-  const tracks = [
-    {
-      label: `short track (${Math.round(frames(shortest.location) / 50)} s, its row in the second playlist)`,
-      track: shortest,
-    },
-    {
-      label: `10-minute track (${Math.round(frames(player3Tracks[0].location) / 50)} s, Play on the third playlist)`,
-      track: player3Tracks[0],
-      play: true,
-    },
-  ];
+  const shortest = [...player2Tracks].sort((a, b) => a.seconds - b.seconds)[0];
+  const work = tempDir('bench-tap-');
+  const floorDir = join(work, 'floor');
+  mkdirSync(floorDir);
+  const floorOf = (name, file) => {
+    writeFileSync(join(floorDir, `${name}.html`), floorPage(file.split('/').pop()));
+    return `/${name}.html`;
+  };
+  const wavOf = (track, name) => {
+    execFileSync('sox', [join(root, 'public', track.location), join(floorDir, `${name}.wav`)]);
+    return floorOf(name, `${name}.wav`);
+  };
 
   const dist = productionBuild();
+  const variant = await mp3Build(player3Tracks[0], work);
+  cpSync(variant.mp3, join(floorDir, 'ten-minutes.mp3'));
+  const row = (title) => (screen) =>
+    screen.getByRole('list', { name: 'Tracks' }).getByRole('button', { name: new RegExp(`^${title}`) });
+  const playButton = (screen) => screen.getByRole('button', { name: 'Play', exact: true });
+  const subjects = [
+    {
+      label: `${shortest.seconds} s AMR (row)`,
+      app: { site: 'demo', route: playlists[1].route, control: row(shortest.title) },
+      floor: wavOf(shortest, 'short'),
+    },
+    {
+      label: `${player3Tracks[0].seconds / 60} min AMR (Play)`,
+      app: { site: 'demo', route: playlists[2].route, control: playButton },
+      floor: wavOf(player3Tracks[0], 'ten-minutes'),
+    },
+    {
+      label: `${player3Tracks[0].seconds / 60} min MP3 (Play)`,
+      app: { site: 'mp3', route: variant.route, control: playButton },
+      floor: floorOf('ten-minutes-mp3', 'ten-minutes.mp3'),
+    },
+  ];
+  const cold = {
+    label: `${player1Tracks[0].seconds} s AMR, row 1 of the ${player1Tracks.length}-track list, cold`,
+    app: { site: 'demo', route: playlists[0].route, control: row(player1Tracks[0].title) },
+  };
+
+  // The floor's files are all written: the server lists them once, at start.
   const hub = await hubStandIn();
-  const origin = await serveBuild(dist);
+  const [demoOrigin, mp3Origin, floorOrigin] = await Promise.all([
+    serveBuild(dist),
+    serveBuild(variant.dist),
+    serveBuild(floorDir),
+  ]);
+  const origins = { demo: demoOrigin, mp3: mp3Origin };
   const browser = await launchChromium(['--disable-gpu', '--no-first-run', ...hub.chromiumArgs]);
 
-  /** Taps the track's control and waits for `playing`; returns the figures of that tap. */
-  async function tapToPlaying(page, stream, { track, play }) {
-    const screen = page.getByRole('region', { name: 'Audio player page' });
-    const target = play
-      ? screen.getByRole('button', { name: 'Play', exact: true })
-      : screen.getByRole('list', { name: 'Tracks' }).getByRole('button', { name: new RegExp(`^${track.title}`) });
+  /** Taps and waits for `playing`; the figures of that tap, in ms from the tap. */
+  async function tapToPlaying(page, network, target) {
     // A finger rests on the glass for a moment: the press (ripple, focus) and the click are separate
     // input tasks on a phone, not one as a zero-length synthetic click makes them.
     await target.click({ timeout: 30_000, delay: pressMs });
-    await page.waitForFunction(() => window.__tapBench.playing.length > 0, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__tapBench.events.some((e) => e.type === 'playing'), null, {
+      timeout: 30_000,
+    });
     const seen = await page.evaluate(() => ({ ...window.__tapBench, origin: performance.timeOrigin }));
-    const playing = seen.playing[0];
-    if (!playing.src.includes('/amr-stream/')) throw new Error(`played ${playing.src}, not the AMR stream`);
+    const playing = seen.events.find((e) => e.type === 'playing');
     const tapIndex = seen.taps.findLastIndex((t) => t <= playing.at);
     const tap = seen.taps[tapIndex];
-    const longest = Math.max(0, ...seen.longTasks.filter(([s, d]) => s < playing.at && s + d > tap).map(([, d]) => d));
-    const controlled = seen.controlled[tapIndex];
-    return { ms: playing.at - tap, longest, controlled, ...stream.before(seen.origin + playing.at) };
+    const source = seen.sources.findLast((s) => s.at <= playing.at && s.url === playing.src);
+    const metadata = seen.events.find((e) => e.type === 'loadedmetadata' && e.at >= tap);
+    const net = network.seen(playing.src, seen.origin + playing.at);
+    return {
+      ms: playing.at - tap,
+      src: (source?.at ?? NaN) - tap,
+      answer: net.answeredAt - seen.origin - tap,
+      metadata: (metadata?.at ?? NaN) - tap,
+      longest: Math.max(0, ...seen.longTasks.filter(([s, d]) => s < playing.at && s + d > tap).map(([, d]) => d)),
+      controlled: seen.controlled[tapIndex],
+      bytes: net.bytes,
+      ranges: net.ranges,
+      played: playing.src,
+    };
   }
 
+  /** One visit pair (first, then repeat) of the app or the floor page on a fresh profile. */
+  async function visits(rate, page, network, { app, floor }) {
+    if (app) {
+      await page.goto(origins[app.site] + app.route);
+      const consent = page.getByRole('dialog').getByRole('button', { name: 'Consent', exact: true });
+      await consent.click({ timeout: 30_000 });
+      await consent.waitFor({ state: 'detached', timeout: 30_000 });
+      const screen = page.getByRole('region', { name: 'Audio player page' });
+      const first = await tapToPlaying(page, network, app.control(screen));
+      if (!app.repeat) return { first };
+      // An active worker (installed, so its precache is in) controls the page once it is reloaded.
+      await page.evaluate(() =>
+        Promise.race([
+          navigator.serviceWorker.ready,
+          new Promise((_, reject) => setTimeout(() => reject(new Error('no active service worker')), 60_000)),
+        ]),
+      );
+      await page.evaluate(() => Object.assign(window.__tapBench, { taps: [], sources: [], events: [] }));
+      network.reset();
+      await page.reload();
+      return { first, repeat: await tapToPlaying(page, network, app.control(screen)) };
+    }
+    await page.goto(floorOrigin + floor);
+    const button = page.getByRole('button', { name: 'Play' });
+    const first = await tapToPlaying(page, network, button);
+    network.reset();
+    await page.reload();
+    return { first, repeat: await tapToPlaying(page, network, button) };
+  }
+
+  async function onFreshProfile(rate, subject) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' });
+    try {
+      await context.addInitScript(watchPage);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      return await visits(rate, page, await watchNetwork(cdp), subject);
+    } finally {
+      await context.close();
+    }
+  }
+
+  const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)}` : '?');
+  const table = [];
+  const phases = [];
   for (const rate of [1, 4]) {
-    for (const subject of tracks) {
-      const results = { first: [], repeat: [] };
+    for (const subject of subjects) {
+      const app = { first: [], repeat: [] };
+      const floor = { first: [], repeat: [] };
       for (let run = 0; run < runs; run++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' });
-        try {
-          await context.addInitScript(watchPage);
-          const page = await context.newPage();
-          const cdp = await context.newCDPSession(page);
-          if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          const stream = await watchStream(cdp);
-          const route = `/${subject.track.location.split('/')[1]}`;
-          await page.goto(origin + route);
-          await page
-            .getByRole('dialog')
-            .getByRole('button', { name: 'Consent', exact: true })
-            .click({ timeout: 30_000 });
-          results.first.push(await tapToPlaying(page, stream, subject));
-          // An active worker (installed, so its precache is in) controls the page once it is reloaded.
-          await page.evaluate(() =>
-            Promise.race([
-              navigator.serviceWorker.ready,
-              new Promise((_, reject) => setTimeout(() => reject(new Error('no active service worker')), 60_000)),
-            ]),
-          );
-          stream.reset();
-          await page.reload();
-          results.repeat.push(await tapToPlaying(page, stream, subject));
-        } finally {
-          await context.close();
+        const a = await onFreshProfile(rate, { app: { ...subject.app, repeat: true } });
+        const f = await onFreshProfile(rate, { floor: subject.floor });
+        for (const visit of ['first', 'repeat']) {
+          app[visit].push(a[visit]);
+          floor[visit].push(f[visit]);
         }
       }
-      for (const [visit, rows] of Object.entries(results)) {
-        const label = `${subject.label}, ${visit} visit, CPU ${rate}x`;
-        const ms = (x) => `${x.toFixed(0)} ms`;
-        console.log(
-          `tap -> playing, ${label}: ${spread(
-            rows.map((r) => r.ms),
-            ms,
-          )}; service worker in control at the tap in ${rows.filter((r) => r.controlled).length} of ${rows.length}`,
+      for (const visit of ['first', 'repeat']) {
+        const appMs = median(app[visit].map((r) => r.ms));
+        const floorMs = median(floor[visit].map((r) => r.ms));
+        table.push(
+          `| ${subject.label} | ${visit} | ${rate}x | ${ms(appMs)} / ${ms(floorMs)} | ${(appMs / floorMs).toFixed(1)}x | ${app[visit].filter((r) => r.controlled).length}/${runs} |`,
         );
-        console.log(
-          `  longest main-thread task between tap and playing: ${spread(
-            rows.map((r) => r.longest),
-            ms,
-          )}`,
-        );
-        const ranges = rows.map((r) => r.ranges.length);
-        const firstBytes = rows.flatMap((r) => r.firstByteMs.filter(Number.isFinite));
-        console.log(
-          `  stream read before playing: ${spread(
-            rows.map((r) => r.bytes),
-            kib,
-          )} in ${spread(ranges)} ranges (${[...new Set(rows.flatMap((r) => r.ranges))].join(', ')}); request -> first answer per range: median ${ms(median(firstBytes) ?? NaN)}`,
+        const of = (rows, key) => ms(median(rows.map((r) => r[key])));
+        const rows = app[visit];
+        const streamed = rows.some((r) => r.ranges.length > 0);
+        phases.push(
+          `| ${subject.label} | ${visit} | ${rate}x | ${of(rows, 'src')} | ${of(rows, 'answer')} | ${of(rows, 'metadata')} | ${of(rows, 'ms')} | ${of(rows, 'longest')} | ${
+            streamed ? `${kib(median(rows.map((r) => r.bytes)))} in ${median(rows.map((r) => r.ranges.length))}` : '-'
+          } |`,
         );
       }
     }
+    const colds = [];
+    for (let run = 0; run < runs; run++) colds.push((await onFreshProfile(rate, { app: cold.app })).first);
+    const coldMs = median(colds.map((r) => r.ms));
+    table.push(
+      `| ${cold.label} | first | ${rate}x | ${ms(coldMs)} / - | - | ${colds.filter((r) => r.controlled).length}/${runs} |`,
+    );
+    const of = (key) => ms(median(colds.map((r) => r[key])));
+    phases.push(
+      `| ${cold.label} | first | ${rate}x | ${of('src')} | ${of('answer')} | ${of('metadata')} | ${of('ms')} | ${of('longest')} | - |`,
+    );
   }
+  console.log(`tap -> playing, median of ${runs} alternating pairs (app / floor page, ms):`);
+  console.log('| Track | Visit | CPU | app / floor (ms) | ratio | service worker in control |');
+  console.log('|---|---|---|---|---|---|');
+  for (const line of table) console.log(line);
+  console.log(`\nthe app's phases, ms from the tap (median of ${runs}):`);
+  console.log(
+    '| Track | Visit | CPU | src set | first answer | loadedmetadata | playing | longest task | stream read before playing |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|');
+  for (const line of phases) console.log(line);
   console.log(`hub stand-in requests: ${hub.stats.requests}`);
 });

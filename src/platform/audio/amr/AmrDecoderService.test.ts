@@ -3,6 +3,7 @@ import createOpencoreAmrnb from 'virtual:opencore-amrnb';
 import { describe, expect, it, vi } from 'vitest';
 import { defaultAmrLimits } from './amrFormat';
 import { AmrDecoderService } from './AmrDecoderService';
+import { DEFAULT_HEAD_FRAMES } from './AmrPcmSource';
 import { AmrFrameDecoder } from './frameDecoder';
 import type { PortReply } from './streamProtocol';
 import { packedFile, soxDecode } from '../../testing/amr/soxFixtures';
@@ -81,6 +82,25 @@ describe('AmrDecoderService', () => {
     expect(Buffer.from(whole.bytes).equals(Buffer.from(wav))).toBe(true);
     const part = await readRange(service, trackId, 12_345, 54_321);
     expect(Buffer.from(part.bytes).equals(Buffer.from(wav.subarray(12_345, 54_321)))).toBe(true);
+  });
+
+  it('decodes the start of an opened track before any request, and answers it from memory', async () => {
+    const decodes = vi.spyOn(decoder, 'decode');
+    try {
+      const { service, open } = setup();
+      const { trackId } = (await open('/good.amr', 1)) as Extract<DecoderReply, { type: 'opened' }>;
+      await expect.poll(() => decodes.mock.calls.length, { timeout: pollTimeoutMs }).toBe(DEFAULT_HEAD_FRAMES);
+      const wav = reference();
+      const head = 44 + 320 * DEFAULT_HEAD_FRAMES;
+      const first = await readRange(service, trackId, 0, head);
+      expect(Buffer.from(first.bytes).equals(Buffer.from(wav.subarray(0, head)))).toBe(true);
+      expect(decodes).toHaveBeenCalledTimes(DEFAULT_HEAD_FRAMES);
+      const rest = await readRange(service, trackId, 7, wav.length);
+      expect(Buffer.from(rest.bytes).equals(Buffer.from(wav.subarray(7)))).toBe(true);
+      expect(decodes).toHaveBeenCalledTimes(1000);
+    } finally {
+      decodes.mockRestore();
+    }
   });
 
   it('builds the whole WAV file for a page without a service worker', async () => {

@@ -23,6 +23,8 @@ const WAV_PART_BYTES = 256 * 1024;
 /** Reads of a made-up track when asked to warm up: about 25 s of audio in half-second slices. */
 const WARM_UP_READS = 50;
 const WARM_UP_READ_BYTES = 16_000;
+/** Frames of a new track's head decoded at a time, between other work. */
+const HEAD_SLICE_FRAMES = 50;
 
 /** Ten seconds of AMR-NB with every frame type, payloads made up (any bits decode). */
 function warmUpTrack(): Uint8Array {
@@ -103,6 +105,7 @@ export class AmrDecoderService {
       const source = new AmrPcmSource(decoder, track.bytes, track.index, { extraDecodes });
       this.#tracks.set(trackId, { source, ranges: new Set() });
       this.#post({ type: 'opened', requestId, trackId, frameCount: track.index.frameCount });
+      this.#fillHead(trackId);
     } catch (error) {
       if (!abort.signal.aborted) this.#fail(requestId, error);
     } finally {
@@ -139,6 +142,14 @@ export class AmrDecoderService {
     }
     reading.read(WARM_UP_READ_BYTES);
     setTimeout(() => this.#warmUp(decoder, left - 1, reading), 0);
+  }
+
+  /** Decodes the start of a track before the element asks for it, giving way to requests between slices. */
+  #fillHead(trackId: string): void {
+    const source = this.#tracks.get(trackId)?.source;
+    if (!source || source.headDone) return;
+    source.fillHead(HEAD_SLICE_FRAMES);
+    setTimeout(() => this.#fillHead(trackId), 0);
   }
 
   #serveRange(trackId: string, start: number, end: number, port: MessagePort): void {

@@ -93,6 +93,25 @@ describe('byte ranges', () => {
     expect(firstDifference(part.bytes, whole.subarray(start, end))).toBe(-1);
   });
 
+  // The head (the start kept decoded) against a source that keeps only the header: the same bytes.
+  it.each([
+    ['across the head, odd reads', 0, 44 + 320 * 90, 777, 0],
+    ['starting inside the head, after a partial fill', 44 + 320 * 10 + 5, 44 + 320 * 60, 333, 13],
+    ['starting where the head ends', 44 + 320 * 40, 44 + 320 * 70, 1000, 40],
+    ['starting one byte before the head ends', 44 + 320 * 40 - 1, 44 + 320 * 41 + 1, 2, 40],
+  ])('give the same bytes with a kept head, %s', (_name, start, end, chunk, filled) => {
+    const file = packedFile(packedPlain);
+    const plain = readAll(source(file, { headFrames: 0 }), 0, 44 + 320 * 100).bytes;
+    const src = source(file, { headFrames: 40 });
+    src.fillHead(filled);
+    const part = readAll(src, start, end, chunk);
+    expect(part.exact).toBe(true);
+    expect(firstDifference(part.bytes, plain.subarray(start, end))).toBe(-1);
+    // The head fills once, whoever reads it; a later read from the start sees the same bytes.
+    expect(src.headDone).toBe(end > 44 + 320 * 40 || filled >= 40);
+    expect(firstDifference(readAll(src, 0, end, 4096).bytes, plain.subarray(0, end))).toBe(-1);
+  });
+
   it('are exact after a seek back into audio already decoded (kept checkpoints)', () => {
     const file = packedFile(packedPlain);
     const src = source(file, { checkpointInterval: 100, maxCatchUpFrames: 100 });

@@ -14,7 +14,15 @@ export interface AmrPcmSourceOptions {
   readonly maxResumePoints?: number;
   /** Benchmarks only: decode every frame this many more times (output unchanged), as on a slower CPU. */
   readonly extraDecodes?: number;
+  /** Frames of the start kept decoded (see `fillHead`). */
+  readonly headFrames?: number;
 }
+
+/**
+ * Chromium reads about 225 KB of a WAV stream before it reports the metadata and starts playing: the
+ * first 15 s of this audio (240 KB), decoded once and kept, let the first request be answered from memory.
+ */
+export const DEFAULT_HEAD_FRAMES = 750;
 
 interface KeptState {
   readonly frame: number;
@@ -47,6 +55,11 @@ export class AmrPcmSource {
   #interval: number;
   readonly #checkpoints = new Map<number, DecoderState>();
   #resumePoints: KeptState[] = [];
+  /** The WAV file's first bytes, header included, as far as `#headFilled`; its decoder state goes on from there. */
+  readonly #headLimit: number;
+  #head: Uint8Array | null = null;
+  #headFilled = 0;
+  #headState: DecoderState | null = null;
 
   constructor(decoder: AmrFrameDecoder, bytes: Uint8Array, index: AmrIndex, options: AmrPcmSourceOptions = {}) {
     this.#decoder = decoder;
@@ -60,6 +73,65 @@ export class AmrPcmSource {
     this.#maxCheckpoints = options.maxCheckpoints ?? 256;
     this.#maxResumePoints = options.maxResumePoints ?? 4;
     this.extraDecodes = options.extraDecodes ?? 0;
+    this.#headLimit =
+      WAV_HEADER_BYTES + Math.min(index.frameCount, options.headFrames ?? DEFAULT_HEAD_FRAMES) * PCM_BYTES_PER_FRAME;
+  }
+
+  /** Bytes at the start of the WAV file served from memory once decoded. */
+  get headLimit(): number {
+    return this.#headLimit;
+  }
+
+  /** Whether the whole head is decoded. */
+  get headDone(): boolean {
+    return this.#headFilled >= this.#headLimit;
+  }
+
+  /**
+   * Decodes up to `frames` more frames of the head (ahead of the first request, in slices the caller
+   * spaces out). The head's output is the exact decode from the start, like any range from byte 0.
+   */
+  fillHead(frames: number): void {
+    this.#extendHead(Math.min(this.#headLimit, this.#headFilled + frames * PCM_BYTES_PER_FRAME));
+  }
+
+  /** @internal Head bytes [from, to), decoding what is missing; `to` at most `headLimit`. */
+  headBytes(from: number, to: number): Uint8Array {
+    this.#extendHead(to);
+    return this.#head!.subarray(from, to);
+  }
+
+  /** @internal The state after the whole head, for a range that goes on past it; a private copy. */
+  afterHead(): KeptState {
+    this.#extendHead(this.#headLimit);
+    return {
+      frame: (this.#headLimit - WAV_HEADER_BYTES) / PCM_BYTES_PER_FRAME,
+      state: this.#headState!.slice(),
+      exact: true,
+    };
+  }
+
+  #extendHead(to: number): void {
+    if (!this.#head) {
+      this.#head = new Uint8Array(this.#headLimit);
+      this.#head.set(wavHeader(this.frameCount));
+      this.#headFilled = WAV_HEADER_BYTES;
+      this.#headState = this.#decoder.freshState();
+    }
+    if (to <= this.#headFilled) return;
+    const state = this.#headState!;
+    let frame = (this.#headFilled - WAV_HEADER_BYTES) / PCM_BYTES_PER_FRAME;
+    let offset = this.offsetOf(frame);
+    while (this.#headFilled < to) {
+      this.passing(frame, state);
+      const encoded = this.frameAt(offset);
+      for (let k = 0; k < this.extraDecodes; k++) this.#decoder.decode(this.#decoder.snapshot(state), encoded);
+      this.#head.set(this.#decoder.decode(state, encoded), this.#headFilled);
+      this.#headFilled += PCM_BYTES_PER_FRAME;
+      offset += encoded.length;
+      frame += 1;
+    }
+    this.#decoder.release(state);
   }
 
   /** Kept states, checkpoints and resume points together. */
@@ -130,15 +202,15 @@ export class AmrPcmRange {
   readonly #decoder: AmrFrameDecoder;
   #position: number;
   readonly #end: number;
-  readonly #header: Uint8Array | null;
-  #state: DecoderState;
+  /** Null while the range is still within the source's head, which it copies. */
+  #state: DecoderState | null = null;
   /** Next frame to decode and its byte offset. */
-  #next: number;
-  #offset: number;
+  #next = 0;
+  #offset = 0;
   /** The frame decoded last, kept for a read that ends inside it, and the state before it. */
   readonly #last = new Uint8Array(PCM_BYTES_PER_FRAME);
   #lastFrame = -1;
-  readonly #beforeLast: DecoderState;
+  #beforeLast: DecoderState | null = null;
   #closed = false;
 
   constructor(source: AmrPcmSource, decoder: AmrFrameDecoder, start: number, end: number) {
@@ -146,18 +218,12 @@ export class AmrPcmRange {
     this.#decoder = decoder;
     this.#position = start;
     this.#end = end;
-    this.#header = start < WAV_HEADER_BYTES ? wavHeader(source.frameCount) : null;
-    const target = Math.min(
-      source.frameCount,
-      Math.max(0, Math.floor((start - WAV_HEADER_BYTES) / PCM_BYTES_PER_FRAME)),
-    );
-    const from = source.startFor(target);
-    this.exact = from.exact;
-    this.#state = from.state;
-    this.#beforeLast = new Uint8Array(from.state.length);
-    this.#next = from.frame;
-    this.#offset = source.offsetOf(from.frame);
-    while (this.#next < target) this.#decodeNext();
+    if (start < source.headLimit) {
+      this.exact = true;
+      return;
+    }
+    const target = Math.min(source.frameCount, Math.floor((start - WAV_HEADER_BYTES) / PCM_BYTES_PER_FRAME));
+    this.exact = this.#startDecoding(source.startFor(target), target);
   }
 
   /** Whether every byte of the range has been read. */
@@ -171,11 +237,16 @@ export class AmrPcmRange {
     if (this.#position >= this.#end) return null;
     const out = new Uint8Array(Math.min(maxBytes, this.#end - this.#position));
     let written = 0;
-    if (this.#position < WAV_HEADER_BYTES && this.#header) {
-      const part = this.#header.subarray(this.#position, Math.min(WAV_HEADER_BYTES, this.#position + out.length));
-      out.set(part);
-      written = part.length;
-      this.#position += part.length;
+    const headLimit = this.#source.headLimit;
+    if (this.#position < headLimit) {
+      const to = Math.min(headLimit, this.#position + out.length);
+      out.set(this.#source.headBytes(this.#position, to));
+      written = to - this.#position;
+      this.#position = to;
+      if (written < out.length) {
+        const after = this.#source.afterHead();
+        this.#startDecoding(after, after.frame);
+      }
     }
     while (written < out.length) {
       const pcm = this.#position - WAV_HEADER_BYTES;
@@ -197,16 +268,28 @@ export class AmrPcmRange {
   close(): void {
     if (this.#closed) return;
     this.#closed = true;
+    if (!this.#state) return;
     this.#decoder.release(this.#state);
-    if (this.#lastFrame > 0) this.#source.stopped(this.#lastFrame, this.#beforeLast, this.exact);
+    if (this.#lastFrame > 0) this.#source.stopped(this.#lastFrame, this.#beforeLast!, this.exact);
   }
 
-  #decodeNext(): void {
-    if (this.exact) this.#source.passing(this.#next, this.#state);
-    this.#decoder.copyState(this.#state, this.#beforeLast);
+  /** Takes `from` and decodes forward to frame `target` (at most the frame count); whether it is exact. */
+  #startDecoding(from: { frame: number; state: DecoderState; exact: boolean }, target: number): boolean {
+    this.#state = from.state;
+    this.#beforeLast = new Uint8Array(from.state.length);
+    this.#next = from.frame;
+    this.#offset = this.#source.offsetOf(from.frame);
+    while (this.#next < target) this.#decodeNext(from.exact);
+    return from.exact;
+  }
+
+  #decodeNext(exact = this.exact): void {
+    const state = this.#state!;
+    if (exact) this.#source.passing(this.#next, state);
+    this.#decoder.copyState(state, this.#beforeLast!);
     const frame = this.#source.frameAt(this.#offset);
-    for (let k = 0; k < this.#source.extraDecodes; k++) this.#decoder.decode(this.#beforeLast.slice(), frame);
-    this.#last.set(this.#decoder.decode(this.#state, frame));
+    for (let k = 0; k < this.#source.extraDecodes; k++) this.#decoder.decode(this.#beforeLast!.slice(), frame);
+    this.#last.set(this.#decoder.decode(state, frame));
     this.#lastFrame = this.#next;
     this.#offset += frame.length;
     this.#next += 1;
