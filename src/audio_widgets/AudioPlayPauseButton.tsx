@@ -50,6 +50,7 @@ export function AudioPlayPauseButton({ onPlay }: { onPlay: () => Promise<void> }
       view={view}
       iconSize={30}
       onPressed={() => void (showPause ? player.pausePlayer() : onPlay())}
+      onPress={showPause ? undefined : (pressed) => player.pressTrack(null, pressed)}
     />
   );
 }
@@ -60,11 +61,14 @@ export function AnimatedPlayPauseButton({
   view,
   iconSize,
   onPressed,
+  onPress,
 }: {
   animation: AnimationController;
   view: PlayPauseView;
   iconSize: number;
   onPressed: () => void;
+  /** A finger went down on the control (true), or left without a tap (false). */
+  onPress?: (pressed: boolean) => void;
 }) {
   const theme = useThemeData();
   // Only while something loads: idle is nothing loading (stopped, or after a failure).
@@ -85,6 +89,8 @@ export function AnimatedPlayPauseButton({
       <IconButton
         aria-label={showPause ? messages().pause : messages().play}
         onClick={onPressed}
+        onPointerDown={onPress && (() => onPress(true))}
+        onPointerCancel={onPress && (() => onPress(false))}
         sx={{ color, width: 48, height: 48, ...focusRing(theme, -2) }}
         className="play-pause-button"
         data-playing={showPause}

@@ -79,6 +79,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
           playingIndex={active ? current : null}
           revealSignal={openings}
           onTap={onTap}
+          onPress={(index, pressed) => active && player.pressTrack(index, pressed)}
           initialScrollOffset={trackRowHeight}
         />
       </div>

@@ -25,6 +25,7 @@ export function InactiveAudioPlayerPlaylist({ tracks, playlist }: { tracks: read
       items={tracks}
       selectedIndex={resumeIndex}
       onTap={(index) => void player.startPlaylist(index)}
+      onPress={(index, pressed) => player.pressTrack(index, pressed)}
     />
   );
   return (

@@ -47,6 +47,7 @@ export function TrackList({
   items,
   selectedIndex,
   onTap,
+  onPress,
   initialScrollOffset = 0,
   label,
   playingIndex = null,
@@ -55,6 +56,8 @@ export function TrackList({
   items: readonly MediaItem[];
   selectedIndex: number | null;
   onTap: (index: number) => void;
+  /** A finger went down on row `index` (true), or the press became a scroll (false). */
+  onPress?: (index: number, pressed: boolean) => void;
   initialScrollOffset?: number;
   label: string;
   playingIndex?: number | null;
@@ -136,6 +139,8 @@ export function TrackList({
           selected={selected}
           aria-current={selected ? 'true' : undefined}
           onClick={() => onTap(i)}
+          onPointerDown={onPress && (() => onPress(i, true))}
+          onPointerCancel={onPress && (() => onPress(i, false))}
           sx={{
             height: trackRowHeight,
             px: 2,

@@ -98,7 +98,13 @@ function world() {
       return passages.get(item.id) ?? [];
     },
   };
+  const sources: string[] = [];
+  const trackSources = {
+    prepare: (uri: string) => sources.push(`prepare ${uri}`),
+    release: (uri: string) => sources.push(`release ${uri}`),
+  };
   const services: Partial<ActivePlayerServices> = {
+    trackSources,
     passages: passageSource,
     handlerHolder: holder,
     createAudioHandler,
@@ -110,6 +116,8 @@ function world() {
   };
   const players: Player[] = [];
   return {
+    /** What presses asked of the track sources, in order. */
+    sources,
     passages,
     /** Holds the passage read of track `id` until the returned function is called. */
     holdPassages(id: string) {
@@ -182,6 +190,26 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('a press on a control that starts a track', () => {
+  const id = (i: number) => tracks(4)[i].id;
+  it.each([
+    ['a row of the inactive list', false, 2, [`prepare ${id(2)}`]],
+    ['Play of the inactive player (its chosen track)', false, null, [`prepare ${id(1)}`]],
+    ['another row while playing', true, 3, [`prepare ${id(3)}`]],
+    ['the row playing now', true, 0, []],
+    ['Pause (the track is loaded)', true, null, []],
+  ] as const)('%s', async (_name, active, index, expected) => {
+    const w = world();
+    const { player } = active ? await playing(w) : w.player();
+    if (!active) player.selectInactiveTrack(1);
+    player.pressTrack(index, true);
+    expect(w.sources).toEqual(expected);
+    player.pressTrack(index, false);
+    expect(w.sources).toEqual([...expected, ...expected.map((e) => e.replace('prepare', 'release'))]);
+    await w.closeAll();
+  });
 });
 
 describe('starting and attaching', () => {

@@ -203,6 +203,18 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     return this.playPlayer();
   }
 
+  pressTrack(index: number | null, pressed: boolean): void {
+    const state = this.state;
+    let uri: string | undefined;
+    if (!state.isPlayerActive) uri = state.inactiveQueue[index ?? state.inactivePlayerIndex]?.id;
+    else if (index === null) uri = state.processingState === 'idle' ? state.queue[state.currentIndex]?.id : undefined;
+    // The track loaded now needs nothing more.
+    else if (index !== state.currentIndex || state.processingState === 'idle') uri = state.queue[index]?.id;
+    if (uri === undefined) return;
+    if (pressed) this.services.trackSources.prepare(uri);
+    else this.services.trackSources.release(uri);
+  }
+
   async startPlaylist(index: number): Promise<void> {
     await this.startTracks(index, this.state.inactiveQueue);
   }

@@ -34,6 +34,11 @@ export interface PlayerCommands {
   /** To the start of the previous or next passage of the current track (see `passageStep`). */
   skipPassage(direction: 'previous' | 'next'): Promise<void>;
   selectInactiveTrack(index: number): void;
+  /**
+   * A finger is on the control that starts track `index` (null: the one Play would start): its sound
+   * starts loading now, for the tap to come. `pressed` false: the press became a scroll instead.
+   */
+  pressTrack(index: number | null, pressed: boolean): void;
   nextTrackAction(state: ActivePlayerState): TrackAction;
   previousTrackAction(state: ActivePlayerState): TrackAction;
 }

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { AssetBundle } from '../../platform/assetBundle';
+import type { AudioPlatform } from '../../platform/audio/AudioPlatform';
 import { audioServiceConfig } from '../../platform/audio/AudioService';
 import type { TemporaryFileStore } from '../../platform/audio/TemporaryFiles';
 import type { LifecycleState } from '../../platform/lifecycle';
@@ -35,6 +36,8 @@ export interface ActivePlayerServices {
   readonly lifecycle: Observable<LifecycleState>;
   /** The moment a shared link opened this player at, given once. */
   readonly takeSharedMoment: (route: string) => SharedMoment | null;
+  /** Starts (or drops) loading a track's sound ahead of a tap on its control. */
+  readonly trackSources: Pick<AudioPlatform, 'prepare' | 'release'>;
 }
 
 // One store per preferences, so that its skipped-write memory is shared by every holder.
@@ -87,5 +90,6 @@ export function withDefaults(services: Partial<ActivePlayerServices>): ActivePla
     resumeStore: services.resumeStore ?? defaultResumeStore(),
     lifecycle: services.lifecycle ?? platform().lifecycle.state$,
     takeSharedMoment: services.takeSharedMoment ?? takeSharedMoment,
+    trackSources: services.trackSources ?? platform().audio,
   };
 }

@@ -69,6 +69,7 @@ export class FakePlayerHolder extends Cubit<ActivePlayerState> implements Player
   readonly selectInactiveTrack = vi.fn((index: number) =>
     this.set({ inactivePlayerIndex: index, currentInactiveMediaItem: this.state.inactiveQueue[index] }),
   );
+  readonly pressTrack = vi.fn((_index: number | null, _pressed: boolean) => {});
   // The real rule: no skip without a current track, on an empty queue, or at the queue's end.
   readonly nextTrackAction = vi.fn((state: ActivePlayerState): TrackAction => {
     const last = state.queue.at(-1);

@@ -57,7 +57,10 @@ describe('AudioElementHost across tabs', () => {
 
   it('plays alone where the browser has no channel between tabs', () => {
     const a = element();
-    new AudioElementHost(() => a as unknown as AudioElementLike, () => null).acquire(user);
+    new AudioElementHost(
+      () => a as unknown as AudioElementLike,
+      () => null,
+    ).acquire(user);
     a.playing();
     expect(a.paused).toBe(false);
   });

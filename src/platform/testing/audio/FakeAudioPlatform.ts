@@ -14,9 +14,20 @@ export class FakeAudioPlatform implements AudioPlatform {
   readonly service = new AudioService(this.mediaSession, (uri) => this.temporaryFiles.artworkFor(uri));
   readonly element = null;
   warmUps = 0;
+  /** Track URIs prepared and not released, in order. */
+  readonly prepared: string[] = [];
 
   warmUp(): void {
     this.warmUps += 1;
+  }
+
+  prepare(uri: string): void {
+    this.prepared.push(uri);
+  }
+
+  release(uri: string): void {
+    const at = this.prepared.indexOf(uri);
+    if (at >= 0) this.prepared.splice(at, 1);
   }
 
   createEngine(): FakeAudioEngine {
