@@ -335,7 +335,7 @@ await runBench('tap-to-play', 840, async () => {
     );
     const of = (key) => ms(median(colds.map((r) => r[key])));
     phases.push(
-      `| ${cold.label} | first | ${rate}x | ${of('src')} | ${of('answer')} | ${of('metadata')} | ${of('ms')} | ${of('longest')} | - |`,
+      `| ${cold.label} | first | ${rate}x | ${of('src')} | ${of('answer')} | ${of('metadata')} | ${of('ms')} | ${of('longest')} | ${kib(median(colds.map((r) => r.bytes)))} in ${median(colds.map((r) => r.ranges.length))} |`,
     );
   }
   console.log(`tap -> playing, median of ${runs} alternating pairs (app / floor page, ms):`);

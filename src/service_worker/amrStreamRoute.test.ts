@@ -7,7 +7,7 @@ import { AmrFrameDecoder } from '../platform/audio/amr/frameDecoder';
 import { isRangeRequest, type PortReply, type PortRequest } from '../platform/audio/amr/streamProtocol';
 import { packedFile } from '../platform/testing/amr/soxFixtures';
 import type { DecoderReply } from '../platform/audio/amr/workerProtocol';
-import { amrStreamResponse, type AmrStreamRouteOptions, type StreamClients } from './amrStreamRoute';
+import { amrStreamResponse, type AmrStreamRouteOptions, DecoderPorts, type StreamClients } from './amrStreamRoute';
 
 const file = packedFile('downloaded_assets/audioplayer_1723826950_ef63fc62b4/file_1723834240699.amr');
 const frames = 1000;
@@ -99,6 +99,33 @@ const get = (range?: string, method = 'GET') =>
   new Request(streamUrl(), { method, headers: range ? { Range: range } : {} });
 const respond = (request: Request, streams: StreamClients, options?: AmrStreamRouteOptions) =>
   amrStreamResponse(request, 'page', streams, options)!;
+
+/** The page's decoder listening on a port of its own, as the service worker is handed it. */
+function decoderPort(kind: 'listening' | 'silent'): MessagePort {
+  const channel = new MessageChannel();
+  if (kind === 'listening') service.handle({ type: 'listen' }, [channel.port1]);
+  return channel.port2;
+}
+
+describe("the page's decoder on its own port", () => {
+  it.each([
+    ['answers without the page being asked', 'listening', 'known', 0],
+    ['sends a track it does not know to the pages', 'listening', 'other', 1],
+    ['that does not answer is forgotten, and the pages are asked', 'silent', 'known', 1],
+  ] as const)('%s', async (_name, kind, stream, pageAsks) => {
+    const decoders = new DecoderPorts();
+    decoders.offer('page', decoderPort(kind));
+    const page = counted(owningPage());
+    const asked = new Request(streamUrl(stream === 'other' ? 'nobodys' : trackId), {
+      headers: { Range: 'bytes=1000-1999' },
+    });
+    const response = await respond(asked, clients(page), { decoders, decoderTimeoutMs: 50 });
+    expect(page.asked).toBe(pageAsks);
+    if (stream === 'other') expect(response.status).toBe(404);
+    else expect(Buffer.from(await response.arrayBuffer()).equals(Buffer.from(wav.subarray(1000, 2000)))).toBe(true);
+    expect(decoders.get('page') === undefined).toBe(kind === 'silent');
+  });
+});
 
 describe('amrStreamResponse', () => {
   it('leaves every other request alone', () => {

@@ -26,7 +26,33 @@ export interface AmrStreamRouteOptions {
   readonly chunkBytes?: number;
   readonly firstChunkBytes?: number;
   readonly queuedBytes?: number;
+  /** Ports straight to the pages' decoders, asked before the pages themselves. */
+  readonly decoders?: DecoderPorts;
+  /** How long a decoder's own port may take to answer before the page is asked instead. */
+  readonly decoderTimeoutMs?: number;
 }
+
+/** Pages' ports to their decoders, by the page's client id: the newest offer of each, a few pages at most. */
+export class DecoderPorts {
+  readonly #ports = new Map<string, MessagePort>();
+
+  offer(clientId: string, port: MessagePort): void {
+    this.forget(clientId);
+    this.#ports.set(clientId, port);
+    while (this.#ports.size > MAX_DECODER_PORTS) this.forget(this.#ports.keys().next().value!);
+  }
+
+  get(clientId: string): MessagePort | undefined {
+    return this.#ports.get(clientId);
+  }
+
+  forget(clientId: string): void {
+    this.#ports.get(clientId)?.close();
+    this.#ports.delete(clientId);
+  }
+}
+
+const MAX_DECODER_PORTS = 16;
 
 /**
  * Answers the audio element's requests for decoded AMR tracks (WAV, with byte ranges) by asking the
@@ -63,12 +89,10 @@ async function respond(
   const status = range.partial ? 206 : 200;
 
   const timeoutMs = options.replyTimeoutMs ?? 10_000;
-  const port = await connect(
-    clientId,
-    clients,
-    { type: 'amr-range', trackId, start: range.start, end: range.end },
-    timeoutMs,
-  );
+  const asked: RangeRequest = { type: 'amr-range', trackId, start: range.start, end: range.end };
+  const port =
+    (await askDecoder(options.decoders, clientId, asked, options.decoderTimeoutMs ?? 1000)) ??
+    (await connect(clientId, clients, asked, timeoutMs));
   if (!port) return new Response('Unknown track', { status: 404, headers: { 'Content-Type': 'text/plain' } });
   // The length comes from the address, but only an open track's address is answered.
   if (request.method === 'HEAD') {
@@ -143,6 +167,25 @@ function replyPort(port: MessagePort): ReplyPort {
     },
     close: () => port.close(),
   };
+}
+
+/** The requesting page's decoder, asked on its own port; null when it has none, does not know the track or is gone. */
+async function askDecoder(
+  decoders: DecoderPorts | undefined,
+  clientId: string,
+  request: RangeRequest,
+  timeoutMs: number,
+): Promise<ReplyPort | null> {
+  const decoder = clientId ? decoders?.get(clientId) : undefined;
+  if (!decoder) return null;
+  const channel = new MessageChannel();
+  const port = replyPort(channel.port1);
+  decoder.postMessage(request, [channel.port2]);
+  const reply = await port.next(timeoutMs);
+  if (reply?.type === 'ready') return port;
+  port.close();
+  if (reply === null) decoders!.forget(clientId);
+  return null;
 }
 
 /**

@@ -9,9 +9,9 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { isClaimRequest } from '../platform/audio/amr/streamProtocol';
+import { isClaimRequest, isDecoderPortOffer } from '../platform/audio/amr/streamProtocol';
 import { packedFilesFolder } from '../platform/offlineCopyProtocol';
-import { amrStreamResponse } from './amrStreamRoute';
+import { amrStreamResponse, DecoderPorts } from './amrStreamRoute';
 import { byteRangePlugin } from './byteRanges';
 import { installPackedFilesCache } from './packedFilesCache';
 import { installUpdatePolicy } from './updatePolicy';
@@ -20,8 +20,9 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | Precac
 
 // Added before Workbox's listener, so it answers first: stream addresses are made per track and are in
 // no cache, and no Workbox route matches them.
+const decoders = new DecoderPorts();
 self.addEventListener('fetch', (event) => {
-  const response = amrStreamResponse(event.request, event.clientId, self.clients);
+  const response = amrStreamResponse(event.request, event.clientId, self.clients, { decoders });
   if (response) event.respondWith(response);
 });
 
@@ -30,6 +31,10 @@ installUpdatePolicy(self);
 // A page this worker does not control yet (a reload that bypassed it) asks to be taken, to stream.
 self.addEventListener('message', (event) => {
   if (isClaimRequest(event.data)) event.waitUntil(self.clients.claim());
+  // A page's port to its decoder, which then answers that page's streams itself.
+  const source = event.source;
+  if (isDecoderPortOffer(event.data) && event.ports[0] && source && 'id' in source)
+    decoders.offer(source.id, event.ports[0]);
 });
 
 // The cover reader asks for the first bytes of packed files: cached answers honour byte ranges.

@@ -61,6 +61,13 @@ export class AmrDecoderClient {
     this.#post({ type: 'range', trackId, start, end }, [port]);
   }
 
+  /** A port on which the worker takes range requests itself (for the service worker). */
+  listeningPort(): MessagePort {
+    const channel = new MessageChannel();
+    this.#post({ type: 'listen' }, [channel.port1]);
+    return channel.port2;
+  }
+
   close(trackId: string): void {
     this.#worker?.postMessage({ type: 'close', trackId });
   }

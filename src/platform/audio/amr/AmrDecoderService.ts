@@ -2,7 +2,7 @@ import { AMR_MAGIC, type AmrLimits, AmrTrackError, frameBytes, indexAmr } from '
 import { AmrPcmSource, type AmrPcmRange } from './AmrPcmSource';
 import type { AmrFrameDecoder } from './frameDecoder';
 import { loadAmrTrack } from './loadTrack';
-import type { PortReply, PortRequest } from './streamProtocol';
+import { isRangeRequest, type PortReply, type PortRequest } from './streamProtocol';
 import type { DecoderReply, DecoderRequest } from './workerProtocol';
 
 export type PostReply = (reply: DecoderReply, transfer?: Transferable[]) => void;
@@ -25,6 +25,7 @@ const WARM_UP_READS = 50;
 const WARM_UP_READ_BYTES = 16_000;
 /** Frames of a new track's head decoded at a time, between other work. */
 const HEAD_SLICE_FRAMES = 50;
+const MAX_SERVICE_WORKER_PORTS = 4;
 
 /** Ten seconds of AMR-NB with every frame type, payloads made up (any bits decode). */
 function warmUpTrack(): Uint8Array {
@@ -52,6 +53,7 @@ export class AmrDecoderService {
   readonly #tracks = new Map<string, Track>();
   readonly #pending = new Map<number, AbortController>();
   readonly #prefix = Math.random().toString(36).slice(2, 10);
+  readonly #listening: MessagePort[] = [];
   #decoder: Promise<AmrFrameDecoder> | null = null;
   #nextId = 0;
 
@@ -88,6 +90,9 @@ export class AmrDecoderService {
         break;
       case 'close':
         this.#close(request.trackId);
+        break;
+      case 'listen':
+        if (ports[0]) this.#listen(ports[0]);
         break;
     }
   }
@@ -142,6 +147,17 @@ export class AmrDecoderService {
     }
     reading.read(WARM_UP_READ_BYTES);
     setTimeout(() => this.#warmUp(decoder, left - 1, reading), 0);
+  }
+
+  /** Range requests straight from the service worker; the newest few ports are kept (it may restart). */
+  #listen(port: MessagePort): void {
+    this.#listening.push(port);
+    while (this.#listening.length > MAX_SERVICE_WORKER_PORTS) this.#listening.shift()!.close();
+    port.onmessage = (event: MessageEvent) => {
+      if (!isRangeRequest(event.data) || !event.ports[0]) return;
+      const { trackId, start, end } = event.data;
+      this.#serveRange(trackId, start, end, event.ports[0]);
+    };
   }
 
   /** Decodes the start of a track before the element asks for it, giving way to requests between slices. */

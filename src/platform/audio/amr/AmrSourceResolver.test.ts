@@ -33,8 +33,9 @@ class FakeWorker implements DecoderWorker {
     this.terminated = true;
   }
 
+  /** What it was sent, without the ports it is given for the service worker. */
   types(): string[] {
-    return this.sent.map((m) => m.type);
+    return this.sent.map((m) => m.type).filter((type) => type !== 'listen');
   }
 }
 
@@ -51,8 +52,13 @@ function container({ controlled = true, registered = true } = {}) {
   const target = new EventTarget();
   const claims: unknown[] = [];
   const registration = { active: { postMessage: (m: unknown) => claims.push(m) } };
+  // What the page gives the controlling worker: ports to its decoder.
+  const offers: { message: unknown; ports: MessagePort[] }[] = [];
+  const controlling = { postMessage: (message: unknown, ports: MessagePort[]) => offers.push({ message, ports }) };
   const fake = {
-    controller: (controlled ? {} : null) as object | null,
+    controller: (controlled ? controlling : null) as object | null,
+    controlling,
+    offers,
     ready: registered ? Promise.resolve(registration) : new Promise(() => {}),
     addEventListener: target.addEventListener.bind(target),
     removeEventListener: target.removeEventListener.bind(target),
@@ -112,7 +118,13 @@ describe('createAmrSourceResolver', () => {
       }),
     );
     expect(worker.sent.at(-1)).toEqual({ type: 'range', trackId: 'abc-1', start: 0, end: 44 });
-    expect(worker.ports).toEqual([channel.port2]);
+    expect(worker.ports.at(-1)).toBe(channel.port2);
+
+    // The service worker has a port straight to the decoder too, whose other end the worker listens on.
+    expect(sw.offers.at(-1)?.message).toEqual({ type: 'amr-decoder' });
+    expect(worker.sent.at(-2)).toEqual({ type: 'listen' });
+    expect(sw.offers.at(-1)?.ports[0]).toBeInstanceOf(MessagePort);
+    expect(worker.ports[0]).not.toBe(sw.offers.at(-1)?.ports[0]);
 
     source.dispose();
     source.dispose();
@@ -190,7 +202,7 @@ describe('createAmrSourceResolver', () => {
     const resolving = resolver.resolve('/t.amr', signal());
     await vi.waitFor(() => expect(sw.claims).toEqual([{ type: 'claim-clients' }]));
     await vi.waitFor(() => expect(worker.types()).toContain('wav'));
-    sw.controller = {};
+    sw.controller = sw.controlling;
     sw.dispatch(new Event('controllerchange'));
     const source = await resolving;
     expect(source.url).toContain('/amr-stream/abc-1/50.wav');
@@ -238,7 +250,7 @@ describe('createAmrSourceResolver', () => {
     });
     const resolving = resolver.resolve('/t.amr', signal());
     await vi.waitFor(() => expect(sw.claims).toHaveLength(1));
-    sw.controller = {};
+    sw.controller = sw.controlling;
     sw.dispatch(new Event('controllerchange'));
     const source = await resolving;
     expect(source.url).toContain('/amr-stream/abc-1/100000.wav');

@@ -1,7 +1,13 @@
 import type { PlayableSource, PlayableSourceResolver } from '../PlayableSource';
 import { type AmrLimits, AmrTrackError, defaultAmrLimits, FRAME_MS } from './amrFormat';
 import { AmrDecoderClient, type DecoderWorker, type OpenedTrack } from './AmrDecoderClient';
-import { amrStreamPath, type ClaimRequest, isRangeRequest, type PortReply } from './streamProtocol';
+import {
+  amrStreamPath,
+  type ClaimRequest,
+  type DecoderPortOffer,
+  isRangeRequest,
+  type PortReply,
+} from './streamProtocol';
 import { serviceWorkerContainer } from '../../serviceWorkerContainer';
 
 export interface AmrSourceResolverOptions {
@@ -137,6 +143,12 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
   // Stream names are the decoder's track ids, made unique where two resolvers of the page meet.
   const streamPrefix = `r${++resolverCount}-`;
   if (container) bridgePage(container);
+  /** Gives the controlling service worker a port straight to this resolver's decoder (again: it may have restarted). */
+  const offerDecoder = () => {
+    const controller = container?.controller;
+    if (!controller) return;
+    controller.postMessage({ type: 'amr-decoder' } satisfies DecoderPortOffer, [client.listeningPort()]);
+  };
 
   /**
    * True once a service worker controls the page (an active one that does not yet is asked to claim
@@ -207,6 +219,7 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
 
     warmUp() {
       client.warmUp();
+      offerDecoder();
     },
 
     prepare(url: string) {
@@ -251,6 +264,8 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
         signal.throwIfAborted();
         if (wav === null) {
           pageStreams.set(streamId, { client, trackId: track.trackId });
+          // The decoder answers by its own track ids: a renamed stream is answered through the page.
+          if (streamId === track.trackId) offerDecoder();
           const address = new URL(amrStreamPath(base, streamId, track.frameCount), globalThis.location?.href);
           return { url: address.href, durationMs, dispose: close };
         }

@@ -1,7 +1,8 @@
 // How a decoded AMR track travels to the audio element: the element fetches a WAV address under the
 // service worker's scope; the worker asks the page that owns the track for the byte range over a
 // MessageChannel, the page hands the port to its decoder worker, and the decoder answers on it chunk
-// by chunk, only as fast as the element reads.
+// by chunk, only as fast as the element reads. A page also hands the service worker a port straight to
+// its decoder, which is asked first.
 
 /** Path segment of stream addresses, under the app's base path. */
 export const AMR_STREAM_SEGMENT = 'amr-stream';
@@ -74,6 +75,16 @@ export type PortReply =
   | { readonly type: 'unknown' }
   | { readonly type: 'chunk'; readonly bytes: ArrayBuffer; readonly done: boolean }
   | { readonly type: 'failed'; readonly message: string };
+
+// Page -> service worker, with a port to the page's decoder: range requests of this page's streams go
+// there first, so they are answered without the page's own thread, busy as it is right after a tap.
+export interface DecoderPortOffer {
+  readonly type: 'amr-decoder';
+}
+
+export function isDecoderPortOffer(data: unknown): data is DecoderPortOffer {
+  return typeof data === 'object' && data !== null && (data as DecoderPortOffer).type === 'amr-decoder';
+}
 
 // Page -> service worker: take control of this page (a reload that bypassed the worker leaves it without).
 export interface ClaimRequest {

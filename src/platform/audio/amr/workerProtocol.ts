@@ -16,6 +16,8 @@ export type DecoderRequest =
   /** The reply goes to the port that comes with it (see streamProtocol). */
   | { readonly type: 'range'; readonly trackId: string; readonly start: number; readonly end: number }
   | { readonly type: 'wav'; readonly requestId: number; readonly trackId: string }
+  /** The service worker's end comes with it: range requests arrive on it straight from there (see streamProtocol). */
+  | { readonly type: 'listen' }
   | { readonly type: 'close'; readonly trackId: string };
 
 // Decoder worker -> page.
