@@ -119,7 +119,9 @@ describe("the page's decoder on its own port", () => {
     const asked = new Request(streamUrl(stream === 'other' ? 'nobodys' : trackId), {
       headers: { Range: 'bytes=1000-1999' },
     });
-    const response = await respond(asked, clients(page), { decoders, decoderTimeoutMs: 50 });
+    // Only the silent one needs its time-out to pass; the others must answer, however busy the machine.
+    const decoderTimeoutMs = kind === 'silent' ? 50 : 10_000;
+    const response = await respond(asked, clients(page), { decoders, decoderTimeoutMs });
     expect(page.asked).toBe(pageAsks);
     if (stream === 'other') expect(response.status).toBe(404);
     else expect(Buffer.from(await response.arrayBuffer()).equals(Buffer.from(wav.subarray(1000, 2000)))).toBe(true);
