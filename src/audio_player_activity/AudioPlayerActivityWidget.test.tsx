@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerStatus, TracksStatus } from '../audio_utilities/active_player/ActivePlayerState';
 import { ErrorState } from '../audio_utilities/models/ErrorState';
 import { renderCounts, resetRenderCounts } from '../audio_widgets/renderCounter';
@@ -119,6 +119,31 @@ describe('AudioPlayerActivityWidget', () => {
     act(() => player.playing(items, 3));
     expect(screen.queryByRole('list', { name: 'Tracks' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Track 3' })).toBeInTheDocument();
+  });
+
+  it('makes the player behind the list once idle, out of sight and of the keyboard, and shows that same one on play', () => {
+    vi.useFakeTimers();
+    try {
+      const { player, view } = mount(listFirst);
+      const items = loaded(player, 16);
+      expect(view.container.querySelector('.player-layout')).toBeNull();
+      // The page is idle (this test environment has no idle callback: a timer stands in).
+      act(() => vi.runOnlyPendingTimers());
+      const standby = view.container.querySelector('.player-layout');
+      expect(standby).not.toBeNull();
+      expect(standby).not.toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+      fireEvent.keyDown(document.body, { key: ' ' });
+      expect(player.onPlayPressed).not.toHaveBeenCalled();
+
+      act(() => player.set({ isPlayerActive: true }));
+      act(() => player.playing(items, 3));
+      expect(view.container.querySelector('.player-layout')).toBe(standby);
+      expect(standby).toBeVisible();
+      expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the player at once when not configured for the list, with the next start track and no cover', () => {

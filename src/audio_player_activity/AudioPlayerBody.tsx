@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import CircularProgress from '@mui/material/CircularProgress';
 import { TracksStatus, type ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
@@ -59,6 +59,8 @@ export function AudioPlayerBody({
   // The swap from the plain list to the whole player is a large first mount: rendered as a deferred
   // update, it yields to the tap's own work (starting the sound) instead of holding the main thread.
   const active = useDeferredValue(body.active);
+  const listFirst = body.tracksStatus === TracksStatus.tracksLoaded && !active && model.showPlaylistBeforePlay;
+  const standby = useStandby(listFirst);
   switch (body.tracksStatus) {
     case TracksStatus.initial:
     case TracksStatus.tracksLoading:
@@ -79,35 +81,67 @@ export function AudioPlayerBody({
         </div>
       );
     case TracksStatus.tracksLoaded:
-      if (!active && model.showPlaylistBeforePlay) {
-        return <InactiveAudioPlayerPlaylist tracks={body.inactiveQueue} playlist={model.route} />;
-      }
-      // A player without a list before play offers keeping it offline above its picture.
+      // The player stays in the same place of the tree, so the one made in standby behind the list is
+      // the one shown when the list starts playing.
       return (
-        <PlayerLayout
-          animation={animation}
-          active={active}
-          keepOffline={model.showPlaylistBeforePlay ? null : model.route}
-        />
+        <>
+          {listFirst && <InactiveAudioPlayerPlaylist tracks={body.inactiveQueue} playlist={model.route} />}
+          {(!listFirst || standby) && (
+            <PlayerLayout
+              animation={animation}
+              active={active}
+              hidden={listFirst}
+              // A player without a list before play offers keeping it offline above its picture.
+              keepOffline={model.showPlaylistBeforePlay ? null : model.route}
+            />
+          )}
+        </>
       );
   }
+}
+
+/**
+ * Whether the player may be made, hidden, behind the list shown before play: once the list is shown and
+ * the page is idle. A tap on a row then only shows it, instead of holding the page with a large first
+ * mount while the sound starts.
+ */
+function useStandby(listFirst: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!listFirst || ready) return;
+    const make = () => startTransition(() => setReady(true));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(make, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(make, 500);
+    return () => clearTimeout(timer);
+  }, [listFirst, ready]);
+  return ready;
 }
 
 /** The player: artwork area with the playlist panel, title lines, timeline, control rows. */
 function PlayerLayout({
   animation,
   active,
+  hidden,
   keepOffline,
 }: {
   animation: AnimationController;
   active: boolean;
+  /** Made ahead, behind the list shown before play: out of sight, of the keyboard and of assistive technology. */
+  hidden: boolean;
   keepOffline: string | null;
 }) {
   const theme = useThemeData();
   const player = useActivePlayer();
-  usePlayerKeyboard(player);
+  usePlayerKeyboard(player, !hidden);
   return (
-    <div className="player-layout" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="player-layout"
+      hidden={hidden}
+      style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'flex', flexDirection: 'column' }}
+    >
       {keepOffline !== null && <KeepOfflineBar playlist={keepOffline} />}
       <div
         className="artwork-area"

@@ -17,11 +17,12 @@ function closestOf(target: EventTarget | null, selector: string): boolean {
 }
 
 /**
- * Space plays or pauses, Left and Right seek 10 s, [ and ] step by passage, while the screen is the top route. Keys that the
- * focused control handles itself (a button's Space, a slider's arrows) are left to it.
+ * Space plays or pauses, Left and Right seek 10 s, [ and ] step by passage, while the screen is the top
+ * route and the player is shown (`enabled`). Keys that the focused control handles itself (a button's
+ * Space, a slider's arrows) are left to it.
  */
-export function usePlayerKeyboard(player: PlayerHolder): void {
-  const current = useIsCurrentRoute();
+export function usePlayerKeyboard(player: PlayerHolder, enabled = true): void {
+  const current = useIsCurrentRoute() && enabled;
   const onKey = useEffectEvent((event: KeyboardEvent) => {
     if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
     const state = player.state;
