@@ -199,6 +199,31 @@ describe('AudioPlayerActivityWidget', () => {
     expect(bars()[0]).toHaveTextContent('Second');
   });
 
+  it('keeps a notice through a tap elsewhere, without a layout read on the tap', () => {
+    vi.useFakeTimers();
+    try {
+      const { player, view } = mount(playerFirst);
+      const items = loaded(player, 1);
+      act(() => player.playing(items, 0));
+      act(() =>
+        player.set({
+          activePlayerStatus: ActivePlayerStatus.error,
+          errorState: new ErrorState('Track Error', 'First'),
+          errorCount: player.state.errorCount + 1,
+        }),
+      );
+      // A click-away listener would be armed by now.
+      act(() => vi.advanceTimersByTime(10));
+      const width = vi.spyOn(document.documentElement, 'clientWidth', 'get');
+      fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+      expect(width).not.toHaveBeenCalled();
+      width.mockRestore();
+      expect(view.baseElement.querySelectorAll('.player-error-snackbar')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('re-renders only the timeline for position updates', () => {
     const { player } = mount(playerFirst);
     const items = loaded(player, 3);

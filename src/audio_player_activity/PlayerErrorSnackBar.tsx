@@ -1,4 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
+import { noClickAway } from '../builder_base/widgets/noticeSlots';
 import { useState } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
 import { useActivePlayer } from '../audio_widgets/ActivePlayerScope';
@@ -39,6 +40,7 @@ export function PlayerErrorSnackBar() {
       className="player-error-snackbar"
       sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
       slotProps={{
+        clickAwayListener: noClickAway,
         content: {
           sx: {
             ...textStyleCss(theme.textTheme.titleMedium),

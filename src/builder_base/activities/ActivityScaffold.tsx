@@ -1,4 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
+import { noClickAway } from '../widgets/noticeSlots';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigation';
 import { backgroundImageSet, widestColumn } from '../models/AssetImage';
@@ -128,6 +129,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
                 anchorOrigin={startAnchor(direction)}
                 sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
                 slotProps={{
+                  clickAwayListener: noClickAway,
                   // A dark screen gets a light bar, as material 2 draws it.
                   content: {
                     sx: {

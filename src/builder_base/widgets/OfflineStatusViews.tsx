@@ -1,6 +1,7 @@
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudQueueIcon from '@mui/icons-material/CloudQueue';
 import Snackbar from '@mui/material/Snackbar';
+import { noClickAway } from './noticeSlots';
 import { startTransition, useEffect, useEffectEvent, useLayoutEffect, useState, type ReactElement } from 'react';
 import { formatNumber, lt, messages } from '../../platform/l10n';
 import { devLog } from '../../platform/devLog';
@@ -107,6 +108,7 @@ export function OfflineReadyNotice() {
       anchorOrigin={startAnchor(direction)}
       sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, pointerEvents: 'none', zIndex: 'appBar' }}
       slotProps={{
+        clickAwayListener: noClickAway,
         content: {
           className: 'offline-ready-notice',
           sx: {
