@@ -34,7 +34,16 @@ const root = join(import.meta.dirname, '../..');
 
 /** Installed before any page script: taps, every `src` set, the element's events and long tasks, in page time. */
 function watchPage() {
-  const seen = { taps: [], controlled: [], sources: [], events: [], longTasks: [] };
+  let wake = null;
+  const seen = {
+    taps: [],
+    controlled: [],
+    sources: [],
+    events: [],
+    longTasks: [],
+    /** Resolves at the next `playing`: asked before the tap, so nothing of the harness runs in the page until then. */
+    nextPlaying: () => new Promise((resolve) => (wake = resolve)),
+  };
   Object.defineProperty(window, '__tapBench', { value: seen });
   addEventListener(
     'click',
@@ -49,7 +58,10 @@ function watchPage() {
     if (element.__tapBenchWatched) return;
     element.__tapBenchWatched = true;
     for (const type of ['loadedmetadata', 'playing']) {
-      element.addEventListener(type, (e) => seen.events.push({ type, at: e.timeStamp, src: element.currentSrc }));
+      element.addEventListener(type, (e) => {
+        seen.events.push({ type, at: e.timeStamp, src: element.currentSrc });
+        if (type === 'playing') wake?.();
+      });
     }
   };
   const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
@@ -229,10 +241,13 @@ await runBench('tap-to-play', 840, async () => {
   async function tapToPlaying(page, network, target) {
     // A finger rests on the glass for a moment: the press (ripple, focus) and the click are separate
     // input tasks on a phone, not one as a zero-length synthetic click makes them.
+    await target.waitFor({ timeout: 30_000 });
+    const played = page.evaluate(() => window.__tapBench.nextPlaying());
     await target.click({ timeout: 30_000, delay: pressMs });
-    await page.waitForFunction(() => window.__tapBench.events.some((e) => e.type === 'playing'), null, {
-      timeout: 30_000,
-    });
+    await Promise.race([
+      played,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('no playing event within 30 s')), 30_000).unref()),
+    ]);
     const seen = await page.evaluate(() => ({ ...window.__tapBench, origin: performance.timeOrigin }));
     const playing = seen.events.find((e) => e.type === 'playing');
     const tapIndex = seen.taps.findLastIndex((t) => t <= playing.at);
