@@ -1,10 +1,10 @@
 // Render discipline of the player screen in Chromium: renders per position update while a track
-// plays, per view, counted by the test build (src/audio_widgets/renderCounter.ts). The tracks are WAV
+// plays, per view, counted by the test build (src/audio_widgets/renderCounter.ts). The tracks are MP3
 // stand-ins of the first playlist (with its ID3 covers), so the figure does not depend on decoding.
 import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { toneWav, id3TagLength } from '../testMedia.mjs';
+import { toneMp3, id3TagLength } from '../testMedia.mjs';
 import { launchChromium, runBench, serveBuild } from './support.mjs';
 
 const dist = 'dist-bench/player-renders';
@@ -18,8 +18,9 @@ await runBench('player-renders', 300, async () => {
   mkdirSync(join(dist, folder, playerFolder), { recursive: true });
   for (const file of readdirSync(join('public', playerFolder)).filter((f) => f.endsWith('.amr'))) {
     const packed = readFileSync(join('public', playerFolder, file));
-    const wav = Buffer.concat([packed.subarray(0, id3TagLength(packed)), toneWav(20, 300)]);
-    writeFileSync(join(dist, folder, playerFolder, file.replace(/\.amr$/, '.wav')), wav);
+    // Where the test build looks for a track's stand-in: its packed path with ".mp3".
+    const mp3 = Buffer.concat([packed.subarray(0, id3TagLength(packed)), toneMp3(20, 300)]);
+    writeFileSync(join(dist, folder, playerFolder, file.replace(/\.amr$/, '.mp3')), mp3);
   }
 
   const origin = await serveBuild(dist);
