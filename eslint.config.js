@@ -42,6 +42,8 @@ const layers = {
         capture: ['folder'],
         partialMatch: false,
       },
+      // Shipped in the test build only: the hooks the browser tests and benchmarks drive the app by.
+      { type: 'testBuild', pattern: 'src/test_build', partialMatch: false },
       { type: 'app', pattern: 'src/builder', partialMatch: false },
     ],
     'boundaries/files': [{ category: 'test', pattern: 'src/**/*.test.{ts,tsx}' }],
@@ -92,12 +94,22 @@ const layers = {
             message: 'Import {{ to.element.path }} through its index.ts.',
           },
           // Test code may reach everything, testing folders included.
-          { from: { element: { type: 'testing' } }, allow: { to: { element: { type: '*' } } } },
+          // Unit-test fakes stand in for anything, but are no part of the test build's hooks.
+          {
+            from: { element: { type: 'testing' } },
+            allow: {
+              to: { element: { types: ['testing', 'serviceWorker', 'platform', 'core', 'frame', 'feature', 'app'] } },
+            },
+          },
+          {
+            from: { element: { type: 'testBuild' } },
+            allow: { to: { element: { types: ['platform', 'core', 'frame', 'feature', 'testBuild'] } } },
+          },
           { from: { file: { categories: 'test' } }, allow: { to: { element: { type: '*' } } } },
           // The test build's hooks, loaded behind the test-build flag; the production build drops them.
           {
             from: { file: { path: 'src/builder/{MyApp.tsx,startUp.ts}' } },
-            allow: { to: { element: { type: 'testing', path: 'src/builder/testing' } } },
+            allow: { to: { element: { type: 'testBuild' } } },
           },
           // A build-time tool, never shipped: renders the start screen against the fake host.
           {

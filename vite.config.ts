@@ -51,7 +51,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: 'hidden',
       // The test build also carries a bare page that plays packed tracks through the AMR pipeline.
       ...(mode === 'e2e' && {
-        rolldownOptions: { input: { main: 'index.html', amrTest: 'src/platform/testing/amr/amr.html' } },
+        rolldownOptions: { input: { main: 'index.html', amrTest: 'src/test_build/amr/amr.html' } },
       }),
     },
     test: {

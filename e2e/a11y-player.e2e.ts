@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { player1Tracks } from '../src/builder/config/packedContent';
-import { expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './player-fixtures';
+import { expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './support/playerFixtures';
 import { routes } from './support/app';
 import { playlistPanelOpen, settled } from './support/screens';
 

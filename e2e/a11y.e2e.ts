@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { writeTrackFixtures } from './player-fixtures';
+import { writeTrackFixtures } from './support/playerFixtures';
 import {
   axeViolations,
   cutTitles,

@@ -7,7 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { player1Tracks, player2Tracks, player3Tracks } from '../src/builder/config/packedContent';
 import { indexAmr, skipId3v2 } from '../src/platform/audio/amr/amrFormat';
 
-/** What the test page (src/platform/testing/amr/amrTestPage.ts) puts on `window.amrTest`. */
+/** What the test page (src/test_build/amr/amrTestPage.ts) puts on `window.amrTest`. */
 interface AmrTestPage {
   serviceWorkerReady(): Promise<boolean>;
   load(
@@ -27,7 +27,7 @@ declare global {
   }
 }
 
-const testPage = '/src/platform/testing/amr/amr.html';
+const testPage = '/src/test_build/amr/amr.html';
 const tracks = [...player1Tracks, ...player2Tracks, ...player3Tracks].map((t) => t.location);
 const longTrack = player3Tracks[0].location;
 const packed = (location: string) => new Uint8Array(readFileSync(join('public', location)));

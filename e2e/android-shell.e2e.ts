@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { player1Tracks, reciterName } from '../src/builder/config/packedContent';
-import { audio, dist, playerControls } from './player-fixtures';
+import { audio, dist, playerControls } from './support/playerFixtures';
 import { appLive, routes } from './support/app';
 import { deviceFreeSources, javaFiles } from '../scripts/apk/tools.mjs';
 

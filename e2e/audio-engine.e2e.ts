@@ -16,7 +16,7 @@ interface Track {
   artist: string;
 }
 
-// What the test build exposes on window.__audioTest (src/audio_utilities/testing/audioTestHook.ts).
+// What the test build exposes on window.__audioTest (src/test_build/audioTestHook.ts).
 interface TestHandler {
   engine: { position: number };
   playbackState: { value: { playing: boolean; processingState: string } };

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { developerName, player1Title } from '../src/builder/config/packedContent';
-import { writeTrackFixtures } from './player-fixtures';
+import { writeTrackFixtures } from './support/playerFixtures';
 import { routes } from './support/app';
 import { screens } from './support/screens';
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { player1Title, player2Title, player2Tracks } from '../src/builder/config/packedContent';
-import { audio, playerControls } from './player-fixtures';
+import { audio, playerControls } from './support/playerFixtures';
 import { routes } from './support/app';
 import { keptTracks, missingAppFiles } from './support/offlineCopy';
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { player1Title, player1Tracks, player2Title, player2Tracks } from '../src/builder/config/packedContent';
-import { audio, expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './player-fixtures';
+import { audio, expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './support/playerFixtures';
 import { routes } from './support/app';
 import { recordSessionHandlers } from './support/mediaSession';
 

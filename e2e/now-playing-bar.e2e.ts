@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { player2Title, player2Tracks } from '../src/builder/config/packedContent';
-import { audio, expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './player-fixtures';
+import { audio, expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './support/playerFixtures';
 import ar from '../src/platform/l10n/catalogues/ar';
 import en from '../src/platform/l10n/catalogues/en';
 import { routes } from './support/app';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { player1Tracks, player3Tracks } from '../src/builder/config/packedContent';
 import { webAppManifest } from '../src/builder/pwa/webAppManifest';
-import { playerControls, playerScreen } from './player-fixtures';
+import { playerControls, playerScreen } from './support/playerFixtures';
 import { appName, routes } from './support/app';
 import { chromiumPath } from './support/chromium';
 import { hubOrigin, routeHub } from './support/hubRoute';
@@ -68,7 +68,7 @@ async function expectPicturesLoaded(page: Page): Promise<void> {
     .toEqual([]);
 }
 
-// What the test build exposes of the audio engine (src/audio_utilities/testing/audioTestHook.ts).
+// What the test build exposes of the audio engine (src/test_build/audioTestHook.ts).
 const element = (page: Page) =>
   page.evaluate(() => {
     const audio = (

@@ -26,7 +26,7 @@ import sharp from 'sharp';
 import { createStaticServer } from '../scripts/staticServer.mjs';
 import { id3v23Tag } from '../scripts/assets/id3';
 import { soxTone, toneWav } from '../scripts/testMedia.mjs';
-import { audio, playerControls } from './player-fixtures';
+import { audio, playerControls } from './support/playerFixtures';
 
 test.describe.configure({ mode: 'serial' });
 

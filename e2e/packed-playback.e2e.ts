@@ -2,7 +2,7 @@
 // from their tags).
 import { expect, test } from '@playwright/test';
 import { player1Tracks, player3Tracks } from '../src/builder/config/packedContent';
-import { audio, playerControls } from './player-fixtures';
+import { audio, playerControls } from './support/playerFixtures';
 import { routes } from './support/app';
 
 declare global {

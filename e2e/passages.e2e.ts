@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { player3Tracks } from '../src/builder/config/packedContent';
 import { passagesMp3 } from '../scripts/testMedia.mjs';
-import { audio, dist, openWithTones, playerControls, writeOnce, writeTrackFixtures } from './player-fixtures';
+import { audio, dist, openWithTones, playerControls, writeOnce, writeTrackFixtures } from './support/playerFixtures';
 import { routes } from './support/app';
 
 // Three tones of 2 s with a second of silence between: the passages start at 0, 3 and 6 s.

@@ -8,7 +8,7 @@ import {
   playerControls,
   toneSeconds,
   writeTrackFixtures,
-} from './player-fixtures';
+} from './support/playerFixtures';
 import { routes } from './support/app';
 
 test.beforeAll(writeTrackFixtures);

@@ -7,7 +7,7 @@ import { apicFrame, id3Tag, titleFrame, unsynchronisedTag } from '../src/audio_u
 import { id3TagLength } from '../src/audio_utilities/cover/id3TagLength';
 import { player1Tracks } from '../src/builder/config/packedContent';
 import { toneMp3 } from '../scripts/testMedia.mjs';
-import { expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './player-fixtures';
+import { expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './support/playerFixtures';
 import { routes } from './support/app';
 
 const folder = 'e2e-covers';

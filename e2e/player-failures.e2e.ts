@@ -8,7 +8,7 @@ import {
   openWithTones,
   playerControls,
   writeTrackFixtures,
-} from './player-fixtures';
+} from './support/playerFixtures';
 import { routes } from './support/app';
 
 test.beforeAll(writeTrackFixtures);

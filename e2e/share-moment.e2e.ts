@@ -11,7 +11,7 @@ import {
   playerControls,
   trackFolder,
   writeTrackFixtures,
-} from './player-fixtures';
+} from './support/playerFixtures';
 import { injectSettings, routes } from './support/app';
 
 test.beforeAll(writeTrackFixtures);

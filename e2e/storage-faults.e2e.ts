@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { player1Tracks } from '../src/builder/config/packedContent';
-import { audio, playerControls } from './player-fixtures';
+import { audio, playerControls } from './support/playerFixtures';
 import { routes } from './support/app';
 
 /** Starts the first track of player 1 from its list and waits until it plays. */

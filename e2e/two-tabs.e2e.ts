@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { player1Tracks } from '../src/builder/config/packedContent';
-import { audio, expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './player-fixtures';
+import { audio, expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './support/playerFixtures';
 import { routes } from './support/app';
 
 test.beforeAll(writeTrackFixtures);

@@ -34,7 +34,11 @@ describe('the layers', () => {
     ['src/service_worker/part.ts', '../builder_base/models/AppModel', 'boundaries/dependencies'],
     ['src/builder_base/services/Service.ts', 'react', '@typescript-eslint/no-restricted-imports'],
     ['src/audio_utilities/Holder.ts', '@mui/material/Button', '@typescript-eslint/no-restricted-imports'],
-    ['src/audio_widgets/Control.tsx', '../audio_utilities/testing/audioTestHook', 'boundaries/dependencies'],
+    ['src/audio_widgets/Control.tsx', '../test_build/audioTestHook', 'boundaries/dependencies'],
+    ['src/builder/Routes.tsx', '../test_build/installTestHooks', 'boundaries/dependencies'],
+    ['src/test_build/hook.ts', '../platform/testing/fakePlatform', 'boundaries/dependencies'],
+    ['src/platform/testing/FakeThing.ts', '../../test_build/audioTestHook', 'boundaries/dependencies'],
+    ['src/test_build/hook.ts', '../builder/MyApp', 'boundaries/dependencies'],
     // Allowed.
     ['src/audio_player_activity/Screen.tsx', '../audio_widgets/NowPlayingBar', null],
     ['src/audio_widgets/Control.tsx', './NowPlayingBar', null],
@@ -44,6 +48,9 @@ describe('the layers', () => {
     ['src/builder_base/services/Service.ts', '../models/AppModel', null],
     ['src/builder/App.tsx', '../audio_widgets/NowPlayingBar', null],
     ['src/builder/App.tsx', '../dashboard_activity/DashboardActivityWidget', null],
+    ['src/builder/MyApp.tsx', '../test_build/installTestHooks', null],
+    ['src/test_build/hook.ts', '../audio_player_activity/AudioPlayerCubit', null],
+    ['src/platform/testing/FakeThing.ts', '../Platform', null],
   ])('%s importing %s: refused by %s', async (file, spec, rule) => {
     expect(await refusals(file, importing(spec))).toEqual(rule ? [rule] : []);
   });

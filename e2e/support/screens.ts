@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { player1Tracks } from '../../src/builder/config/packedContent';
-import { expectPlaying, openWithTones, trackFolder } from '../player-fixtures';
+import { expectPlaying, openWithTones, trackFolder } from './playerFixtures';
 import { appLive, injectSettings, routes } from './app';
 
 export const sizes = [

@@ -113,7 +113,7 @@ await runBench('amr', 1140, async () => {
   copyFileSync(amr60, join(dist, 'bench/long-60min.amr'));
   copyFileSync(amr30, join(dist, 'bench/long-30min.amr'));
   writeFileSync(join(dist, 'bench/plain-10min.wav'), plain10);
-  const testPage = `${await serveBuild(dist)}/src/platform/testing/amr/amr.html`;
+  const testPage = `${await serveBuild(dist)}/src/test_build/amr/amr.html`;
   const args = ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'];
   const launch = () => launchChromium(args);
   // A profile on disk for memory figures: an incognito context keeps the HTTP cache in memory.

@@ -59,7 +59,7 @@ export function MyApp({
   // from the committed root: a render that React drops (an interrupted hydration) made a state of its own.
   useEffect(() => {
     if (!__TEST_BUILD__) return;
-    void import('./testing/installTestHooks').then((hooks) =>
+    void import('../test_build/installTestHooks').then((hooks) =>
       hooks.installTestHooks(appModel, state.globalAudioPlayer),
     );
   }, [appModel, state.globalAudioPlayer]);

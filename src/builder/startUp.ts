@@ -47,7 +47,7 @@ export async function startUp(
   attachRoot: (model: AppModel, appointments: AppointmentRepository) => void,
 ): Promise<AppModel> {
   // The browser-test build's knobs; the production build drops the hooks whole.
-  if (__TEST_BUILD__) platform = (await import('./testing/startUpTestHooks')).installStartUpTestHooks(platform);
+  if (__TEST_BUILD__) platform = (await import('../test_build/startUpTestHooks')).installStartUpTestHooks(platform);
   // Warms the store up; nothing waits for it.
   void platform.preferences.getBool('FIREBASE_ANALYTICS_ENABLED').catch(() => null);
   const appointments = new AppointmentRepository(new AppointmentCache(), new SimplybookApiConfig());

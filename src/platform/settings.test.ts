@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings, envName, loadSettings, mergeSettings, resolveSettings } from './settings';
-import { defaultTestBuildSettings, loadTestBuildSettings, mergeTestBuildSettings } from './testing/testBuildSettings';
+import {
+  defaultTestBuildSettings,
+  loadTestBuildSettings,
+  mergeTestBuildSettings,
+} from '../test_build/testBuildSettings';
 
 afterEach(() => {
   delete window.__APP_SETTINGS__;

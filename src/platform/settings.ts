@@ -37,7 +37,7 @@ declare global {
   interface Window {
     /**
      * Read by the browser-test build only, before start: a deep-partial of the settings, and of the
-     * test build's own knobs (src/platform/testing/testBuildSettings.ts).
+     * test build's own knobs (src/test_build/testBuildSettings.ts).
      */
     __APP_SETTINGS__?: { readonly [key: string]: unknown };
   }

@@ -4,10 +4,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { id3TagLength } from '../src/audio_utilities/cover/id3TagLength';
-import { player1Tracks, player2Tracks, player3Tracks } from '../src/builder/config/packedContent';
-import { injectSettings, type InjectedSettings } from './support/app';
-import { toneMp3, toneWav } from '../scripts/testMedia.mjs';
+import { id3TagLength } from '../../src/audio_utilities/cover/id3TagLength';
+import { player1Tracks, player2Tracks, player3Tracks } from '../../src/builder/config/packedContent';
+import { injectSettings, type InjectedSettings } from './app';
+import { toneMp3, toneWav } from '../../scripts/testMedia.mjs';
 
 /** Where the stand-ins go in the served build; the test build plays them instead of the packed files. */
 export const trackFolder = 'e2e-player-tracks';
@@ -131,7 +131,7 @@ export function playerControls(page: Page) {
   };
 }
 
-// What the test build exposes of the audio engine (src/audio_utilities/testing/audioTestHook.ts).
+// What the test build exposes of the audio engine (src/test_build/audioTestHook.ts).
 interface AudioHook {
   element(): HTMLAudioElement | null;
   activeRoute(): string | null;

@@ -1,13 +1,13 @@
 // Test build only: what the browser tests switch on through the page's settings object, installed by the
 // start-up before anything reads the platform's ads or opens a screen.
-import { AudioModel } from '../../audio_utilities/models/AudioModel';
-import type { AudioPlayerModel } from '../../audio_player_activity/AudioPlayerModel';
-import { substituteScreenContentSources } from '../../audio_player_activity/screenContentSource';
-import { NavigationController } from '../../builder_base/services/navigation/NavigationController';
-import { AudiosListContentSource } from '../../content_source/ContentSource';
-import { createBrowserAds } from '../../platform/ads/AdsPlatform';
-import { setPlatform, type Platform } from '../../platform/Platform';
-import { loadTestBuildSettings, type TestHooks } from '../../platform/testing/testBuildSettings';
+import { AudioModel } from '../audio_utilities/models/AudioModel';
+import type { AudioPlayerModel } from '../audio_player_activity/AudioPlayerModel';
+import { substituteScreenContentSources } from '../audio_player_activity/screenContentSource';
+import { NavigationController } from '../builder_base/services/navigation/NavigationController';
+import { AudiosListContentSource } from '../content_source/ContentSource';
+import { createBrowserAds } from '../platform/ads/AdsPlatform';
+import { setPlatform, type Platform } from '../platform/Platform';
+import { loadTestBuildSettings, type TestHooks } from './testBuildSettings';
 
 // Lets a browser test see a navigation failure reach crash reports.
 const failingNavigationListener = {

@@ -1,8 +1,12 @@
 // Test-build page: plays packed tracks through the AMR resolver and a plain audio element, for the
 // browser tests and the benchmark, before the player screen exists.
-import { registerServiceWorker } from '../../serviceWorker';
-import type { PlayableSource } from '../../audio/PlayableSource';
-import { type AmrSourceResolver, amrSourceResolver, createAmrSourceResolver } from '../../audio/amr/AmrSourceResolver';
+import { registerServiceWorker } from '../../platform/serviceWorker';
+import type { PlayableSource } from '../../platform/audio/PlayableSource';
+import {
+  type AmrSourceResolver,
+  amrSourceResolver,
+  createAmrSourceResolver,
+} from '../../platform/audio/amr/AmrSourceResolver';
 
 const audio = document.querySelector('audio') as HTMLAudioElement;
 let current: PlayableSource | null = null;

@@ -1,7 +1,11 @@
 // The browser-test build's knobs: read from the page's settings object by the test build's start-up
 // hooks (src/builder/testing/), never by the app's own code.
-import { defaultAdNetworkPolicy, type AdNetworkPolicy } from '../ads/adNetworkPolicy';
-import { defaultConsentBehaviour, type ConsentBehaviour, type ConsentStatusSetting } from '../ads/AppConsentPlatform';
+import { defaultAdNetworkPolicy, type AdNetworkPolicy } from '../platform/ads/adNetworkPolicy';
+import {
+  defaultConsentBehaviour,
+  type ConsentBehaviour,
+  type ConsentStatusSetting,
+} from '../platform/ads/AppConsentPlatform';
 import {
   defaultSettings,
   injectedSettings,
@@ -9,7 +13,7 @@ import {
   resolveSettings,
   type DeepPartial,
   type Settings,
-} from '../settings';
+} from '../platform/settings';
 
 /** Faults and substitutions the browser tests can switch on. */
 export interface TestHooks {

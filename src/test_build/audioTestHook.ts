@@ -1,9 +1,9 @@
-import type { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
-import { audioServiceConfig } from '../../platform/audio/AudioService';
-import { platform } from '../../platform/Platform';
-import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
-import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
-import { MediaItem } from '../models/MediaItem';
+import type { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
+import { audioServiceConfig } from '../platform/audio/AudioService';
+import { platform } from '../platform/Platform';
+import { AudioHandlerSingleton } from '../audio_utilities/handlers/AudioHandlerSingleton';
+import { RegularAudioHandler } from '../audio_utilities/handlers/RegularAudioHandler';
+import { MediaItem } from '../audio_utilities/models/MediaItem';
 
 export interface TestTrack {
   readonly id: string;

@@ -1,6 +1,6 @@
-import { MediaItem } from '../../audio_utilities/models/MediaItem';
-import type { ContentSource } from '../../content_source/ContentSource';
-import type { AudioPlayerCubit } from '../AudioPlayerCubit';
+import { MediaItem } from '../audio_utilities/models/MediaItem';
+import type { ContentSource } from '../content_source/ContentSource';
+import type { AudioPlayerCubit } from '../audio_player_activity/AudioPlayerCubit';
 
 export interface TestTrack {
   readonly id: string;
