@@ -17,7 +17,14 @@ import type {
 import { id3Length, id3v23Tag } from '../assets/id3';
 import { configuredPictures, pictureModuleText, writePictureVariants, type PictureRecord } from '../assets/variants';
 import { fallbackPicture, type FallbackShape } from './fallbackPictures';
-import { formatProblem, parseManifest, type Manifest, type ManifestFile, type Problem } from './manifest';
+import {
+  formatProblem,
+  parseManifest,
+  type Manifest,
+  type ManifestFile,
+  type ManifestTrack,
+  type Problem,
+} from './manifest';
 import { derivedKey, packedPath, secondsOf, uploadTimes } from './names';
 import { examineRecordings, type KnownRecording } from './recordings';
 import { playableMp3 } from './mp3FixUp';
@@ -214,7 +221,6 @@ function contentModuleText(content: PackedContentData): string {
 
 /** Checks the manifest and its files; writes the content only when nothing is wrong. */
 export async function pack({ manifestPath, projectDir, log = console.log }: PackOptions): Promise<PackResult> {
-  const problems = new Problems();
   let manifestBytes: Buffer;
   try {
     manifestBytes = await readFile(manifestPath);
@@ -227,11 +233,48 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
   const parsed = parseManifest(manifestBytes);
   if (!parsed.ok) return { ok: false, problems: parsed.problems };
   const manifest = parsed.manifest;
-  const contentDir = dirname(await realpath(manifestPath));
+  const problems = new Problems();
+  const plan = await planContent(manifest, dirname(await realpath(manifestPath)), problems);
+  const times = uploadTimesOf(plan, problems);
+  const files = await checkFiles(plan, problems, log);
+  if (problems.list.length > 0) return { ok: false, problems: problems.list };
+  const packed = await packedOutputs(manifest, plan, times, files);
+  return writeContent(projectDir, packed, log);
+}
+
+interface PlannedTrack {
+  readonly at: string;
+  readonly manifest: ManifestTrack;
+  readonly source: SourceFile | null;
+  readonly cover: SourceFile | null;
+  /** A place for the track's cover picture, taken only by a track that ends up with one. */
+  readonly coverSlot: object;
+}
+
+interface PlannedPlaylist {
+  readonly manifest: Manifest['playlists'][number];
+  readonly route: string;
+  readonly picture: PlannedPicture;
+  readonly background: PlannedPicture | null;
+  readonly tracks: readonly PlannedTrack[];
+}
+
+/** What the manifest names, resolved: routes and keys, and every picture and track with its source file. */
+interface ContentPlan {
+  readonly dashboardRoute: string;
+  readonly dashboardCardKey: string;
+  readonly drawerHeader: PlannedPicture;
+  readonly dashboardBackground: PlannedPicture | null;
+  readonly dashboardCard: PlannedPicture;
+  readonly pictures: readonly PlannedPicture[];
+  readonly playlists: readonly PlannedPlaylist[];
+  readonly tracks: readonly PlannedTrack[];
+}
+
+/** Names first: every file's packed path follows from its owner and upload time. */
+async function planContent(manifest: Manifest, contentDir: string, problems: Problems): Promise<ContentPlan> {
   const resolve = async (at: string, ref: ManifestFile | undefined) =>
     ref ? resolveSource(contentDir, at, ref.file, problems) : null;
-
-  // Names first: every file's packed path follows from its owner and upload time.
   const dashboardRoute = manifest.ids?.dashboard ?? `/${derivedKey('dashboard', `dashboard\0${manifest.appName}`)}`;
   const dashboardCardKey =
     manifest.ids?.dashboardCard ?? derivedKey('dashboardcard', `dashboardcard\0${manifest.appName}`);
@@ -256,12 +299,12 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
     : null;
   const dashboardCard = await planPicture('pictures.dashboardCard', pictures.dashboardCard, 'square', dashboardCardKey);
 
-  const playlists = [];
+  const playlists: PlannedPlaylist[] = [];
   for (const [i, p] of manifest.playlists.entries()) {
     const at = `playlists[${i}]`;
     const picture = await planPicture(`${at}.picture`, p.picture, 'square', routes[i]);
     const background = p.background ? await planPicture(`${at}.background`, p.background, 'square', routes[i]) : null;
-    const tracks = [];
+    const tracks: PlannedTrack[] = [];
     for (const [k, t] of p.tracks.entries()) {
       const trackAt = `${at}.tracks[${k}]`;
       tracks.push({
@@ -274,11 +317,23 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
     }
     playlists.push({ manifest: p, route: routes[i], picture, background, tracks });
   }
+  return {
+    dashboardRoute,
+    dashboardCardKey,
+    drawerHeader,
+    dashboardBackground,
+    dashboardCard,
+    pictures: plannedPictures,
+    playlists,
+    tracks: playlists.flatMap((p) => p.tracks),
+  };
+}
 
-  // Upload times per folder: the top folder, the card's and each playlist's.
-  const timesOf = new Map<PlannedPicture | object, number>();
+/** Upload times per folder (the top folder, the card's and each playlist's), by picture, track or cover slot. */
+function uploadTimesOf(plan: ContentPlan, problems: Problems): ReadonlyMap<object, number> {
+  const timesOf = new Map<object, number>();
   const assign = (owner: string | null, items: readonly { key: object; pinned: number | undefined; at: string }[]) => {
-    const seconds = secondsOf(owner ?? dashboardRoute);
+    const seconds = secondsOf(owner ?? plan.dashboardRoute);
     const times = uploadTimes(
       seconds,
       items.map((item) => item.pinned),
@@ -290,14 +345,13 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
     });
   };
   const pictureItem = (p: PlannedPicture) => ({ key: p, pinned: p.uploadedAt, at: `${p.at}.uploadedAt` });
-  assign(null, [drawerHeader, ...(dashboardBackground ? [dashboardBackground] : [])].map(pictureItem));
-  assign(dashboardCardKey, [pictureItem(dashboardCard)]);
-  for (const p of playlists) {
+  assign(null, [plan.drawerHeader, ...(plan.dashboardBackground ? [plan.dashboardBackground] : [])].map(pictureItem));
+  assign(plan.dashboardCardKey, [pictureItem(plan.dashboardCard)]);
+  for (const p of plan.playlists) {
     assign(p.route, [
       pictureItem(p.picture),
       ...(p.background ? [pictureItem(p.background)] : []),
       ...p.tracks.map((t) => ({ key: t, pinned: t.manifest.uploadedAt, at: `${t.at}.uploadedAt` })),
-      // A place for each track's cover picture, taken only by a track that ends up with one.
       ...p.tracks.map((t) => ({
         key: t.coverSlot,
         pinned: t.manifest.cover?.uploadedAt,
@@ -305,14 +359,28 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       })),
     ]);
   }
+  return timesOf;
+}
 
-  // The files themselves: every recording decoded whole, every picture decoded.
-  // Only what was learned is kept: the bytes are read again when written, so memory holds one recording at a time.
-  const checked = new Map<object, KnownRecording>();
+/** What the checks learned of the files, kept for writing them. */
+interface CheckedFiles {
+  readonly recordings: ReadonlyMap<PlannedTrack, KnownRecording>;
+  /** The bytes checked, by hash: what is written later is compared with them. */
+  readonly hashes: ReadonlyMap<SourceFile, string>;
+  /** Pictures that decode from the recordings' own tags, for tracks without a cover of their own. */
+  readonly embeddedCovers: ReadonlyMap<PlannedTrack, Buffer>;
+}
+
+/**
+ * The files themselves: every recording decoded whole, every picture decoded. Only what was learned is
+ * kept: the bytes are read again when written, so memory holds one recording at a time.
+ */
+async function checkFiles(plan: ContentPlan, problems: Problems, log: (line: string) => void): Promise<CheckedFiles> {
+  const checked = new Map<PlannedTrack, KnownRecording>();
   const hashes = new Map<SourceFile, string>();
   const seen = new Map<string, string>();
-  const allTracks = playlists.flatMap((p) => p.tracks);
-  const toDecode: (typeof allTracks)[number][] = [];
+  const allTracks = plan.tracks;
+  const toDecode: PlannedTrack[] = [];
   for (const [n, track] of allTracks.entries()) {
     if (!track.source) continue;
     log(`checking recording ${n + 1} of ${allTracks.length}: ${track.source.name}`);
@@ -325,7 +393,6 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       continue;
     }
     seen.set(hash, track.at);
-    // What is written later is compared with the bytes checked here.
     hashes.set(track.source, hash);
     if (data.length > maxAudioBytes) {
       problems.add(
@@ -356,7 +423,7 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
     checked.set(track, found);
   }
   const covers = allTracks.flatMap((t) => (t.cover ? [t.cover] : []));
-  const pictureFiles = [...plannedPictures.flatMap((p) => (p.source ? [p.source] : [])), ...covers];
+  const pictureFiles = [...plan.pictures.flatMap((p) => (p.source ? [p.source] : [])), ...covers];
   for (const [n, source] of pictureFiles.entries()) {
     log(`checking picture ${n + 1} of ${pictureFiles.length}: ${source.name}`);
     const data = await readFile(source.path);
@@ -365,7 +432,7 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
     if (problem) problems.add(source.at, `${source.name} ${problem}`);
   }
   // A picture in a recording's own tags that does not decode is left out; the recording still plays.
-  const embeddedCovers = new Map<object, Buffer>();
+  const embeddedCovers = new Map<PlannedTrack, Buffer>();
   for (const track of allTracks) {
     const picture = checked.get(track)?.embeddedCover;
     if (!picture || track.cover) continue;
@@ -373,9 +440,23 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       log(`no cover for ${track.source!.name}: the picture in its tags does not decode`);
     else embeddedCovers.set(track, picture);
   }
-  if (problems.list.length > 0) return { ok: false, problems: problems.list };
+  return { recordings: checked, hashes, embeddedCovers };
+}
 
-  // The content data and the files it names.
+/** The content data without the tracks' sizes (known once their files are written), and the files to write. */
+interface PackedOutputs {
+  readonly data: Omit<PackedContentData, 'playlists'>;
+  readonly playlists: readonly (Omit<PackedPlaylist, 'tracks'> & { tracks: Omit<PackedTrack, 'bytes'>[] })[];
+  readonly outputs: readonly Output[];
+}
+
+/** The content data and the files it names, every name from its owner and upload time. */
+async function packedOutputs(
+  manifest: Manifest,
+  plan: ContentPlan,
+  timesOf: ReadonlyMap<object, number>,
+  { recordings, hashes, embeddedCovers }: CheckedFiles,
+): Promise<PackedOutputs> {
   const colors = colorsOf(manifest);
   const outputsToWrite: Output[] = [];
   const pictureTarget = async (p: PlannedPicture): Promise<string> => {
@@ -387,17 +468,16 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
     outputsToWrite.push({ target, bytes: async () => original.bytes });
     return target;
   };
-  // A track's size is known once its file is written (a fix-up or a new tag changes it).
-  const packedPlaylists: (Omit<PackedPlaylist, 'tracks'> & { tracks: Omit<PackedTrack, 'bytes'>[] })[] = [];
-  const drawerTarget = await pictureTarget(drawerHeader);
-  const backgroundTarget = dashboardBackground ? await pictureTarget(dashboardBackground) : null;
-  const cardTarget = await pictureTarget(dashboardCard);
-  for (const [i, p] of playlists.entries()) {
+  const packedPlaylists: PackedOutputs['playlists'][number][] = [];
+  const drawerTarget = await pictureTarget(plan.drawerHeader);
+  const backgroundTarget = plan.dashboardBackground ? await pictureTarget(plan.dashboardBackground) : null;
+  const cardTarget = await pictureTarget(plan.dashboardCard);
+  for (const [i, p] of plan.playlists.entries()) {
     const picture = await pictureTarget(p.picture);
     const background = p.background ? await pictureTarget(p.background) : null;
     const tracks: Omit<PackedTrack, 'bytes'>[] = [];
     for (const t of p.tracks) {
-      const found = checked.get(t)!;
+      const found = recordings.get(t)!;
       const location = packedPath(p.route, timesOf.get(t)!, found.kind);
       const { cover, source } = t;
       const amrCover = found.kind === 'amr' ? cover : null;
@@ -453,18 +533,29 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       tracks,
     });
   }
-  const planned = {
+  const data = {
     appName: manifest.appName,
     reciterName: manifest.reciter,
     developerName: manifest.developer,
-    dashboardRoute,
-    dashboardCardKey,
+    dashboardRoute: plan.dashboardRoute,
+    dashboardCardKey: plan.dashboardCardKey,
     dashboardBackground: backgroundTarget,
     drawerHeader: drawerTarget,
     dashboardCard: cardTarget,
     colors,
   };
+  return { data, playlists: packedPlaylists, outputs: outputsToWrite };
+}
 
+/**
+ * Writes every file into a staging folder, then the content data and the picture table, and puts it all
+ * in place at once; a source file changed meanwhile fails the pack with nothing written.
+ */
+async function writeContent(
+  projectDir: string,
+  { data, playlists, outputs: outputsToWrite }: PackedOutputs,
+  log: (line: string) => void,
+): Promise<PackResult> {
   await removeAbandonedStaging(projectDir, log);
   const staging = await mkdtemp(join(projectDir, stagingPrefix));
   try {
@@ -475,14 +566,14 @@ export async function pack({ manifestPath, projectDir, log = console.log }: Pack
       log(`writing file ${n + 1} of ${outputsToWrite.length}: ${output.target}`);
       const path = join(stagedPublic, output.target);
       await mkdir(dirname(path), { recursive: true });
-      const data = await output.bytes();
-      bytes += data.length;
-      written.set(output.target, data.length);
-      await writeFile(path, data);
+      const fileData = await output.bytes();
+      bytes += fileData.length;
+      written.set(output.target, fileData.length);
+      await writeFile(path, fileData);
     }
     const content: PackedContentData = {
-      ...planned,
-      playlists: packedPlaylists.map((p) => ({
+      ...data,
+      playlists: playlists.map((p) => ({
         ...p,
         tracks: p.tracks.map((t) => ({ ...t, bytes: written.get(t.location)! })),
       })),
