@@ -178,14 +178,24 @@ async function askDecoder(
 ): Promise<ReplyPort | null> {
   const decoder = clientId ? decoders?.get(clientId) : undefined;
   if (!decoder) return null;
+  const { port, answered } = await askOwner(decoder, request, timeoutMs);
+  if (!answered) decoders!.forget(clientId);
+  return port;
+}
+
+/** Sends `request` with a port for the answer: that port once the owner says "ready", and whether anyone answered. */
+async function askOwner(
+  target: { postMessage(message: unknown, transfer: Transferable[]): void },
+  request: RangeRequest,
+  timeoutMs: number,
+): Promise<{ readonly port: ReplyPort | null; readonly answered: boolean }> {
   const channel = new MessageChannel();
   const port = replyPort(channel.port1);
-  decoder.postMessage(request, [channel.port2]);
+  target.postMessage(request, [channel.port2]);
   const reply = await port.next(timeoutMs);
-  if (reply?.type === 'ready') return port;
+  if (reply?.type === 'ready') return { port, answered: true };
   port.close();
-  if (reply === null) decoders!.forget(clientId);
-  return null;
+  return { port: null, answered: reply !== null };
 }
 
 /**
@@ -199,15 +209,7 @@ async function connect(
   request: RangeRequest,
   timeoutMs: number,
 ): Promise<ReplyPort | null> {
-  const ask = async (client: StreamClient): Promise<ReplyPort | null> => {
-    const channel = new MessageChannel();
-    const port = replyPort(channel.port1);
-    client.postMessage(request, [channel.port2]);
-    const reply = await port.next(timeoutMs);
-    if (reply?.type === 'ready') return port;
-    port.close();
-    return null;
-  };
+  const ask = async (client: StreamClient) => (await askOwner(client, request, timeoutMs)).port;
   const requesting = clientId ? await clients.get(clientId) : undefined;
   // `get` and `matchAll` give different objects for one window: the same window is known by its id.
   const windows = new Map<string, StreamClient>();

@@ -18,9 +18,9 @@ import { installUpdatePolicy } from './updatePolicy';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
+const decoders = new DecoderPorts();
 // Added before Workbox's listener, so it answers first: stream addresses are made per track and are in
 // no cache, and no Workbox route matches them.
-const decoders = new DecoderPorts();
 self.addEventListener('fetch', (event) => {
   const response = amrStreamResponse(event.request, event.clientId, self.clients, { decoders });
   if (response) event.respondWith(response);
