@@ -273,7 +273,7 @@ export class AmrPcmRange {
     if (this.#lastFrame > 0) this.#source.stopped(this.#lastFrame, this.#beforeLast!, this.exact);
   }
 
-  /** Takes `from` and decodes forward to frame `target` (at most the frame count); whether it is exact. */
+  /** Takes `from` and decodes forward to frame `target`; whether the output is exact. */
   #startDecoding(from: { frame: number; state: DecoderState; exact: boolean }, target: number): boolean {
     this.#state = from.state;
     this.#beforeLast = new Uint8Array(from.state.length);

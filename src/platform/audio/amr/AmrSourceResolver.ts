@@ -98,6 +98,7 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
   const base = options.base ?? import.meta.env.BASE_URL ?? '/';
   const client = new AmrDecoderClient(options.createWorker ?? createDecoderWorker);
   const preparedForMs = options.preparedForMs ?? 15_000;
+  const absoluteOf = (url: string) => new URL(url, globalThis.location?.href).href;
   const open = (absolute: string, signal: AbortSignal) =>
     client.open(absolute, limits, signal, options.testDecoderSlowdown);
 
@@ -223,7 +224,7 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
     },
 
     prepare(url: string) {
-      const absolute = new URL(url, globalThis.location?.href).href;
+      const absolute = absoluteOf(url);
       if (prepared.has(absolute)) return;
       while (prepared.size >= MAX_PREPARED) drop(prepared.keys().next().value!);
       const abort = new AbortController();
@@ -234,11 +235,11 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
     },
 
     release(url: string) {
-      drop(new URL(url, globalThis.location?.href).href);
+      drop(absoluteOf(url));
     },
 
     async resolve(url: string, signal: AbortSignal): Promise<PlayableSource> {
-      const absolute = new URL(url, globalThis.location?.href).href;
+      const absolute = absoluteOf(url);
       const waiting = new AbortController();
       const controlled = whenControlled(waiting.signal);
       let track: OpenedTrack;
