@@ -269,7 +269,7 @@ await runBench('tap-to-play', 840, async () => {
   }
 
   /** One visit pair (first, then repeat) of the app or the floor page on a fresh profile. */
-  async function visits(rate, page, network, { app, floor }) {
+  async function visits(page, network, { app, floor }) {
     if (app) {
       await page.goto(origins[app.site] + app.route);
       const consent = page.getByRole('dialog').getByRole('button', { name: 'Consent', exact: true });
@@ -305,13 +305,22 @@ await runBench('tap-to-play', 840, async () => {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      return await visits(rate, page, await watchNetwork(cdp), subject);
+      return await visits(page, await watchNetwork(cdp), subject);
     } finally {
       await context.close();
     }
   }
 
   const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)}` : '?');
+  const of = (rows, key) => ms(median(rows.map((r) => r[key])));
+  const controlled = (rows) => `${rows.filter((r) => r.controlled).length}/${rows.length}`;
+  /** One row of the phase table: the app's taps of one track, visit and CPU rate. */
+  const phaseRow = (label, visit, rate, rows) => {
+    const streamed = rows.some((r) => r.ranges.length > 0)
+      ? `${kib(median(rows.map((r) => r.bytes)))} in ${median(rows.map((r) => r.ranges.length))}`
+      : '-';
+    return `| ${label} | ${visit} | ${rate}x | ${of(rows, 'src')} | ${of(rows, 'answer')} | ${of(rows, 'metadata')} | ${of(rows, 'ms')} | ${of(rows, 'longest')} | ${streamed} |`;
+  };
   const table = [];
   const phases = [];
   for (const rate of [1, 4]) {
@@ -330,28 +339,15 @@ await runBench('tap-to-play', 840, async () => {
         const appMs = median(app[visit].map((r) => r.ms));
         const floorMs = median(floor[visit].map((r) => r.ms));
         table.push(
-          `| ${subject.label} | ${visit} | ${rate}x | ${ms(appMs)} / ${ms(floorMs)} | ${(appMs / floorMs).toFixed(1)}x | ${app[visit].filter((r) => r.controlled).length}/${runs} |`,
+          `| ${subject.label} | ${visit} | ${rate}x | ${ms(appMs)} / ${ms(floorMs)} | ${(appMs / floorMs).toFixed(1)}x | ${controlled(app[visit])} |`,
         );
-        const of = (rows, key) => ms(median(rows.map((r) => r[key])));
-        const rows = app[visit];
-        const streamed = rows.some((r) => r.ranges.length > 0);
-        phases.push(
-          `| ${subject.label} | ${visit} | ${rate}x | ${of(rows, 'src')} | ${of(rows, 'answer')} | ${of(rows, 'metadata')} | ${of(rows, 'ms')} | ${of(rows, 'longest')} | ${
-            streamed ? `${kib(median(rows.map((r) => r.bytes)))} in ${median(rows.map((r) => r.ranges.length))}` : '-'
-          } |`,
-        );
+        phases.push(phaseRow(subject.label, visit, rate, app[visit]));
       }
     }
     const colds = [];
     for (let run = 0; run < runs; run++) colds.push((await onFreshProfile(rate, { app: cold.app })).first);
-    const coldMs = median(colds.map((r) => r.ms));
-    table.push(
-      `| ${cold.label} | first | ${rate}x | ${ms(coldMs)} / - | - | ${colds.filter((r) => r.controlled).length}/${runs} |`,
-    );
-    const of = (key) => ms(median(colds.map((r) => r[key])));
-    phases.push(
-      `| ${cold.label} | first | ${rate}x | ${of('src')} | ${of('answer')} | ${of('metadata')} | ${of('ms')} | ${of('longest')} | ${kib(median(colds.map((r) => r.bytes)))} in ${median(colds.map((r) => r.ranges.length))} |`,
-    );
+    table.push(`| ${cold.label} | first | ${rate}x | ${of(colds, 'ms')} / - | - | ${controlled(colds)} |`);
+    phases.push(phaseRow(cold.label, 'first', rate, colds));
   }
   console.log(`tap -> playing, median of ${runs} alternating pairs (app / floor page, ms):`);
   console.log('| Track | Visit | CPU | app / floor (ms) | ratio | service worker in control |');
