@@ -516,7 +516,7 @@ async function packedOutputs(
         uploadTitle: t.manifest.uploadTitle ?? t.manifest.title,
         title: t.manifest.title,
         artist: manifest.reciter,
-        seconds: Math.round(found.seconds * 1000) / 1000,
+        seconds: packedSeconds(found),
         loudness: found.loudness,
         cover: coverTarget,
         pauses: pausesTarget,
@@ -629,10 +629,13 @@ async function readChecked(source: SourceFile, hashes: ReadonlyMap<SourceFile, s
   return data;
 }
 
+/** A recording's true length in seconds, to the millisecond, as the content data and its pause file give it. */
+const packedSeconds = (found: KnownRecording): number => Math.round(found.seconds * 1000) / 1000;
+
 /** What the app reads of a recording's passages: its true length, loudness and pauses, in seconds. */
 function pauseFile(found: KnownRecording) {
   return {
-    seconds: Math.round(found.seconds * 1000) / 1000,
+    seconds: packedSeconds(found),
     loudness: found.loudness,
     speechDb: found.pauses.speechDb,
     floorDb: found.pauses.floorDb,
