@@ -142,6 +142,38 @@ test('loop toggles; "2x" reads 2.0x and doubles the rate; a seek-bar drag seeks 
   await expect(c.elapsed).toHaveText(/^00:1[1-9]$/);
 });
 
+test('a finger resting on Play loads the track into the element; lifting it plays that very load', async ({ page }) => {
+  await page.addInitScript(() => {
+    const sources: string[] = [];
+    Object.defineProperty(window, '__sourcesSet', { value: sources });
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+    Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+      ...src,
+      set(value: string) {
+        sources.push(value);
+        src.set!.call(this, value);
+      },
+    });
+  });
+  const sourcesSet = () => page.evaluate(() => (window as unknown as { __sourcesSet: string[] }).__sourcesSet);
+  await page.goto(routes.player3);
+  const c = playerControls(page);
+  await expect(c.play).toBeEnabled();
+  const box = (await c.play.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The element has read the start of the track before the finger lifts.
+  await expect.poll(async () => (await audio(page)).readyState, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  expect((await audio(page)).paused).toBe(true);
+  const loaded = await sourcesSet();
+  expect(loaded).toHaveLength(1);
+  await page.mouse.up();
+  await expect.poll(async () => (await audio(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.2);
+  expect((await audio(page)).paused).toBe(false);
+  await expect(c.pause).toBeVisible();
+  expect(await sourcesSet()).toEqual(loaded);
+});
+
 test('keyboard: Space plays and pauses, Left and Right seek 10 s; controls are named and focus shows', async ({
   page,
 }, testInfo) => {

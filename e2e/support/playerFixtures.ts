@@ -137,7 +137,7 @@ interface AudioHook {
   activeRoute(): string | null;
 }
 
-/** The audio element's time, rate, pause flag and file. */
+/** The audio element's time, rate, pause flag, file and ready state. */
 export const audio = (page: Page) =>
   page.evaluate(() => {
     const hook = (window as unknown as { __audioTest?: AudioHook }).__audioTest;
@@ -147,6 +147,7 @@ export const audio = (page: Page) =>
       rate: element?.playbackRate ?? -1,
       paused: element?.paused ?? true,
       src: element?.currentSrc ?? '',
+      readyState: element?.readyState ?? 0,
     };
   });
 

@@ -6,7 +6,8 @@
 // the repeat visit (same profile, service worker in control, reload). CPU at 1x, then slowed 4x. Each
 // tap holds the button for a quick tap's length; time runs from the click event to the element's
 // `playing` event, both page timestamps, split into phases: tap -> `src` set, -> the element's first
-// answer (headers), -> `loadedmetadata`, -> `playing`.
+// answer (headers), -> `loadedmetadata`, -> `playing`. The app starts loading on the press, so its
+// first phases may come before the click (negative); the press's own time is shown beside them.
 // The tracks: the shortest of the second playlist (its row), the 10-minute AMR track (Play on the
 // third) and the same recording as a 10-minute MP3 (a build of the demo with one more playlist, made
 // for this bench); then a cold first tap: a fresh profile, row 1 of the first (16-track) playlist.
@@ -37,6 +38,7 @@ function watchPage() {
   let wake = null;
   const seen = {
     taps: [],
+    presses: [],
     controlled: [],
     sources: [],
     events: [],
@@ -45,6 +47,7 @@ function watchPage() {
     nextPlaying: () => new Promise((resolve) => (wake = resolve)),
   };
   Object.defineProperty(window, '__tapBench', { value: seen });
+  addEventListener('pointerdown', (e) => seen.presses.push(e.timeStamp), true);
   addEventListener(
     'click',
     (e) => {
@@ -253,10 +256,14 @@ await runBench('tap-to-play', 840, async () => {
     const tapIndex = seen.taps.findLastIndex((t) => t <= playing.at);
     const tap = seen.taps[tapIndex];
     const source = seen.sources.findLast((s) => s.at <= playing.at && s.url === playing.src);
-    const metadata = seen.events.find((e) => e.type === 'loadedmetadata' && e.at >= tap);
+    const press = seen.presses.findLast((p) => p <= tap);
+    const metadata = seen.events.findLast(
+      (e) => e.type === 'loadedmetadata' && e.at <= playing.at && e.src === playing.src,
+    );
     const net = network.seen(playing.src, seen.origin + playing.at);
     return {
       ms: playing.at - tap,
+      press: (press ?? NaN) - tap,
       src: (source?.at ?? NaN) - tap,
       answer: net.answeredAt - seen.origin - tap,
       metadata: (metadata?.at ?? NaN) - tap,
@@ -285,7 +292,7 @@ await runBench('tap-to-play', 840, async () => {
           new Promise((_, reject) => setTimeout(() => reject(new Error('no active service worker')), 60_000)),
         ]),
       );
-      await page.evaluate(() => Object.assign(window.__tapBench, { taps: [], sources: [], events: [] }));
+      await page.evaluate(() => Object.assign(window.__tapBench, { taps: [], presses: [], sources: [], events: [] }));
       network.reset();
       await page.reload();
       return { first, repeat: await tapToPlaying(page, network, app.control(screen)) };
@@ -319,7 +326,7 @@ await runBench('tap-to-play', 840, async () => {
     const streamed = rows.some((r) => r.ranges.length > 0)
       ? `${kib(median(rows.map((r) => r.bytes)))} in ${median(rows.map((r) => r.ranges.length))}`
       : '-';
-    return `| ${label} | ${visit} | ${rate}x | ${of(rows, 'src')} | ${of(rows, 'answer')} | ${of(rows, 'metadata')} | ${of(rows, 'ms')} | ${of(rows, 'longest')} | ${streamed} |`;
+    return `| ${label} | ${visit} | ${rate}x | ${of(rows, 'press')} | ${of(rows, 'src')} | ${of(rows, 'answer')} | ${of(rows, 'metadata')} | ${of(rows, 'ms')} | ${of(rows, 'longest')} | ${streamed} |`;
   };
   const table = [];
   const phases = [];
@@ -355,9 +362,9 @@ await runBench('tap-to-play', 840, async () => {
   for (const line of table) console.log(line);
   console.log(`\nthe app's phases, ms from the tap (median of ${runs}):`);
   console.log(
-    '| Track | Visit | CPU | src set | first answer | loadedmetadata | playing | longest task | stream read before playing |',
+    '| Track | Visit | CPU | press | src set | first answer | loadedmetadata | playing | longest task | stream read before playing |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|');
   for (const line of phases) console.log(line);
   console.log(`hub stand-in requests: ${hub.stats.requests}`);
 });

@@ -102,6 +102,7 @@ function world() {
   const trackSources = {
     prepare: (uri: string) => sources.push(`prepare ${uri}`),
     release: (uri: string) => sources.push(`release ${uri}`),
+    playPrepared: (uri: string, speed: number) => sources.push(`play ${uri} at ${speed}`),
   };
   const services: Partial<ActivePlayerServices> = {
     trackSources,
@@ -204,10 +205,40 @@ describe('a press on a control that starts a track', () => {
     const w = world();
     const { player } = active ? await playing(w) : w.player();
     if (!active) player.selectInactiveTrack(1);
+    w.sources.length = 0;
     player.pressTrack(index, true);
     expect(w.sources).toEqual(expected);
     player.pressTrack(index, false);
     expect(w.sources).toEqual([...expected, ...expected.map((e) => e.replace('prepare', 'release'))]);
+    await w.closeAll();
+  });
+});
+
+describe('a tap that starts a list', () => {
+  const id = (i: number) => tracks(4)[i].id;
+  it.each([
+    [
+      'from its chosen track: the prepared track plays before the screen updates',
+      'play',
+      [`play ${id(1)} at 1`, 'published'],
+    ],
+    ['where the listener stopped: the track loads there instead', 'continue', ['published']],
+    [
+      'that the media service refuses: the prepared track is let go',
+      'refused',
+      [`play ${id(1)} at 1`, 'published', `release ${id(1)}`, 'published'],
+    ],
+  ] as const)('%s', async (_name, how, expected) => {
+    const w = world();
+    const { player } = w.player();
+    player.selectInactiveTrack(1);
+    w.sources.length = 0;
+    player.stream.subscribe(() => w.sources.at(-1) !== 'published' && w.sources.push('published'));
+    if (how === 'refused') w.createAudioHandler.mockRejectedValueOnce(new Error('service refused'));
+    if (how === 'continue') await player.startTracks(1, player.state.inactiveQueue, { positionMs: 5000, speed: 1 });
+    else await player.onPlayPressed();
+    await settle();
+    expect(w.sources).toEqual(expected);
     await w.closeAll();
   });
 });

@@ -229,11 +229,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     tracks: readonly MediaItem[],
     start: PlaybackStart = { positionMs: 0, speed: this.#rememberedSpeed },
   ): Promise<void> {
+    const track = tracks[index];
+    // Before anything is published: the screen's update must not hold up the sound the tap asked for.
+    if (track && start.positionMs === 0) this.services.trackSources.playPrepared(track.id, start.speed);
     this.globalPlayer.setActiveRoute(this.activityRoute);
     this.#cancel('handlerState');
     this.#repeat.stop();
     this.#forgetPassageRepeat();
-    const track = tracks[index];
     this.publish({
       currentIndex: index,
       speed: start.speed,
@@ -267,6 +269,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       handler = await this.services.createAudioHandler(this.globalPlayer, tracks, index);
     } catch (error) {
       devLog(String(error));
+      // A prepared track the tap started has nobody to stop it otherwise.
+      const track = tracks[index];
+      if (track) this.services.trackSources.release(track.id);
       this.#showError(handlerInitError, { processingState: 'idle' });
       return;
     }

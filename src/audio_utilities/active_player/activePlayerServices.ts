@@ -36,8 +36,8 @@ export interface ActivePlayerServices {
   readonly lifecycle: Observable<LifecycleState>;
   /** The moment a shared link opened this player at, given once. */
   readonly takeSharedMoment: (route: string) => SharedMoment | null;
-  /** Starts (or drops) loading a track's sound ahead of a tap on its control. */
-  readonly trackSources: Pick<AudioPlatform, 'prepare' | 'release'>;
+  /** Starts (or drops) loading a track's sound ahead of a tap on its control, and plays it on the tap. */
+  readonly trackSources: Pick<AudioPlatform, 'prepare' | 'release' | 'playPrepared'>;
 }
 
 // One store per preferences, so that its skipped-write memory is shared by every holder.

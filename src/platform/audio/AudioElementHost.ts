@@ -61,6 +61,8 @@ export function browserTabChannel(): TabChannel | null {
 export class AudioElementHost {
   #element: AudioElementLike | null = null;
   #user: AudioElementUser | null = null;
+  // What `preload` gave the element (as given, and as the element reads it back), until a user adopts it.
+  #preloaded: { readonly url: string; readonly src: string } | null = null;
   readonly #tab = Math.random().toString(36).slice(2);
 
   constructor(
@@ -74,6 +76,50 @@ export class AudioElementHost {
     if (previous && previous !== user) previous.revokeElement();
     this.#element ??= this.#made();
     return this.#element;
+  }
+
+  /**
+   * Loads `url` into the element ahead of a tap, when no track is in it (nothing loaded, or its user
+   * let it go); whether it did. The engine that then loads `url` adopts the element as it is.
+   */
+  preload(url: string): boolean {
+    const element = (this.#element ??= this.#made());
+    if (element.src !== '') return false;
+    element.src = url;
+    this.#preloaded = { url, src: element.src };
+    return true;
+  }
+
+  /** The tap's play of a preloaded `url`, at `rate`; nothing if the element holds something else now. */
+  playPreloaded(url: string, rate: number): void {
+    const element = this.#element;
+    if (!element || !this.#holdsPreloaded(url)) return;
+    element.defaultPlaybackRate = rate;
+    element.playbackRate = rate;
+    // Refused (no user gesture) or interrupted: the engine's own play reports what matters.
+    element.play().catch(() => undefined);
+  }
+
+  /** Whether the element holds `url` as `preload` left it; if so, it is the caller's from now on. */
+  adoptPreloaded(url: string): boolean {
+    if (!this.#holdsPreloaded(url)) return false;
+    this.#preloaded = null;
+    return true;
+  }
+
+  /** Empties the element if it still holds the preloaded `url` that nobody adopted. */
+  unload(url: string): void {
+    const element = this.#element;
+    if (!element || !this.#holdsPreloaded(url)) return;
+    this.#preloaded = null;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  }
+
+  #holdsPreloaded(url: string): boolean {
+    const preloaded = this.#preloaded;
+    return preloaded !== null && preloaded.url === url && this.#element?.src === preloaded.src;
   }
 
   #made(): AudioElementLike {

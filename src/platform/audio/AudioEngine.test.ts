@@ -4,6 +4,7 @@ import { AudioEngine } from './AudioEngine';
 import { ConcatenatingAudioSource, UriAudioSource } from './AudioSource';
 import { FakeAudioElement } from '../testing/audio/FakeAudioElement';
 import type { PlayableSource, PlayableSourceResolver } from './PlayableSource';
+import { PreparedSources } from './PreparedSources';
 import type { AudioEngineError, LoopMode, ProcessingState } from './types';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -106,6 +107,45 @@ describe('AudioEngine sources', () => {
 
     await engine.stop();
     expect(disposed).toEqual([urlOf(0), urlOf(1)]);
+  });
+});
+
+describe('AudioEngine and a track prepared on a press', () => {
+  // The press loaded the element; the tap may have started it; then the engine loads the track.
+  it.each([
+    ['loading', [], 'loading', null],
+    ['with its metadata', ['metadata'], 'buffering', 10_000],
+    ['playing since the tap', ['metadata', 'tap', 'data'], 'ready', 10_000],
+  ] as const)('adopts the element %s, without loading it again', async (_name, before, state, duration) => {
+    const element = new FakeAudioElement();
+    const host = new AudioElementHost(
+      () => element,
+      () => null,
+    );
+    const resolver = new HeldResolver();
+    const prepared = new PreparedSources(() => resolver, host);
+    prepared.prepare(urlOf(0));
+    resolver.requests[0].release();
+    await settle();
+    for (const step of before) {
+      if (step === 'metadata') element.loadMetadata(10);
+      if (step === 'tap') prepared.playOnTap(urlOf(0), 1);
+      if (step === 'data') element.canPlay();
+    }
+    const engine = new AudioEngine({ host, assetBase: '/app/', resolvers: [resolver], prepared });
+    const loading = engine.setAudioSource(tracks(1));
+    await settle();
+    expect(engine.processingState).toBe(state);
+    expect(engine.duration).toBe(duration);
+    if (duration === null) element.finishLoading(10);
+    expect(await loading).toBe(10_000);
+    const playing = engine.play();
+    if (element.readyState < 3) element.canPlay();
+    await playing;
+    expect(engine).toMatchObject({ playing: true, processingState: 'ready' });
+    expect(element.log.filter((entry) => entry.startsWith('src='))).toEqual([`src=${urlOf(0)}#resolved`]);
+    expect(resolver.requests).toHaveLength(1);
+    expect(element.paused).toBe(false);
   });
 });
 

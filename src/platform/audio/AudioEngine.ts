@@ -5,6 +5,7 @@ import type { AudioElementHost, AudioElementLike, AudioElementUser } from './Aud
 import type { ConcatenatingAudioSource, PlaylistChange, UriAudioSource } from './AudioSource';
 import { EngineFields } from './EngineFields';
 import { passThroughResolver, type PlayableSource, type PlayableSourceResolver } from './PlayableSource';
+import type { PreparedSources } from './PreparedSources';
 import { defaultAssetBase, trackUrl } from './trackUrl';
 import {
   AudioEngineError,
@@ -22,6 +23,8 @@ export interface AudioEngineOptions {
   readonly host: AudioElementHost;
   /** Tried in order; the first that accepts a track's URL makes it playable. Pass-through when none does. */
   readonly resolvers?: readonly PlayableSourceResolver[];
+  /** Tracks made ready on a press; a load of one takes its source, and the element it preloaded. */
+  readonly prepared?: Pick<PreparedSources, 'take'>;
   /** Base path of the packed files ("asset:///" URIs). */
   readonly assetBase?: string;
   readonly clock?: EngineClock;
@@ -40,7 +43,8 @@ export const listenedAfterMs = 30_000;
 /** Playing this close to its end counts as listening to the end. */
 const endMarginMs = 1000;
 
-// HTMLMediaElement.HAVE_FUTURE_DATA: enough data to play on from the current position.
+// HTMLMediaElement.HAVE_METADATA and HAVE_FUTURE_DATA (enough data to play on from the current position).
+const haveMetadata = 1;
 const haveFutureData = 3;
 
 interface LoadedTrack {
@@ -88,6 +92,7 @@ function messageOf(error: unknown): string {
 export class AudioEngine extends EngineFields implements AudioPlaybackEngine, AudioElementUser {
   readonly #host: AudioElementHost;
   readonly #resolvers: readonly PlayableSourceResolver[];
+  readonly #prepared: Pick<PreparedSources, 'take'> | null;
   readonly #assetBase: string;
   readonly #clock: EngineClock;
   readonly #random: () => number;
@@ -132,6 +137,7 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
     super(() => clock.now());
     this.#host = options.host;
     this.#resolvers = options.resolvers ?? [passThroughResolver];
+    this.#prepared = options.prepared ?? null;
     this.#assetBase = options.assetBase ?? defaultAssetBase();
     this.#clock = clock;
     this.#random = options.random ?? Math.random;
@@ -373,7 +379,7 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
     const url = trackUrl(child.uri, this.#assetBase);
     try {
       const resolver = this.#resolvers.find((r) => r.accepts(url)) ?? passThroughResolver;
-      playable = await resolver.resolve(url, signal);
+      playable = await (this.#prepared?.take(url, signal) ?? resolver.resolve(url, signal));
     } catch (error) {
       this.#fail(generation, 'load', messageOf(error), error);
       return;
@@ -383,17 +389,27 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
       return;
     }
     const element = this.#takeElement();
+    // Loaded on the press, and perhaps playing since the tap: the element goes on as it is.
+    const preloaded = this.#host.adoptPreloaded(playable.url);
     this.#loaded = { generation, playable, url, metadata: false, listenedMs: 0, reopened: false };
     if (playable.durationMs !== null) this.fields.duration.next(playable.durationMs);
     // A new source resets playbackRate to defaultPlaybackRate.
     element.defaultPlaybackRate = this.fields.speed.value;
     element.playbackRate = this.fields.speed.value;
-    element.src = playable.url;
+    if (!preloaded) element.src = playable.url;
     this.#disposeRetired();
+    if (preloaded) this.#catchUp(element);
     if (this.fields.playing.value) {
       this.#startTicker();
       void this.#elementPlay();
     }
+  }
+
+  // The events an adopted element fired before the engine listened.
+  #catchUp(element: AudioElementLike): void {
+    if (element.error) return this.#onElementError();
+    if (element.readyState >= haveMetadata) this.#onMetadata();
+    if (!element.paused && element.readyState >= haveFutureData) this.#onPlaying();
   }
 
   async #elementPlay(): Promise<void> {

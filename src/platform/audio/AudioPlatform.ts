@@ -3,7 +3,8 @@ import { AudioEngine } from './AudioEngine';
 import { AudioService } from './AudioService';
 import { createBrowserMediaSession } from './MediaSessionPort';
 import { keepPlayedTrack } from '../offlineKeeping';
-import type { PlayableSourceResolver } from './PlayableSource';
+import { passThroughResolver, type PlayableSourceResolver } from './PlayableSource';
+import { PreparedSources } from './PreparedSources';
 import { playableSourceResolvers, warmUpResolvers } from './resolvers';
 import { TemporaryFiles, type TemporaryFileStore } from './TemporaryFiles';
 import { trackUrl } from './trackUrl';
@@ -19,10 +20,18 @@ export interface AudioPlatform {
   readonly element: AudioElementLike | null;
   /** Readies the decoders so that the first play starts sooner; the decoder is not loaded before. */
   warmUp(): void;
-  /** A track's control is pressed: its source starts resolving now, for the play the tap will ask. */
+  /**
+   * A track's control is pressed: its source starts resolving now, for the play the tap will ask,
+   * and the audio element starts loading it when no track is in it.
+   */
   prepare(uri: string): void;
-  /** The press did not become a tap: what `prepare` started for `uri` is dropped. */
+  /** The press did not become a tap (or its play could not start): what `prepare` started for `uri` is dropped. */
   release(uri: string): void;
+  /**
+   * The tap's start of a prepared track from its beginning, at `speed`: the element plays it now, in
+   * the tap's task, and the engine that then loads the track takes it over. Nothing when not prepared.
+   */
+  playPrepared(uri: string, speed: number): void;
 }
 
 export interface BrowserAudioOptions {
@@ -33,27 +42,20 @@ export interface BrowserAudioOptions {
 export function createBrowserAudio(options: BrowserAudioOptions = {}): AudioPlatform {
   const host = new AudioElementHost(options.createElement ?? createBrowserAudioElement);
   const resolvers = options.resolvers ?? playableSourceResolvers;
+  const resolverOf = (url: string) => resolvers.find((r) => r.accepts(url)) ?? passThroughResolver;
+  const prepared = new PreparedSources(resolverOf, host);
   const temporaryFiles = new TemporaryFiles();
-  const resolverOf = (uri: string) => {
-    const url = trackUrl(uri);
-    return { url, resolver: resolvers.find((r) => r.accepts(url)) };
-  };
   const service = new AudioService(createBrowserMediaSession(), (uri) => temporaryFiles.artworkFor(uri));
   return {
-    createEngine: () => new AudioEngine({ host, resolvers, onListened: keepPlayedTrack }),
+    createEngine: () => new AudioEngine({ host, resolvers, prepared, onListened: keepPlayedTrack }),
     service,
     temporaryFiles,
     get element() {
       return host.element;
     },
     warmUp: warmUpResolvers,
-    prepare(uri) {
-      const { url, resolver } = resolverOf(uri);
-      resolver?.prepare?.(url);
-    },
-    release(uri) {
-      const { url, resolver } = resolverOf(uri);
-      resolver?.release?.(url);
-    },
+    prepare: (uri) => prepared.prepare(trackUrl(uri)),
+    release: (uri) => prepared.release(trackUrl(uri)),
+    playPrepared: (uri, speed) => prepared.playOnTap(trackUrl(uri), speed),
   };
 }

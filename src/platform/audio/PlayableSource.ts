@@ -15,13 +15,6 @@ export interface PlayableSourceResolver {
   accepts(url: string): boolean;
   /** Rejects with an Error when the source cannot be played (missing file, not decodable, too large). */
   resolve(url: string, signal: AbortSignal): Promise<PlayableSource>;
-  /**
-   * Starts the work of resolving `url` ahead of a likely play (a finger on its control); the next
-   * `resolve` of it takes that work. Left untaken, it is dropped after a while, or at `release`.
-   */
-  prepare?(url: string): void;
-  /** Drops what `prepare` started for `url` (the press became a scroll). */
-  release?(url: string): void;
 }
 
 /** Sources the browser plays itself pass through unchanged. */

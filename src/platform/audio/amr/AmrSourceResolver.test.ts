@@ -280,66 +280,6 @@ describe('createAmrSourceResolver', () => {
     expect(worker.types()).toEqual(['open', 'abort']);
   });
 
-  describe('a track prepared on a press', () => {
-    it('is the open the next play of it takes: the decoder opens it once', async () => {
-      const worker = new FakeWorker(opens(50));
-      const resolver = createAmrSourceResolver({ serviceWorker: container() as never, createWorker: () => worker });
-      resolver.prepare('/t.amr');
-      resolver.prepare('/t.amr');
-      expect(worker.types()).toEqual(['open']);
-      const source = await resolver.resolve('/t.amr', signal());
-      expect(source.url).toContain('/amr-stream/abc-1/50.wav');
-      // Taken: the next play opens it afresh.
-      await resolver.resolve('/t.amr', signal());
-      expect(worker.types()).toEqual(['open', 'open']);
-    });
-
-    it.each([
-      ['when released while opening', 'release', 'opening', ['open', 'abort']],
-      ['when released once open', 'release', 'open', ['open', 'close']],
-      ['when never played', 'time', 'open', ['open', 'close']],
-      ['when two newer presses push it out', 'newer', 'open', ['open', 'open', 'open', 'close']],
-    ] as const)('is dropped %s', async (_name, how, when, sent) => {
-      vi.useFakeTimers();
-      const worker = new FakeWorker(when === 'open' ? opens(50) : () => null);
-      const resolver = createAmrSourceResolver({
-        serviceWorker: container() as never,
-        createWorker: () => worker,
-        preparedForMs: 1000,
-      });
-      resolver.prepare('/t.amr');
-      await vi.advanceTimersByTimeAsync(0);
-      if (how === 'release') resolver.release('/t.amr');
-      if (how === 'time') await vi.advanceTimersByTimeAsync(1000);
-      if (how === 'newer') ['/u.amr', '/v.amr'].forEach((url) => resolver.prepare(url));
-      await vi.advanceTimersByTimeAsync(0);
-      expect(worker.types()).toEqual(sent);
-    });
-
-    it('that failed to open is opened again by the play, which reports its own failure', async () => {
-      let opens = 0;
-      const worker = new FakeWorker((request) =>
-        request.type === 'open'
-          ? { type: 'failed', requestId: request.requestId, reason: 'network', message: `try ${++opens}` }
-          : null,
-      );
-      const resolver = createAmrSourceResolver({ serviceWorker: container() as never, createWorker: () => worker });
-      resolver.prepare('/t.amr');
-      await expect(resolver.resolve('/t.amr', signal())).rejects.toMatchObject({ reason: 'network', message: 'try 2' });
-    });
-
-    it("is aborted with the play that took it, and the play's abort is what it rejects with", async () => {
-      const worker = new FakeWorker(() => null);
-      const resolver = createAmrSourceResolver({ serviceWorker: container() as never, createWorker: () => worker });
-      resolver.prepare('/t.amr');
-      const abort = new AbortController();
-      const resolving = resolver.resolve('/t.amr', abort.signal);
-      abort.abort();
-      await expect(resolving).rejects.toMatchObject({ name: 'AbortError' });
-      expect(worker.types()).toEqual(['open', 'abort']);
-    });
-  });
-
   it('fails what was pending when the worker dies, and starts a new worker for the next track', async () => {
     const workers: FakeWorker[] = [new FakeWorker(() => null), new FakeWorker(opens(10))];
     let next = 0;

@@ -25,20 +25,12 @@ export interface AmrSourceResolverOptions {
   readonly base?: string;
   /** Test builds only: the decoder works this many times slower, standing in for a slower CPU in benchmarks. */
   readonly testDecoderSlowdown?: number;
-  /** How long a prepared track waits to be played before it is closed. */
-  readonly preparedForMs?: number;
 }
-
-/** Prepared tracks kept at once: a press on one control, and one left from a press just before. */
-const MAX_PREPARED = 2;
 
 /** An AMR resolver that can also start its decoder early. */
 export interface AmrSourceResolver extends PlayableSourceResolver {
   /** Loads the decoder now (for instance when a player screen opens), so the first play does not wait for it. */
   warmUp(): void;
-  /** Opens the track in the decoder now; the next `resolve` of it takes that open. */
-  prepare(url: string): void;
-  release(url: string): void;
 }
 
 /** Whether `url` names an AMR file (by its path's extension). */
@@ -97,50 +89,10 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
   const container = options.serviceWorker === undefined ? browserServiceWorker() : options.serviceWorker;
   const base = options.base ?? import.meta.env.BASE_URL ?? '/';
   const client = new AmrDecoderClient(options.createWorker ?? createDecoderWorker);
-  const preparedForMs = options.preparedForMs ?? 15_000;
   const absoluteOf = (url: string) => new URL(url, globalThis.location?.href).href;
   const open = (absolute: string, signal: AbortSignal) =>
     client.open(absolute, limits, signal, options.testDecoderSlowdown);
 
-  // Tracks opened on a press, by address, oldest first; a resolve takes its own.
-  interface Prepared {
-    readonly opening: Promise<OpenedTrack>;
-    readonly abort: AbortController;
-    readonly timer: ReturnType<typeof setTimeout>;
-  }
-  const prepared = new Map<string, Prepared>();
-  const drop = (absolute: string) => {
-    const entry = prepared.get(absolute);
-    if (!entry) return;
-    prepared.delete(absolute);
-    clearTimeout(entry.timer);
-    entry.abort.abort();
-    entry.opening.then(
-      (track) => client.close(track.trackId),
-      () => undefined,
-    );
-  };
-  /** The prepared open of `absolute`, now owned by the caller (aborted with `signal`); a fresh open otherwise. */
-  const take = (absolute: string, signal: AbortSignal): Promise<OpenedTrack> => {
-    const entry = prepared.get(absolute);
-    if (!entry) return open(absolute, signal);
-    prepared.delete(absolute);
-    clearTimeout(entry.timer);
-    const stop = () => entry.abort.abort(signal.reason);
-    signal.addEventListener('abort', stop, { once: true });
-    return entry.opening.then(
-      (track) => {
-        signal.removeEventListener('abort', stop);
-        return track;
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', stop);
-        if (signal.aborted) throw error;
-        // The press's attempt failed (the network, say): this play tries on its own and reports that.
-        return open(absolute, signal);
-      },
-    );
-  };
   // Stream names are the decoder's track ids, made unique where two resolvers of the page meet.
   const streamPrefix = `r${++resolverCount}-`;
   if (container) bridgePage(container);
@@ -223,28 +175,13 @@ export function createAmrSourceResolver(options: AmrSourceResolverOptions = {}):
       offerDecoder();
     },
 
-    prepare(url: string) {
-      const absolute = absoluteOf(url);
-      if (prepared.has(absolute)) return;
-      while (prepared.size >= MAX_PREPARED) drop(prepared.keys().next().value!);
-      const abort = new AbortController();
-      const opening = open(absolute, abort.signal);
-      // Failures belong to the play that takes it; one never taken has nobody to tell.
-      opening.catch(() => undefined);
-      prepared.set(absolute, { opening, abort, timer: setTimeout(() => drop(absolute), preparedForMs) });
-    },
-
-    release(url: string) {
-      drop(absoluteOf(url));
-    },
-
     async resolve(url: string, signal: AbortSignal): Promise<PlayableSource> {
       const absolute = absoluteOf(url);
       const waiting = new AbortController();
       const controlled = whenControlled(waiting.signal);
       let track: OpenedTrack;
       try {
-        track = await take(absolute, signal);
+        track = await open(absolute, signal);
       } catch (error) {
         waiting.abort();
         throw error;

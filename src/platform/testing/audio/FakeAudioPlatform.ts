@@ -16,6 +16,8 @@ export class FakeAudioPlatform implements AudioPlatform {
   warmUps = 0;
   /** Track URIs prepared and not released, in order. */
   readonly prepared: string[] = [];
+  /** The taps' starts of prepared tracks: "uri@speed". */
+  readonly playedPrepared: string[] = [];
 
   warmUp(): void {
     this.warmUps += 1;
@@ -28,6 +30,10 @@ export class FakeAudioPlatform implements AudioPlatform {
   release(uri: string): void {
     const at = this.prepared.indexOf(uri);
     if (at >= 0) this.prepared.splice(at, 1);
+  }
+
+  playPrepared(uri: string, speed: number): void {
+    if (this.prepared.includes(uri)) this.playedPrepared.push(`${uri}@${speed}`);
   }
 
   createEngine(): FakeAudioEngine {
