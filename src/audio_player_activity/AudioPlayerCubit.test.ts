@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TracksStatus, type ActivePlayerState } from '../audio_utilities/active_player/ActivePlayerState';
-import { AudioHandlerSingleton } from '../audio_utilities/handlers/AudioHandlerSingleton';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../audio_utilities/models/AudioModel';
 import type { MediaItem } from '../audio_utilities/models/MediaItem';
 import { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
@@ -31,7 +30,6 @@ class FailingRepository extends AudioPlayerRepository {
 
 function holder(createRepository?: (source: ContentSource) => AudioPlayerRepository) {
   const player = new AudioPlayerCubit(route, new GlobalAudioPlayerCubit(), {
-    handlerHolder: new AudioHandlerSingleton(),
     ...(createRepository ? { createRepository } : {}),
   });
   const states: ActivePlayerState[] = [];

@@ -58,7 +58,7 @@ describe('AudioPlaylistWidget', () => {
     expect(rows()[0]).not.toHaveAttribute('aria-current');
   });
 
-  it('while active shows the queue, and a tap skips there and then plays', async () => {
+  it('while active shows the queue, and a tap plays the track tapped', async () => {
     const items = tracks(3);
     const player = new FakePlayerHolder({ inactiveQueue: tracks(1) });
     player.playing(items, 1, { playing: false, inactiveQueue: tracks(1) });
@@ -66,9 +66,9 @@ describe('AudioPlaylistWidget', () => {
     expect(rows()).toHaveLength(3);
     expect(rows()[1]).toHaveAttribute('aria-current', 'true');
     fireEvent.click(rows()[0]);
-    expect(player.skipToTrack).toHaveBeenCalledWith(0);
-    await waitFor(() => expect(player.playPlayer).toHaveBeenCalledTimes(1));
-    expect(player.skipToTrack.mock.invocationCallOrder[0]).toBeLessThan(player.playPlayer.mock.invocationCallOrder[0]);
+    expect(player.playTrack).toHaveBeenCalledWith(0);
+    await waitFor(() => expect(rows()[0]).toHaveAttribute('aria-current', 'true'));
+    expect(player.playPlayer).not.toHaveBeenCalled();
   });
 
   it('draws one row and no divider for a one-track list, and builds only the rows near the viewport', () => {

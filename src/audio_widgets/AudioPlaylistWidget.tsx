@@ -52,7 +52,7 @@ export function AudioPlaylistWidget({ animation }: { animation: AnimationControl
   }, [animation]);
 
   const onTap = (index: number) => {
-    if (active) void player.skipToTrack(index).then(() => player.playPlayer());
+    if (active) void player.playTrack(index);
     else player.selectInactiveTrack(index);
   };
 

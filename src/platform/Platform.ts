@@ -32,7 +32,10 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly ads: AdsPlatform;
   readonly http: Http;
+  /** The audio services; read before the player's code has installed them, they throw. */
   readonly audio: AudioPlatform;
+  /** Whether `audio` can be read yet (the first screen comes without the player's code). */
+  readonly audioInstalled: boolean;
   readonly assets: AssetBundle;
   readonly offline: OfflineStorage;
   readonly network: Network;
@@ -71,6 +74,9 @@ export function createBrowserPlatform(settings: Settings): Platform {
         audio = audioFactory();
       }
       return audio;
+    },
+    get audioInstalled() {
+      return audio !== null || audioFactory !== null;
     },
     assets: createBrowserAssetBundle(),
     offline: createBrowserOfflineStorage(),

@@ -1,7 +1,6 @@
 import type { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
 import { audioServiceConfig } from '../platform/audio/AudioService';
 import { platform } from '../platform/Platform';
-import { AudioHandlerSingleton } from '../audio_utilities/handlers/AudioHandlerSingleton';
 import { RegularAudioHandler } from '../audio_utilities/handlers/RegularAudioHandler';
 import { MediaItem } from '../audio_utilities/models/MediaItem';
 
@@ -42,10 +41,6 @@ export function installAudioTestHook(globalPlayer: GlobalAudioPlayerCubit): void
   window.__audioTest = {
     errors,
     async startPlaylist(route, tracks, index, { play = true } = {}) {
-      if (current) {
-        await current.stop();
-        await current.dispose();
-      }
       globalPlayer.setActiveRoute(route);
       const items = tracks.map((t) => new MediaItem({ id: t.id, title: t.title, artist: t.artist, album: '' }));
       const handler = await platform().audio.service.init(
@@ -53,8 +48,6 @@ export function installAudioTestHook(globalPlayer: GlobalAudioPlayerCubit): void
         audioServiceConfig(platform().settings.applicationId),
       );
       current = handler;
-      await AudioHandlerSingleton.instance.setHandler(handler);
-      globalPlayer.setActiveRoute(route);
       // As a player screen does: show the record (the handler recovers by itself).
       handler.errorStream.subscribe((record) => errors.push({ title: record.title, message: record.message }));
       if (play) void handler.play();

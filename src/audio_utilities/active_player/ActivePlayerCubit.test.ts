@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
+import { GlobalAudioPlayerCubit, stoppedRoute } from '../global_player/GlobalAudioPlayerCubit';
 import { MemoryAssetBundle } from '../../platform/testing/MemoryAssetBundle';
 import { FakeAudioEngine } from '../../platform/testing/audio/FakeAudioEngine';
 import { TemporaryFiles } from '../../platform/audio/TemporaryFiles';
@@ -8,6 +8,8 @@ import { Subject } from 'rxjs';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
 import { ResumeStore } from '../resume/ResumeStore';
+import { AudioService, audioServiceConfig } from '../../platform/audio/AudioService';
+import { FakeMediaSession } from '../../platform/testing/audio/FakeMediaSession';
 import { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { captureSharedMoment } from '../../platform/sharedMoment';
@@ -56,7 +58,10 @@ function world() {
   const preferences = new MemoryPreferences();
   const lifecycle = new Subject<LifecycleState>();
   const record = new GlobalAudioPlayerCubit();
-  const holder = new AudioHandlerSingleton();
+  // The media service owns the one handler, as in the app: a new one disposes the one before.
+  const session = new FakeMediaSession();
+  const service = new AudioService(session);
+  const holder = new AudioHandlerSingleton(() => service);
   const engines: FakeAudioEngine[] = [];
   const covers = new FakeCovers();
   let urls = 0;
@@ -87,7 +92,7 @@ function world() {
       };
     }
     engines.push(engine);
-    return new RegularAudioHandler(player, list, index, engine);
+    return service.init(() => new RegularAudioHandler(player, list, index, engine), audioServiceConfig('x'));
   });
   // Passages by track id; a held track's read waits until released.
   const passages = new Map<string, readonly Passage[]>();
@@ -119,6 +124,8 @@ function world() {
   return {
     /** What presses asked of the track sources, in order. */
     sources,
+    /** The lock screen and the notification. */
+    session,
     passages,
     /** Holds the passage read of track `id` until the returned function is called. */
     holdPassages(id: string) {
@@ -170,6 +177,7 @@ function world() {
     get handler() {
       return holder.handler as RegularAudioHandler;
     },
+    players,
     closeAll: () => Promise.all(players.map((p) => p.close())),
   };
 }
@@ -241,6 +249,61 @@ describe('a tap that starts a list', () => {
     expect(w.sources).toEqual(expected);
     await w.closeAll();
   });
+});
+
+describe('command orders', () => {
+  type World = ReturnType<typeof world>;
+  it.each([
+    [
+      'a row tap while the list loads',
+      async (w: World) => {
+        const release = w.holdLoading();
+        const { player } = w.player();
+        const started = player.onPlayPressed();
+        await settle();
+        await player.playTrack(2);
+        release();
+        await started;
+      },
+      [['setAudioSource(0)', 'play', 'seek(0, 2)', 'play']],
+      2,
+    ],
+    [
+      'a row tap, then next from the lock screen',
+      async (w: World) => {
+        const { player } = await playing(w);
+        await player.playTrack(2);
+        w.session.invoke('nexttrack');
+      },
+      [['setAudioSource(0)', 'play', 'seek(0, 2)', 'play', 'seekToNext', 'seek(0, 3)']],
+      3,
+    ],
+    [
+      'restarting the same list at another track',
+      async (w: World) => {
+        const { player } = await playing(w);
+        await player.startTracks(1, player.state.inactiveQueue);
+      },
+      [
+        ['setAudioSource(0)', 'play', 'dispose'],
+        ['setAudioSource(1)', 'play'],
+      ],
+      1,
+    ],
+  ] as const)(
+    '%s: the engine hears each command once, in order, and the player never shows stopped',
+    async (_name, run, calls, index) => {
+      const w = world();
+      const routes: string[] = [];
+      w.record.stream.subscribe((record) => routes.push(record.activeRoute ?? ''));
+      await run(w);
+      await settle();
+      expect(w.engines.map((engine) => engine.calls)).toEqual(calls);
+      expect(w.players[0].state).toMatchObject({ currentIndex: index, playing: true, isPlayerActive: true });
+      expect(routes).not.toContain(stoppedRoute);
+      await w.closeAll();
+    },
+  );
 });
 
 describe('starting and attaching', () => {

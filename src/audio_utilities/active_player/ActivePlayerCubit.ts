@@ -257,13 +257,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     await this.#startAudioHandler(index, tracks, start);
   }
 
-  /** Replaces the background handler by a new one for `tracks` at `index` and starts it playing. */
+  /** Replaces the background handler (the media service disposes the old one) by a new one for `tracks` at `index`, playing. */
   async #startAudioHandler(index: number, tracks: readonly MediaItem[], start: PlaybackStart): Promise<void> {
-    const previous = this.handler;
-    if (previous) {
-      await previous.stop();
-      await previous.dispose();
-    }
     let handler: BaseAudioHandler;
     try {
       handler = await this.services.createAudioHandler(this.globalPlayer, tracks, index);
@@ -276,17 +271,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       return;
     }
     this.#holder = this.services.handlerHolder;
-    await this.#holder.setHandler(handler);
-    this.globalPlayer.setActiveRoute(this.activityRoute);
     if (!this.handler) devLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     this.#listenToHandlerState();
     this.#listenToDurationAndPosition();
+    this.#listenToPlaying();
     const reported = this.#handlerErrors;
     this.#listenToErrors();
     await this.#applyStart(handler, start);
     // A start that failed already leaves the player paused (on the next track, or with nothing left).
     if (this.#handlerErrors === reported) await this.playPlayer();
-    this.#listenToPlaying();
     this.#followCovers();
   }
 
@@ -322,14 +315,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     await this.#pause();
   }
 
+  // `playing` is published from the handler's playback state only (#listenToPlaying).
   async #play(): Promise<void> {
     await this.handler?.play();
-    this.publish({ playing: true });
   }
 
   async #pause(): Promise<void> {
     await this.handler?.pause();
-    this.publish({ playing: false });
   }
 
   /**
@@ -406,6 +398,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
 
   async skipToTrack(index: number): Promise<void> {
     await this.handler?.skipToQueueItem(index);
+  }
+
+  /** Plays track `index` of the playing list (a tap on its row): one command to the handler. */
+  async playTrack(index: number): Promise<void> {
+    await this.#repeat.hold();
+    await this.handler?.playQueueItem(index);
   }
 
   selectInactiveTrack(index: number): void {

@@ -30,7 +30,8 @@ export interface PlayerCommands {
   setVolume(volume: number): Promise<void>;
   /** Position in milliseconds within the current track. */
   seekPlayer(positionMs: number): Promise<void>;
-  skipToTrack(index: number): Promise<void>;
+  /** Plays track `index` of the playing list. */
+  playTrack(index: number): Promise<void>;
   /** To the start of the previous or next passage of the current track (see `passageStep`). */
   skipPassage(direction: 'previous' | 'next'): Promise<void>;
   selectInactiveTrack(index: number): void;

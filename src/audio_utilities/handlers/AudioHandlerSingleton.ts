@@ -1,24 +1,27 @@
-import type { BaseAudioHandler } from './BaseAudioHandler';
+import type { AudioService } from '../../platform/audio/AudioService';
+import { platform } from '../../platform/Platform';
+import { BaseAudioHandler } from './BaseAudioHandler';
 
-/** The process-wide owner of the one background handler. */
+/**
+ * The app's one background handler, as this app's handler type. The media service owns it (a new
+ * one replaces and disposes the one before, `AudioService.init`); this only reads it.
+ */
 export class AudioHandlerSingleton {
   static #instance: AudioHandlerSingleton | null = null;
 
   static get instance(): AudioHandlerSingleton {
-    return (AudioHandlerSingleton.#instance ??= new AudioHandlerSingleton());
+    return (AudioHandlerSingleton.#instance ??= new AudioHandlerSingleton(() => {
+      const host = platform();
+      // Before the player's code is in, nothing has played.
+      return host.audioInstalled ? host.audio.service : null;
+    }));
   }
 
-  #handler: BaseAudioHandler | null = null;
+  constructor(private readonly service: () => Pick<AudioService, 'handler'> | null) {}
 
   /** The current handler, or null before the first playlist starts. */
   get handler(): BaseAudioHandler | null {
-    return this.#handler;
-  }
-
-  /** Stops the current handler (awaited), then makes `handler` current. */
-  async setHandler(handler: BaseAudioHandler): Promise<void> {
-    const previous = this.#handler;
-    if (previous && previous !== handler) await previous.stop();
-    this.#handler = handler;
+    const handler = this.service()?.handler;
+    return handler instanceof BaseAudioHandler ? handler : null;
   }
 }

@@ -28,6 +28,8 @@ export abstract class BaseAudioHandler implements AudioServiceHandler {
   async skipToNext(): Promise<void> {}
   async skipToPrevious(): Promise<void> {}
   async skipToQueueItem(_index: number): Promise<void> {}
+  /** Moves to queue item `index` and plays it. */
+  async playQueueItem(_index: number): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}
   /** Output volume, 0 to 1 (the sleep timer's fade-out). */
   async setVolume(_volume: number): Promise<void> {}

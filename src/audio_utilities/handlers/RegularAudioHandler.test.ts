@@ -5,6 +5,8 @@ import type { AudioProcessingState } from '../../platform/audio/PlaybackState';
 import { AudioEngineError, type ProcessingState } from '../../platform/audio/types';
 import { ErrorState } from '../models/ErrorState';
 import { MediaItem } from '../models/MediaItem';
+import { AudioService, audioServiceConfig } from '../../platform/audio/AudioService';
+import { FakeMediaSession } from '../../platform/testing/audio/FakeMediaSession';
 import { AudioHandlerSingleton } from './AudioHandlerSingleton';
 import { RegularAudioHandler } from './RegularAudioHandler';
 
@@ -428,16 +430,21 @@ describe('RegularAudioHandler errors', () => {
 });
 
 describe('AudioHandlerSingleton', () => {
-  it('stops the current handler before making the new one current', async () => {
-    const singleton = new AudioHandlerSingleton();
+  it("reads the media service's handler: a new one disposes the one before without stopping it", async () => {
+    const service = new AudioService(new FakeMediaSession());
+    const singleton = new AudioHandlerSingleton(() => service);
     const first = await start();
-    const second = await start();
-    await singleton.setHandler(first.handler);
+    const second = await start({ engine: new FakeAudioEngine() });
+    second.record.setActiveRoute('/audioplayer_b');
+    await service.init(() => first.handler, audioServiceConfig('x'));
     await first.handler.play();
-    await singleton.setHandler(second.handler);
-    expect(first.engine.calls.slice(-3)).toEqual(['pause', 'seek(0)', 'stop']);
-    expect(first.record.state.activeRoute).toBe('stopped');
+    expect(singleton.handler).toBe(first.handler);
+    await service.init(() => second.handler, audioServiceConfig('x'));
     expect(singleton.handler).toBe(second.handler);
-    expect(second.engine.calls).not.toContain('stop');
+    expect(first.engine.calls.at(-1)).toBe('dispose');
+    expect(first.engine.calls).not.toContain('stop');
+    // The app-wide record is the new player's to set; it never showed "stopped".
+    expect(first.record.state.activeRoute).toBe('/audioplayer_a');
+    expect(second.engine.calls).not.toContain('dispose');
   });
 });

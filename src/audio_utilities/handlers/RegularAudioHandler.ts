@@ -260,10 +260,17 @@ export class RegularAudioHandler extends BaseAudioHandler {
     await this.engine.seekToPrevious();
   }
 
-  /** Starts the move and returns without waiting for it. */
+  /** Resolves once the move has started; the track's loading shows in the playback state. */
   override async skipToQueueItem(index: number): Promise<void> {
     const target = sequenceIndexAt(this.engine, index, this.queue.value.length);
-    if (target !== null) void this.engine.seek(0, target);
+    if (target !== null) await this.engine.seek(0, target);
+  }
+
+  override async playQueueItem(index: number): Promise<void> {
+    const target = sequenceIndexAt(this.engine, index, this.queue.value.length);
+    if (target === null) return;
+    await this.engine.seek(0, target);
+    await this.engine.play();
   }
 
   override async setSpeed(speed: number): Promise<void> {

@@ -64,7 +64,7 @@ export class FakePlayerHolder extends Cubit<ActivePlayerState> implements Player
   readonly setSpeed = vi.fn(async (speed: number) => this.set({ speed }));
   readonly toggleLoopMode = vi.fn(async () => this.set({ loopMode: this.state.loopMode === 'off' ? 'one' : 'off' }));
   readonly seekPlayer = vi.fn(async (_positionMs: number) => {});
-  readonly skipToTrack = vi.fn(async (_index: number) => {});
+  readonly playTrack = vi.fn(async (index: number) => this.set({ currentIndex: index, playing: true }));
   readonly skipPassage = vi.fn(async (_direction: 'previous' | 'next') => {});
   readonly selectInactiveTrack = vi.fn((index: number) =>
     this.set({ inactivePlayerIndex: index, currentInactiveMediaItem: this.state.inactiveQueue[index] }),

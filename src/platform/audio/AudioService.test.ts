@@ -44,6 +44,7 @@ class StubHandler implements AudioServiceHandler {
   seek = vi.fn(async (ms: number) => void this.calls.push(`seek(${ms})`));
   skipToNext = vi.fn(async () => void this.calls.push('skipToNext'));
   skipToPrevious = vi.fn(async () => void this.calls.push('skipToPrevious'));
+  dispose = vi.fn(async () => void this.calls.push('dispose'));
 }
 
 async function connected(now = () => 0) {
@@ -180,7 +181,7 @@ describe('AudioService actions', () => {
     });
   });
 
-  it('a new handler takes the buttons and the session; the old one is no longer shown', async () => {
+  it('a new handler takes the buttons and the session; the old one is disposed, not stopped, and no longer shown', async () => {
     const { session, service, handler: old } = await connected();
     const next = await service.init(() => new StubHandler(), audioServiceConfig('com.example.app'));
     next.mediaItem.next(item({ title: 'New' }));
@@ -188,7 +189,7 @@ describe('AudioService actions', () => {
     old.mediaItem.next(item({ title: 'Old' }));
     session.invoke('pause');
     await vi.waitFor(() => expect(next.calls).toEqual(['pause']));
-    expect(old.calls).toEqual([]);
+    expect(old.calls).toEqual(['dispose']);
     expect(session.metadata?.title).toBe('New');
     expect(service.handler).toBe(next);
   });

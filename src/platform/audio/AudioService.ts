@@ -74,6 +74,8 @@ export interface AudioServiceHandler {
   seek(position: number): Promise<void>;
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
+  /** Releases everything; a handler replaced by a newer one is not used again. */
+  dispose(): Promise<void>;
 }
 
 // A reported position further than this from where the last one should be by now is a seek.
@@ -124,11 +126,17 @@ export class AudioService {
     return this.#handler;
   }
 
-  /** Builds the handler and makes it the one the session shows and controls. A builder that throws rejects. */
+  /**
+   * Builds the handler and makes it the app's one handler, the one the session shows and controls;
+   * the one before it is disposed. A builder that throws rejects and leaves the current one in place.
+   */
   async init<H extends AudioServiceHandler>(builder: () => H | Promise<H>, config: AudioServiceConfig): Promise<H> {
     const handler = await builder();
+    const previous = this.#handler;
     this.#config = config;
     this.#connect(handler);
+    // Replaced, not stopped: what the app shows as playing is its caller's to say.
+    if (previous && previous !== handler) await previous.dispose();
     return handler;
   }
 

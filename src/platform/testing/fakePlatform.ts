@@ -87,5 +87,5 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     network: new FakeNetwork(),
   };
   // The system clock by default, so that fake timers apply; a test may give a `FakeClock`.
-  return { clock: systemClock, ...fakes, ...services, settings, fakes };
+  return { clock: systemClock, audioInstalled: true, ...fakes, ...services, settings, fakes };
 }
