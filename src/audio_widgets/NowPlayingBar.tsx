@@ -60,12 +60,14 @@ class NowPlayingStore {
   };
 }
 
-// Read at render: the parent re-renders when the active route (and so the handler) changes.
+const currentHandler = () => AudioHandlerSingleton.instance.handler;
+const followHandler = (listener: () => void) => AudioHandlerSingleton.instance.subscribe(listener);
+
 function useNowPlaying(): NowPlaying {
-  const handler = AudioHandlerSingleton.instance.handler;
+  const handler = useSyncExternalStore(followHandler, currentHandler, currentHandler);
   const [store, setStore] = useState(() => new NowPlayingStore(handler));
   let current = store;
-  // A new playlist (a new active route) brings a new handler.
+  // A new playlist brings a new handler.
   if (store.handler !== handler) {
     current = new NowPlayingStore(handler);
     setStore(current);
@@ -87,14 +89,19 @@ export function NowPlayingBar() {
 }
 
 function NowPlayingBarOf({ globalPlayer }: { globalPlayer: GlobalAudioPlayerCubit }) {
-  const theme = useThemeData();
-  const navigator = useNavigator();
   const route = useRoute();
   const visible = useIsRouteVisible();
   const activeRoute = useCubitSelector(globalPlayer, (s) => s.activeRoute);
+  if (!visible || !isPlayerRoute(activeRoute) || route.settings.name === activeRoute) return null;
+  // Made anew for each active route: by then the audio services are in, and their handler can be followed.
+  return <NowPlayingBarFor key={activeRoute} activeRoute={activeRoute} />;
+}
+
+function NowPlayingBarFor({ activeRoute }: { activeRoute: string }) {
+  const theme = useThemeData();
+  const navigator = useNavigator();
   const now = useNowPlaying();
-  if (!visible || !isPlayerRoute(activeRoute) || route.settings.name === activeRoute || now.stopped || !now.title)
-    return null;
+  if (now.stopped || !now.title) return null;
 
   const handler = AudioHandlerSingleton.instance.handler;
   const toggle = () => {

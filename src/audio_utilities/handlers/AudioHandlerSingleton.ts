@@ -1,3 +1,4 @@
+import { skip } from 'rxjs';
 import type { AudioService } from '../../platform/audio/AudioService';
 import { platform } from '../../platform/Platform';
 import { BaseAudioHandler } from './BaseAudioHandler';
@@ -17,7 +18,13 @@ export class AudioHandlerSingleton {
     }));
   }
 
-  constructor(private readonly service: () => Pick<AudioService, 'handler'> | null) {}
+  constructor(private readonly service: () => Pick<AudioService, 'handler' | 'handlerChanges'> | null) {}
+
+  /** Calls `listener` when another handler becomes current; nothing while the audio services are not in. */
+  subscribe(listener: () => void): () => void {
+    const subscription = this.service()?.handlerChanges.pipe(skip(1)).subscribe(listener);
+    return () => subscription?.unsubscribe();
+  }
 
   /** The current handler, or null before the first playlist starts. */
   get handler(): BaseAudioHandler | null {

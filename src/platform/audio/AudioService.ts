@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { devLog } from '../devLog';
 import {
   mediaSessionActions,
@@ -100,6 +100,7 @@ function expectedPosition(state: ServicePlaybackState, now: number): number {
 export class AudioService {
   #config: AudioServiceConfig | null = null;
   #handler: AudioServiceHandler | null = null;
+  readonly #handlers = new BehaviorSubject<AudioServiceHandler | null>(null);
   #subscriptions: Subscription[] = [];
   #item: ServiceMediaItem | null = null;
   #state: ServicePlaybackState | null = null;
@@ -126,6 +127,11 @@ export class AudioService {
     return this.#handler;
   }
 
+  /** The current handler, then each one that replaces it (null once the service is disposed). */
+  get handlerChanges(): Observable<AudioServiceHandler | null> {
+    return this.#handlers.asObservable();
+  }
+
   /**
    * Builds the handler and makes it the app's one handler, the one the session shows and controls;
    * the one before it is disposed. A builder that throws rejects and leaves the current one in place.
@@ -145,6 +151,7 @@ export class AudioService {
     this.#disconnect();
     for (const action of mediaSessionActions) this.session.setActionHandler(action, null);
     this.#handler = null;
+    this.#handlers.next(null);
     this.session.setMetadata(null);
     this.session.setPositionState(null);
     this.session.setPlaybackState('none');
@@ -156,6 +163,7 @@ export class AudioService {
   #connect(handler: AudioServiceHandler): void {
     this.#disconnect();
     this.#handler = handler;
+    this.#handlers.next(handler);
     for (const action of mediaSessionActions) {
       this.session.setActionHandler(action, (details) => this.#route(action, details));
     }
