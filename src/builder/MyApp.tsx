@@ -6,11 +6,9 @@ import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/I
 import { AgreementScope } from '../builder_base/widgets/agreement/AgreementScope';
 import {
   GamificationCubit,
-  GlobalAppointmentCubit,
   Html5GameNavigationObserver,
   type AppointmentRepository,
 } from '../builder_base/services/dormant/dormantFeatures';
-import { GamificationScope, GlobalAppointmentScope } from '../builder_base/services/dormant/dormantScopes';
 import { GlobalAudioPlayerCubit } from '../audio_utilities/global_player/GlobalAudioPlayerCubit';
 import { GlobalAudioPlayerScope } from '../audio_utilities/global_player/GlobalAudioPlayerScope';
 import { PlayerNavigatorObserver } from '../audio_utilities/global_player/PlayerNavigatorObserver';
@@ -20,7 +18,7 @@ import { FrameSlotsContext, type FrameSlots } from '../builder_base/activities/f
 import { NowPlayingBar } from '../audio_widgets/NowPlayingBar';
 import { Navigator, type NavigatorObserver, type NavigatorState, type RouteBuilder } from '../platform/navigation';
 import { platform } from '../platform/Platform';
-import { Html5GameObserverContext } from './html5GameObserverContext';
+import { DormantScopes } from './dormant/DormantScopes';
 import { PageNotFound } from './PageNotFound';
 import { CrashReportNavigatorObserver } from './CrashReportNavigatorObserver';
 import { englishUS, isRightToLeft, localeTag, type AppLocale } from './SupportedLocalesHelper';
@@ -87,27 +85,23 @@ export function MyApp({
 
   return (
     <AppModelContext.Provider value={appModel}>
-      <Html5GameObserverContext.Provider value={state.gameObserver}>
-        <GlobalAudioPlayerScope.Provider value={state.globalAudioPlayer}>
-          <GlobalAppointmentScope.Provider create={() => new GlobalAppointmentCubit()}>
-            <GamificationScope.Provider value={state.gamification}>
-              <ThemeScope theme={appModel.globalTheme} direction={direction}>
-                <FrameSlotsContext.Provider value={frameSlots}>
-                  <AgreementScope navigatorKey={navigatorKey}>
-                    <Navigator
-                      navigatorRef={navigatorKey}
-                      routes={routes}
-                      initialRoute={appModel.startRoute}
-                      observers={observers}
-                      onUnknownRoute={() => <PageNotFound />}
-                    />
-                  </AgreementScope>
-                </FrameSlotsContext.Provider>
-              </ThemeScope>
-            </GamificationScope.Provider>
-          </GlobalAppointmentScope.Provider>
-        </GlobalAudioPlayerScope.Provider>
-      </Html5GameObserverContext.Provider>
+      <GlobalAudioPlayerScope.Provider value={state.globalAudioPlayer}>
+        <DormantScopes gameObserver={state.gameObserver} gamification={state.gamification}>
+          <ThemeScope theme={appModel.globalTheme} direction={direction}>
+            <FrameSlotsContext.Provider value={frameSlots}>
+              <AgreementScope navigatorKey={navigatorKey}>
+                <Navigator
+                  navigatorRef={navigatorKey}
+                  routes={routes}
+                  initialRoute={appModel.startRoute}
+                  observers={observers}
+                  onUnknownRoute={() => <PageNotFound />}
+                />
+              </AgreementScope>
+            </FrameSlotsContext.Provider>
+          </ThemeScope>
+        </DormantScopes>
+      </GlobalAudioPlayerScope.Provider>
     </AppModelContext.Provider>
   );
 }

@@ -6,7 +6,7 @@ import { devLog } from '../../platform/devLog';
 import { Cubit } from '../../platform/state/Cubit';
 import type { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import type { BaseAudioHandler } from '../handlers/BaseAudioHandler';
-import { RadioAudioHandler } from '../handlers/RadioAudioHandler';
+import { RadioAudioHandler } from '../handlers/dormant/RadioAudioHandler';
 import { playerErrorTitle } from '../handlers/playbackErrors';
 import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
 import { AudioPlayerType } from '../models/AudioModel';

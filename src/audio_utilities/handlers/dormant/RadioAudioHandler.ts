@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { RegularAudioHandler } from './RegularAudioHandler';
+import { RegularAudioHandler } from '../RegularAudioHandler';
 
 /**
  * The radio kind: stations move as the regular kind's tracks do, and the handler supplies its own
