@@ -104,10 +104,12 @@ function world() {
     },
   };
   const sources: string[] = [];
+  // What a tap's play of a prepared track gives: settled at once, unless a test holds the sound.
+  let sound: Promise<void> = Promise.resolve();
   const trackSources = {
-    prepare: (uri: string) => sources.push(`prepare ${uri}`),
-    release: (uri: string) => sources.push(`release ${uri}`),
-    playPrepared: (uri: string, speed: number) => sources.push(`play ${uri} at ${speed}`),
+    prepare: (uri: string) => void sources.push(`prepare ${uri}`),
+    release: (uri: string) => void sources.push(`release ${uri}`),
+    playPrepared: (uri: string, speed: number) => (sources.push(`play ${uri} at ${speed}`), sound),
   };
   const services: Partial<ActivePlayerServices> = {
     trackSources,
@@ -124,6 +126,12 @@ function world() {
   return {
     /** What presses asked of the track sources, in order. */
     sources,
+    /** Holds the sound of prepared tracks until the returned function is called. */
+    holdSound() {
+      let release!: () => void;
+      sound = new Promise<void>((resolve) => (release = resolve));
+      return () => release();
+    },
     /** The lock screen and the notification. */
     session,
     passages,
@@ -247,6 +255,25 @@ describe('a tap that starts a list', () => {
     else await player.onPlayPressed();
     await settle();
     expect(w.sources).toEqual(expected);
+    await w.closeAll();
+  });
+});
+
+describe('the screen update of a tap on a prepared track', () => {
+  it.each([
+    ['comes once the track sounds', true, 0],
+    ['comes after 100 ms at the latest', false, 100],
+  ])('%s', async (_name, sounds, waitedMs) => {
+    const w = world();
+    const { player } = w.player();
+    player.selectInactiveTrack(1);
+    const release = w.holdSound();
+    void player.onPlayPressed();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(player.state.isPlayerActive).toBe(false);
+    if (sounds) release();
+    await vi.advanceTimersByTimeAsync(waitedMs ? 1 : 0);
+    expect(player.state).toMatchObject({ isPlayerActive: true, currentIndex: 1 });
     await w.closeAll();
   });
 });

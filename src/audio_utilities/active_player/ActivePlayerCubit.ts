@@ -44,6 +44,9 @@ export interface PlaybackStart {
   readonly speed: number;
 }
 
+/** The longest a tap's screen update waits for the sound of a track loaded on the press. */
+const soundFirstMs = 100;
+
 type SubscriptionName = 'globalPlayer' | 'handlerState' | 'playing' | 'duration' | 'position' | 'errors';
 
 const processingStateOf = (state: AudioProcessingState): ProcessingState => (state === 'error' ? 'idle' : state);
@@ -230,8 +233,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     start: PlaybackStart = { positionMs: 0, speed: this.#rememberedSpeed },
   ): Promise<void> {
     const track = tracks[index];
-    // Before anything is published: the screen's update must not hold up the sound the tap asked for.
-    if (track && start.positionMs === 0) this.services.trackSources.playPrepared(track.id, start.speed);
+    // A track loaded on the press sounds first: its data reaches the element on this page's thread,
+    // which the screen's update would hold for a while.
+    const sounding =
+      track && start.positionMs === 0 ? this.services.trackSources.playPrepared(track.id, start.speed) : null;
+    if (sounding) await Promise.race([sounding, new Promise((resolve) => setTimeout(resolve, soundFirstMs))]);
     this.globalPlayer.setActiveRoute(this.activityRoute);
     this.#cancel('handlerState');
     this.#repeat.stop();

@@ -90,14 +90,17 @@ export class AudioElementHost {
     return true;
   }
 
-  /** The tap's play of a preloaded `url`, at `rate`; nothing if the element holds something else now. */
-  playPreloaded(url: string, rate: number): void {
+  /**
+   * The tap's play of a preloaded `url`, at `rate`: settles once it sounds (or could not start); null,
+   * playing nothing, if the element holds something else now.
+   */
+  playPreloaded(url: string, rate: number): Promise<void> | null {
     const element = this.#element;
-    if (!element || !this.#holdsPreloaded(url)) return;
+    if (!element || !this.#holdsPreloaded(url)) return null;
     element.defaultPlaybackRate = rate;
     element.playbackRate = rate;
     // Refused (no user gesture) or interrupted: the engine's own play reports what matters.
-    element.play().catch(() => undefined);
+    return element.play().catch(() => undefined);
   }
 
   /** Whether the element holds `url` as `preload` left it; if so, it is the caller's from now on. */

@@ -29,9 +29,10 @@ export interface AudioPlatform {
   release(uri: string): void;
   /**
    * The tap's start of a prepared track from its beginning, at `speed`: the element plays it now, in
-   * the tap's task, and the engine that then loads the track takes it over. Nothing when not prepared.
+   * the tap's task, and the engine that then loads the track takes it over. Settles once it sounds;
+   * null when there was nothing loaded to play.
    */
-  playPrepared(uri: string, speed: number): void;
+  playPrepared(uri: string, speed: number): Promise<void> | null;
 }
 
 export interface BrowserAudioOptions {

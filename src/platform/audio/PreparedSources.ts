@@ -61,7 +61,7 @@ export class PreparedSources {
         if (this.#entries.get(url) !== entry) return;
         entry.playable = playable;
         if (this.host.preload(playable.url) && entry.playAt !== null)
-          this.host.playPreloaded(playable.url, entry.playAt);
+          void this.host.playPreloaded(playable.url, entry.playAt);
       },
       // Failures belong to the play that takes it; one never taken has nobody to tell.
       () => undefined,
@@ -81,12 +81,15 @@ export class PreparedSources {
     );
   }
 
-  /** The tap on a prepared track: its element plays now if loaded, else as soon as it is. */
-  playOnTap(url: string, speed: number): void {
+  /**
+   * The tap on a prepared track: its element plays now if loaded (settling once it sounds), else as
+   * soon as it is (null then, as when nothing was prepared).
+   */
+  playOnTap(url: string, speed: number): Promise<void> | null {
     const entry = this.#entries.get(url);
-    if (!entry) return;
+    if (!entry) return null;
     entry.playAt = speed;
-    if (entry.playable) this.host.playPreloaded(entry.playable.url, speed);
+    return entry.playable ? this.host.playPreloaded(entry.playable.url, speed) : null;
   }
 
   /**

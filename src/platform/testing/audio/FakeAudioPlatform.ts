@@ -32,8 +32,10 @@ export class FakeAudioPlatform implements AudioPlatform {
     if (at >= 0) this.prepared.splice(at, 1);
   }
 
-  playPrepared(uri: string, speed: number): void {
-    if (this.prepared.includes(uri)) this.playedPrepared.push(`${uri}@${speed}`);
+  playPrepared(uri: string, speed: number): Promise<void> | null {
+    if (!this.prepared.includes(uri)) return null;
+    this.playedPrepared.push(`${uri}@${speed}`);
+    return Promise.resolve();
   }
 
   createEngine(): FakeAudioEngine {
