@@ -137,7 +137,7 @@ interface AudioHook {
   activeRoute(): string | null;
 }
 
-/** The audio element's time, rate, pause flag, file and ready state. */
+/** The audio element's time, rate, pause flag, file, ready state and network state (0: holds nothing). */
 export const audio = (page: Page) =>
   page.evaluate(() => {
     const hook = (window as unknown as { __audioTest?: AudioHook }).__audioTest;
@@ -148,6 +148,7 @@ export const audio = (page: Page) =>
       paused: element?.paused ?? true,
       src: element?.currentSrc ?? '',
       readyState: element?.readyState ?? 0,
+      networkState: element?.networkState ?? 0,
     };
   });
 
