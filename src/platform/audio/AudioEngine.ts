@@ -4,7 +4,7 @@ import { devLog } from '../devLog';
 import type { AudioElementHost, AudioElementLike, AudioElementUser } from './AudioElementHost';
 import type { ConcatenatingAudioSource, PlaylistChange, UriAudioSource } from './AudioSource';
 import { EngineFields } from './EngineFields';
-import { passThroughResolver, type PlayableSource, type PlayableSourceResolver } from './PlayableSource';
+import { passThroughResolver, resolverFor, type PlayableSource, type PlayableSourceResolver } from './PlayableSource';
 import type { PreparedSources } from './PreparedSources';
 import { defaultAssetBase, trackUrl } from './trackUrl';
 import {
@@ -378,8 +378,7 @@ export class AudioEngine extends EngineFields implements AudioPlaybackEngine, Au
     let playable: PlayableSource;
     const url = trackUrl(child.uri, this.#assetBase);
     try {
-      const resolver = this.#resolvers.find((r) => r.accepts(url)) ?? passThroughResolver;
-      playable = await (this.#prepared?.take(url, signal) ?? resolver.resolve(url, signal));
+      playable = await (this.#prepared?.take(url, signal) ?? resolverFor(this.#resolvers, url).resolve(url, signal));
     } catch (error) {
       this.#fail(generation, 'load', messageOf(error), error);
       return;

@@ -3,7 +3,7 @@ import { AudioEngine } from './AudioEngine';
 import { AudioService } from './AudioService';
 import { createBrowserMediaSession } from './MediaSessionPort';
 import { keepPlayedTrack } from '../offlineKeeping';
-import { passThroughResolver, type PlayableSourceResolver } from './PlayableSource';
+import { resolverFor, type PlayableSourceResolver } from './PlayableSource';
 import { PreparedSources } from './PreparedSources';
 import { playableSourceResolvers, warmUpResolvers } from './resolvers';
 import { TemporaryFiles, type TemporaryFileStore } from './TemporaryFiles';
@@ -43,8 +43,8 @@ export interface BrowserAudioOptions {
 export function createBrowserAudio(options: BrowserAudioOptions = {}): AudioPlatform {
   const host = new AudioElementHost(options.createElement ?? createBrowserAudioElement);
   const resolvers = options.resolvers ?? playableSourceResolvers;
-  const resolverOf = (url: string) => resolvers.find((r) => r.accepts(url)) ?? passThroughResolver;
-  const prepared = new PreparedSources(resolverOf, host);
+  // The same choice as the engines', so that a load takes the very source its press prepared.
+  const prepared = new PreparedSources((url) => resolverFor(resolvers, url), host);
   const temporaryFiles = new TemporaryFiles();
   const service = new AudioService(createBrowserMediaSession(), (uri) => temporaryFiles.artworkFor(uri));
   return {

@@ -99,8 +99,8 @@ function expectedPosition(state: ServicePlaybackState, now: number): number {
  */
 export class AudioService {
   #config: AudioServiceConfig | null = null;
-  #handler: AudioServiceHandler | null = null;
-  readonly #handlers = new BehaviorSubject<AudioServiceHandler | null>(null);
+  // The current handler, and each that replaces it.
+  readonly #handler = new BehaviorSubject<AudioServiceHandler | null>(null);
   #subscriptions: Subscription[] = [];
   #item: ServiceMediaItem | null = null;
   #state: ServicePlaybackState | null = null;
@@ -124,12 +124,12 @@ export class AudioService {
   }
 
   get handler(): AudioServiceHandler | null {
-    return this.#handler;
+    return this.#handler.value;
   }
 
   /** The current handler, then each one that replaces it (null once the service is disposed). */
   get handlerChanges(): Observable<AudioServiceHandler | null> {
-    return this.#handlers.asObservable();
+    return this.#handler.asObservable();
   }
 
   /**
@@ -138,7 +138,7 @@ export class AudioService {
    */
   async init<H extends AudioServiceHandler>(builder: () => H | Promise<H>, config: AudioServiceConfig): Promise<H> {
     const handler = await builder();
-    const previous = this.#handler;
+    const previous = this.#handler.value;
     this.#config = config;
     this.#connect(handler);
     // Replaced, not stopped: what the app shows as playing is its caller's to say.
@@ -150,8 +150,7 @@ export class AudioService {
   dispose(): void {
     this.#disconnect();
     for (const action of mediaSessionActions) this.session.setActionHandler(action, null);
-    this.#handler = null;
-    this.#handlers.next(null);
+    this.#handler.next(null);
     this.session.setMetadata(null);
     this.session.setPositionState(null);
     this.session.setPlaybackState('none');
@@ -162,8 +161,7 @@ export class AudioService {
 
   #connect(handler: AudioServiceHandler): void {
     this.#disconnect();
-    this.#handler = handler;
-    this.#handlers.next(handler);
+    this.#handler.next(handler);
     for (const action of mediaSessionActions) {
       this.session.setActionHandler(action, (details) => this.#route(action, details));
     }
@@ -186,7 +184,7 @@ export class AudioService {
   }
 
   #route(action: MediaSessionActionName, details: SessionActionDetails): void {
-    const handler = this.#handler;
+    const handler = this.#handler.value;
     if (!handler) return;
     const request = (): Promise<void> => {
       switch (action) {

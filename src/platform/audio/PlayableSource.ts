@@ -24,3 +24,8 @@ export const passThroughResolver: PlayableSourceResolver = {
     return { url, durationMs: null, dispose() {} };
   },
 };
+
+/** The first of `resolvers` that accepts `url`; the pass-through when none does. */
+export function resolverFor(resolvers: readonly PlayableSourceResolver[], url: string): PlayableSourceResolver {
+  return resolvers.find((r) => r.accepts(url)) ?? passThroughResolver;
+}
