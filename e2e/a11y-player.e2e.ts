@@ -1,9 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { player1Tracks } from '../src/builder/config/packedContent';
-import { expectPlaying, openWithTones, playerControls, writeTrackFixtures } from './support/playerFixtures';
+import {
+  expectPlaying,
+  openPlaylistPanel,
+  openWithTones,
+  playerControls,
+  writeTrackFixtures,
+} from './support/playerFixtures';
 import { routes } from './support/app';
-import { playlistPanelOpen, settled } from './support/screens';
+import { settled } from './support/screens';
 
 test.beforeAll(writeTrackFixtures);
 
@@ -43,10 +49,8 @@ test.describe('player accessibility', () => {
     const c = await playingPlayer1(page);
     expect(await violations(page)).toEqual([]);
 
-    await c.playlist.click();
-    await expect(c.playlist).toHaveAttribute('aria-expanded', 'true');
+    await openPlaylistPanel(page);
     await expect(c.panelList).toBeVisible();
-    await playlistPanelOpen(page);
     expect(await violations(page)).toEqual([]);
   });
 

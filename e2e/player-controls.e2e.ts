@@ -4,6 +4,7 @@ import { player2Tracks, player3Tracks } from '../src/builder/config/packedConten
 import {
   audio,
   expectPlaying,
+  openPlaylistPanel,
   openWithTones,
   playerControls,
   toneSeconds,
@@ -55,7 +56,7 @@ test('next and previous follow the ends of the queue; a one-track player has nei
   await expect(c.previous).toBeEnabled();
 
   const last = player2Tracks.length - 1;
-  await c.playlist.click();
+  await openPlaylistPanel(page);
   // Rows are built as they scroll into view.
   await c.screen.locator('.playlist-panel .track-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await c.panelList

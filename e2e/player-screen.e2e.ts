@@ -4,6 +4,7 @@ import {
   activeRoute,
   audio,
   expectPlaying,
+  openPlaylistPanel,
   openWithTones,
   playerControls,
   playerScreen,
@@ -60,13 +61,9 @@ test('the playlist panel opens over the artwork and closes; a row tapped while p
   await expectPlaying(page, player2Tracks[0].location);
 
   await expect(c.panelList).toBeHidden();
-  await c.playlist.click();
-  await expect(c.playlist).toHaveAttribute('aria-expanded', 'true');
-  await expect(c.panelList).toBeVisible();
   // Fully open, the panel covers the artwork area; its list shows the playing first row, not one row down.
-  await expect
-    .poll(() => c.screen.locator('.playlist-panel').evaluate((el) => getComputedStyle(el).clipPath))
-    .toMatch(/^inset\(0px 0px 0%( 0px)?\)$/);
+  await openPlaylistPanel(page);
+  await expect(c.panelList).toBeVisible();
   const scrolled = await c.screen.locator('.playlist-panel .track-list').evaluate((el) => el.scrollTop);
   expect(scrolled).toBe(0);
   await expect(c.panelList.locator('[aria-current="true"]')).toHaveText(`${rowText(player2Tracks[0])}Now playing`);

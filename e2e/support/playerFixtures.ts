@@ -131,6 +131,23 @@ export function playerControls(page: Page) {
   };
 }
 
+/** Waits until the playlist panel is fully shown; its animation runs on frames, not CSS. */
+export async function playlistPanelOpen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const panel = document.querySelector<HTMLElement>('.playlist-panel');
+    const bottom = /inset\(\S+ \S+ ([\d.e+-]+)%/.exec(panel?.style.clipPath ?? '')?.[1];
+    return bottom !== undefined && Number(bottom) < 0.5;
+  });
+}
+
+/** Opens the playlist panel and waits until it is shown, past the reveal of the current row an opening makes. */
+export async function openPlaylistPanel(page: Page): Promise<void> {
+  const c = playerControls(page);
+  await c.playlist.click();
+  await expect(c.playlist).toHaveAttribute('aria-expanded', 'true');
+  await playlistPanelOpen(page);
+}
+
 // What the test build exposes of the audio engine (src/test_build/audioTestHook.ts).
 interface AudioHook {
   element(): HTMLAudioElement | null;

@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { player1Tracks } from '../../src/builder/config/packedContent';
-import { expectPlaying, openWithTones, trackFolder } from './playerFixtures';
+import { expectPlaying, openWithTones, playlistPanelOpen, trackFolder } from './playerFixtures';
 import { appLive, injectSettings, routes } from './app';
 
 export const sizes = [
@@ -30,15 +30,6 @@ export async function settled(page: Page): Promise<void> {
 
 // The screen on top; the ones below stay mounted, hidden and inert.
 const topScreen = (page: Page) => page.locator('.navigator-page:not([inert]) [role="region"]');
-
-/** Waits until the playlist panel is fully shown; its animation runs on frames, not CSS. */
-export async function playlistPanelOpen(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const panel = document.querySelector<HTMLElement>('.playlist-panel');
-    const bottom = /inset\(\S+ \S+ ([\d.e+-]+)%/.exec(panel?.style.clipPath ?? '')?.[1];
-    return bottom !== undefined && Number(bottom) < 0.5;
-  });
-}
 
 /** Player 1 with its first track playing and its cover shown. */
 async function playingPlayer1(page: Page): Promise<void> {
