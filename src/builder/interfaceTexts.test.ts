@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { noTracksError, tracksFailureErrors } from '../audio_player_activity/AudioPlayerCubit';
-import { handlerInitError } from '../audio_utilities/active_player/ActivePlayerCubit';
+import { handlerInitError } from '../audio_utilities/active_player/playerErrors';
 import { playerError, trackError } from '../audio_utilities/handlers/playbackErrors';
 import { resetInterfaceLanguage, setInterfaceLanguage, systemText } from '../platform/l10n';
 import ar from '../platform/l10n/catalogues/ar';

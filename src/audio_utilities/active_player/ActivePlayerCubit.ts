@@ -1,17 +1,13 @@
-import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../global_player/GlobalAudioPlayerCubit';
 import type { AudioProcessingState } from '../../platform/audio/PlaybackState';
-import type { AudioPlaybackEngine } from '../../platform/audio/types';
 import { devLog } from '../../platform/devLog';
 import { Cubit } from '../../platform/state/Cubit';
 import type { AudioHandlerSingleton } from '../handlers/AudioHandlerSingleton';
 import type { BaseAudioHandler } from '../handlers/BaseAudioHandler';
-import { RadioAudioHandler } from '../handlers/dormant/RadioAudioHandler';
-import { playerErrorTitle } from '../handlers/playbackErrors';
-import { RegularAudioHandler } from '../handlers/RegularAudioHandler';
-import { AudioPlayerType } from '../models/AudioModel';
-import { ErrorState } from '../models/ErrorState';
-import { MediaItem } from '../models/MediaItem';
+import { engineOf } from '../handlers/RegularAudioHandler';
+import type { ErrorState } from '../models/ErrorState';
+import type { MediaItem } from '../models/MediaItem';
 import { passageAt, passageStep, type Passage } from '../passages/passages';
 import {
   MemorisationRepeat,
@@ -19,40 +15,19 @@ import {
   type RepeatPlanError,
   type RepeatState,
 } from '../repeat/MemorisationRepeat';
-import { resumePointIn } from '../resume/ResumeRecord';
-import { trackKey } from '../../platform/sharedMoment';
+import { continuePointIn } from '../resume/ResumeRecord';
 import { ResumeRecorder } from '../resume/ResumeRecorder';
-import { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
-import {
-  ActivePlayerState,
-  ActivePlayerStatus,
-  TracksStatus,
-  type ActivePlayerStateFields,
-  type ProcessingState,
-} from './ActivePlayerState';
+import type { ActiveAudioPlayerRxState } from './ActiveAudioPlayerRxState';
+import { ActivePlayerState, type ActivePlayerStateFields, type ProcessingState } from './ActivePlayerState';
 import { withDefaults, type ActivePlayerServices } from './activePlayerServices';
+import { HandlerFollower } from './HandlerFollower';
+import { applyStart, provisionalItem, soundFirst, type PlaybackStart } from './playbackStart';
+import { errorShown, handlerErrorShown, handlerInitError } from './playerErrors';
 import { PlayerCovers } from './PlayerCovers';
 import { reachesPlaylistEnd } from './playlistEndRule';
 import type { PlayerCommands, TrackAction } from './PlayerCommands';
 
-/** Shown when the background media service could not take a new handler. */
-export const handlerInitError = new ErrorState('Error', 'An error has occurred while initializing audio handler.');
-
-/** Where a started playlist begins within its first track, and at what speed. */
-export interface PlaybackStart {
-  readonly positionMs: number;
-  readonly speed: number;
-}
-
-/** The longest a tap's screen update waits for the sound of a track loaded on the press. */
-const soundFirstMs = 100;
-
-type SubscriptionName = 'globalPlayer' | 'handlerState' | 'playing' | 'duration' | 'position' | 'errors';
-
 const processingStateOf = (state: AudioProcessingState): ProcessingState => (state === 'error' ? 'idle' : state);
-
-const engineOf = (handler: BaseAudioHandler): AudioPlaybackEngine | null =>
-  handler instanceof RegularAudioHandler ? handler.engine : null;
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => devLog(`${what}: ${String(error)}`);
@@ -71,11 +46,19 @@ function logFailure(what: string): (error: unknown) => void {
 export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements PlayerCommands {
   readonly activityRoute: string;
   readonly globalPlayer: GlobalAudioPlayerCubit;
-  readonly playerType: AudioPlayerType = AudioPlayerType.regular;
   protected readonly services: ActivePlayerServices;
   #holder: AudioHandlerSingleton | null = null;
   #playlistEndReached = false;
-  readonly #subscriptions = new Map<SubscriptionName, Subscription>();
+  readonly #globalPlayerSubscription: Subscription;
+  readonly #follower = new HandlerFollower({
+    onState: (snapshot) => this.#onHandlerState(snapshot),
+    onPlaying: (playing) => this.#onPlaying(playing),
+    onDuration: (duration) => {
+      if (this.#isActiveRoute()) this.publish({ duration: duration ?? 0 });
+    },
+    onPosition: (position) => this.#onPosition(position),
+    onError: (shown) => this.#onHandlerError(shown),
+  });
   readonly #covers: PlayerCovers;
   // The last speed the user chose, read from the preferences at start; a new playlist starts with it.
   #rememberedSpeed = 1.0;
@@ -112,9 +95,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     if (globalPlayer.state.activeRoute === activityRoute) {
       this.attachToActiveHandler().catch(logFailure('Attaching to the audio handler failed'));
     }
-    this.#keep(
-      'globalPlayer',
-      globalPlayer.stream.subscribe((record) => this.publish({ isPlayerActive: record.activeRoute === activityRoute })),
+    this.#globalPlayerSubscription = globalPlayer.stream.subscribe((record) =>
+      this.publish({ isPlayerActive: record.activeRoute === activityRoute }),
     );
   }
 
@@ -132,10 +114,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   /** Follows the running handler without restarting it. */
   async attachToActiveHandler(): Promise<void> {
     this.#holder = this.services.handlerHolder;
-    this.#listenToHandlerState();
-    this.#listenToPlaying();
+    this.#follower.followState(this.handler);
+    this.#follower.followPlaying(this.handler);
     this.#followCovers();
-    this.#listenToDurationAndPosition();
+    this.#follower.followProgress(this.handler);
     const engine = this.handler ? engineOf(this.handler) : null;
     // A holder made for a running handler shows the speed it plays at.
     this.publish({ isPlayerActive: true, ...(engine && { speed: engine.speed }) });
@@ -149,18 +131,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
         this.services.resumeStore.loadSpeed(),
       ]);
       this.#rememberedSpeed = speed;
-      const tracks = this.state.inactiveQueue;
-      // A shared link's moment comes before this player's own record, if it names one of its tracks.
       const shared = this.services.takeSharedMoment(this.activityRoute);
-      const index = shared ? tracks.findIndex((track) => trackKey(track.id) === shared.track) : -1;
-      const fromLink =
-        shared && index >= 0
-          ? resumePointIn(
-              { trackId: tracks[index].id, index, positionMs: shared.positionMs, durationMs: null, speed },
-              tracks,
-            )
-          : null;
-      const resumePoint = fromLink ? { ...fromLink, shared: true } : resumePointIn(record, tracks);
+      const resumePoint = continuePointIn(record, shared, this.state.inactiveQueue, speed);
       // An inactive player shows the speed its next start takes.
       this.publish({ resumePoint, ...(!this.state.isPlayerActive && { speed }) });
     } catch (error) {
@@ -237,9 +209,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     // which the screen's update would hold for a while.
     const sounding =
       track && start.positionMs === 0 ? this.services.trackSources.playPrepared(track.id, start.speed) : null;
-    if (sounding) await Promise.race([sounding, new Promise((resolve) => setTimeout(resolve, soundFirstMs))]);
+    await soundFirst(sounding);
     this.globalPlayer.setActiveRoute(this.activityRoute);
-    this.#cancel('handlerState');
+    this.#follower.stopState();
     this.#repeat.stop();
     this.#forgetPassageRepeat();
     this.publish({
@@ -248,17 +220,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       queue: tracks,
       // The ring turns until the new handler reports.
       processingState: 'loading',
-      // Shown until the new handler reports its own item.
-      currentMediaItem: track
-        ? new MediaItem({
-            id: track.id,
-            title: track.title,
-            album: track.album,
-            artist: track.artist,
-            duration: 0,
-            playable: true,
-          })
-        : null,
+      currentMediaItem: track ? provisionalItem(track) : null,
     });
     await this.#startAudioHandler(index, tracks, start);
   }
@@ -273,40 +235,25 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       // A prepared track the tap started has nobody to stop it otherwise.
       const track = tracks[index];
       if (track) this.services.trackSources.release(track.id);
-      this.#showError(handlerInitError, { processingState: 'idle' });
+      this.publish(errorShown(handlerInitError, this.state.errorCount, { processingState: 'idle' }));
       return;
     }
     this.#holder = this.services.handlerHolder;
     if (!this.handler) devLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    this.#listenToHandlerState();
-    this.#listenToDurationAndPosition();
-    this.#listenToPlaying();
+    this.#follower.followState(this.handler);
+    this.#follower.followProgress(this.handler);
+    this.#follower.followPlaying(this.handler);
     const reported = this.#handlerErrors;
-    this.#listenToErrors();
-    await this.#applyStart(handler, start);
+    this.#follower.followErrors(this.handler);
+    const recorded = await applyStart(handler, start);
+    if (recorded) {
+      ResumeRecorder.replace(
+        new ResumeRecorder(this.activityRoute, recorded, this.services.resumeStore, this.services.lifecycle),
+      );
+    }
     // A start that failed already leaves the player paused (on the next track, or with nothing left).
     if (this.#handlerErrors === reported) await this.playPlayer();
     this.#followCovers();
-  }
-
-  // Speed and start position go in before play, so a continued track does not sound from its start.
-  async #applyStart(handler: BaseAudioHandler, start: PlaybackStart): Promise<void> {
-    try {
-      if (start.speed !== 1.0) await handler.setSpeed(start.speed);
-      const engine = engineOf(handler);
-      if (engine && handler instanceof RegularAudioHandler && start.positionMs > 0) {
-        await handler.started;
-        const duration = engine.duration;
-        if (duration === null || start.positionMs < duration) await handler.seek(start.positionMs);
-      }
-      if (engine && handler instanceof RegularAudioHandler) {
-        ResumeRecorder.replace(
-          new ResumeRecorder(this.activityRoute, handler, this.services.resumeStore, this.services.lifecycle),
-        );
-      }
-    } catch (error) {
-      devLog(`Applying the start position failed: ${String(error)}`);
-    }
   }
 
   /** Plays; in a repeat's pause between plays, the next play starts at once. */
@@ -440,42 +387,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
 
   override async close(): Promise<void> {
     this.#repeat.stop();
-    for (const subscription of this.#subscriptions.values()) subscription.unsubscribe();
-    this.#subscriptions.clear();
+    this.#globalPlayerSubscription.unsubscribe();
+    this.#follower.close();
     this.#covers.stop();
     await super.close();
   }
 
-  // ---- subscriptions
-
-  #keep(name: SubscriptionName, subscription: Subscription): void {
-    this.#subscriptions.get(name)?.unsubscribe();
-    if (this.isClosed) {
-      subscription.unsubscribe();
-      this.#subscriptions.delete(name);
-      return;
-    }
-    this.#subscriptions.set(name, subscription);
-  }
-
-  #cancel(name: SubscriptionName): void {
-    this.#subscriptions.get(name)?.unsubscribe();
-    this.#subscriptions.delete(name);
-  }
+  // ---- following the handler
 
   #isActiveRoute(): boolean {
     return this.globalPlayer.state.activeRoute === this.activityRoute;
-  }
-
-  #listenToHandlerState(): void {
-    const handler = this.handler;
-    if (!handler) return this.#cancel('handlerState');
-    this.#keep(
-      'handlerState',
-      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
-        .pipe(map(([item, queue, playbackState]) => new ActiveAudioPlayerRxState(item, queue, playbackState)))
-        .subscribe((snapshot) => this.#onHandlerState(snapshot)),
-    );
   }
 
   #onHandlerState({ mediaItem, queue, playbackState }: ActiveAudioPlayerRxState): void {
@@ -503,59 +424,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     });
   }
 
-  #listenToPlaying(): void {
-    const handler = this.handler;
-    if (!handler) return this.#cancel('playing');
-    this.#keep(
-      'playing',
-      handler.playbackState
-        .pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
-        )
-        .subscribe((playing) => {
-          if (playing) this.#playlistEndReached = false;
-          this.publish({ playing });
-        }),
-    );
+  #onPlaying(playing: boolean): void {
+    if (playing) this.#playlistEndReached = false;
+    this.publish({ playing });
   }
 
-  #durationAndPosition(
-    handler: BaseAudioHandler,
-  ): { duration: Observable<number | null>; position: Observable<number> } | null {
-    if (this.playerType === AudioPlayerType.radio && handler instanceof RadioAudioHandler) {
-      return { duration: handler.durationStream, position: handler.positionStream };
-    }
-    const engine = engineOf(handler);
-    return engine ? { duration: engine.durationStream, position: engine.positionStream } : null;
-  }
-
-  #listenToDurationAndPosition(): void {
-    const handler = this.handler;
-    const streams = handler ? this.#durationAndPosition(handler) : null;
-    if (!streams) {
-      this.#cancel('duration');
-      this.#cancel('position');
-      return;
-    }
-    this.#keep(
-      'duration',
-      streams.duration.subscribe((duration) => {
-        if (this.#isActiveRoute()) this.publish({ duration: duration ?? 0 });
-      }),
-    );
-    this.#keep(
-      'position',
-      streams.position.subscribe((position) => {
-        if (!this.#isActiveRoute()) return;
-        const { currentIndex: index, duration, speed } = this.state;
-        // A repetition turning at the end of the track keeps the end-of-playlist rule out of it.
-        const repeating = this.#repeat.onProgress({ index, position, duration, speed });
-        if (!repeating && !this.#playlistEndReached) this.#applyPlaylistEndRule(position);
-        const passages: readonly Passage[] = this.state.passages;
-        this.publish({ position, passageIndex: passages.length > 1 ? passageAt(passages, position) : 0 });
-      }),
-    );
+  #onPosition(position: number): void {
+    if (!this.#isActiveRoute()) return;
+    const { currentIndex: index, duration, speed } = this.state;
+    // A repetition turning at the end of the track keeps the end-of-playlist rule out of it.
+    const repeating = this.#repeat.onProgress({ index, position, duration, speed });
+    if (!repeating && !this.#playlistEndReached) this.#applyPlaylistEndRule(position);
+    const passages: readonly Passage[] = this.state.passages;
+    this.publish({ position, passageIndex: passages.length > 1 ? passageAt(passages, position) : 0 });
   }
 
   // Near the end of the last track (loop off) the player goes back to the first track, paused.
@@ -564,7 +445,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.#playlistEndReached = true;
     if (ResumeRecorder.current?.route === this.activityRoute) ResumeRecorder.current.finish();
     this.publish({ resumePoint: null });
-    this.#cancel('handlerState');
+    this.#follower.stopState();
     this.#resetToPlaylistStart().catch(logFailure('Returning to the first track failed'));
   }
 
@@ -577,37 +458,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.seekPlayer(0).catch(logFailure('Seeking to the start failed'));
   }
 
-  #listenToErrors(): void {
-    const handler = this.handler;
-    if (!(handler instanceof RegularAudioHandler)) return this.#cancel('errors');
-    this.#keep(
-      'errors',
-      // The handler recovers from each failure it reports; the holder only shows the record.
-      handler.errorStream.subscribe((record) => {
-        this.#handlerErrors++;
-        const shown = handler.latestError ?? record;
-        // Nothing is left to play: the failure card, with "Try again", takes the player's place.
-        if (shown.title === playerErrorTitle) {
-          this.publish({
-            activePlayerStatus: ActivePlayerStatus.error,
-            errorState: shown,
-            tracksStatus: TracksStatus.tracksError,
-          });
-        } else {
-          this.#showError(shown);
-        }
-      }),
-    );
-  }
-
-  /** Publishes `record` as a new error to show (the screen shows each once), with `changes`. */
-  #showError(record: ErrorState, changes: Partial<ActivePlayerStateFields> = {}): void {
-    this.publish({
-      ...changes,
-      activePlayerStatus: ActivePlayerStatus.error,
-      errorState: record,
-      errorCount: this.state.errorCount + 1,
-    });
+  // The handler recovers from each failure it reports; the holder only shows the record.
+  #onHandlerError(shown: ErrorState): void {
+    this.#handlerErrors++;
+    this.publish(handlerErrorShown(shown, this.state.errorCount));
   }
 
   #followCovers(): void {

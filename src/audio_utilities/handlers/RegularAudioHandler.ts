@@ -320,3 +320,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
     this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
   }
 }
+
+/** The audio engine of a handler that plays through one, else null. */
+export const engineOf = (handler: BaseAudioHandler): AudioPlaybackEngine | null =>
+  handler instanceof RegularAudioHandler ? handler.engine : null;

@@ -1,3 +1,4 @@
+import { trackKey, type SharedMoment } from '../../platform/sharedMoment';
 import type { MediaItem } from '../models/MediaItem';
 
 /** Where a player stopped: the track (by id and index), its position and the speed. Times in ms. */
@@ -64,4 +65,25 @@ export function resumePointIn(record: ResumeRecord | null, tracks: readonly Medi
   const known = item.duration ?? packed ?? record.durationMs;
   if (known !== null && known > 0 && record.positionMs >= known - endMarginMs) return null;
   return { index, positionMs: Math.trunc(record.positionMs), speed: record.speed };
+}
+
+/**
+ * Where "continue" starts in `tracks`: the moment of a shared link when it names one of them (at
+ * `speed`, the listener's own), else what `resumePointIn` makes of the player's own record.
+ */
+export function continuePointIn(
+  record: ResumeRecord | null,
+  shared: SharedMoment | null,
+  tracks: readonly MediaItem[],
+  speed: number,
+): ResumePoint | null {
+  const index = shared ? tracks.findIndex((track) => trackKey(track.id) === shared.track) : -1;
+  const fromLink =
+    shared && index >= 0
+      ? resumePointIn(
+          { trackId: tracks[index].id, index, positionMs: shared.positionMs, durationMs: null, speed },
+          tracks,
+        )
+      : null;
+  return fromLink ? { ...fromLink, shared: true } : resumePointIn(record, tracks);
 }
