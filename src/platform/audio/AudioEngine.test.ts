@@ -3,7 +3,8 @@ import { AudioElementHost } from './AudioElementHost';
 import { AudioEngine } from './AudioEngine';
 import { ConcatenatingAudioSource, UriAudioSource } from './AudioSource';
 import { FakeAudioElement } from '../testing/audio/FakeAudioElement';
-import type { PlayableSource, PlayableSourceResolver } from './PlayableSource';
+import { HeldResolver } from '../testing/audio/HeldResolver';
+import type { PlayableSourceResolver } from './PlayableSource';
 import { PreparedSources } from './PreparedSources';
 import type { AudioEngineError, LoopMode, ProcessingState } from './types';
 
@@ -16,27 +17,6 @@ function tracks(count: number): ConcatenatingAudioSource {
 }
 
 const urlOf = (i: number) => `/app/downloaded_assets/t${i}.wav`;
-
-/** A resolver whose results the test releases one by one. */
-class HeldResolver implements PlayableSourceResolver {
-  readonly requests: { url: string; release(durationMs?: number | null): void; fail(error: Error): void }[] = [];
-  readonly disposed: string[] = [];
-
-  accepts(): boolean {
-    return true;
-  }
-
-  resolve(url: string): Promise<PlayableSource> {
-    return new Promise((resolve, reject) => {
-      this.requests.push({
-        url,
-        release: (durationMs = null) =>
-          resolve({ url: `${url}#resolved`, durationMs, dispose: () => this.disposed.push(url) }),
-        fail: reject,
-      });
-    });
-  }
-}
 
 function setup(
   options: { resolvers?: PlayableSourceResolver[]; random?: () => number; onListened?: (url: string) => void } = {},
@@ -125,7 +105,7 @@ describe('AudioEngine and a track prepared on a press', () => {
     const resolver = new HeldResolver();
     const prepared = new PreparedSources(() => resolver, host);
     prepared.prepare(urlOf(0));
-    resolver.requests[0].release();
+    resolver.requests[0].answer();
     await settle();
     for (const step of before) {
       if (step === 'metadata') element.loadMetadata(10);
@@ -143,7 +123,7 @@ describe('AudioEngine and a track prepared on a press', () => {
     if (element.readyState < 3) element.canPlay();
     await playing;
     expect(engine).toMatchObject({ playing: true, processingState: 'ready' });
-    expect(element.log.filter((entry) => entry.startsWith('src='))).toEqual([`src=${urlOf(0)}#resolved`]);
+    expect(element.log.filter((entry) => entry.startsWith('src='))).toEqual([`src=${urlOf(0)}#1`]);
     expect(resolver.requests).toHaveLength(1);
     expect(element.paused).toBe(false);
   });
@@ -172,11 +152,11 @@ describe('AudioEngine command orders', () => {
     const second = engine.setAudioSource(other);
     expect(await first).toBeNull();
 
-    resolver.requests[0].release();
-    resolver.requests[1].release();
+    resolver.requests[0].answer();
+    resolver.requests[1].answer();
     await settle();
-    expect(element.log).toEqual(['src=https://example.com/b.wav#resolved']);
-    expect(resolver.disposed).toEqual([urlOf(0)]);
+    expect(element.log).toEqual(['src=https://example.com/b.wav#2']);
+    expect(resolver.disposed).toEqual([`${urlOf(0)}#1`]);
     element.finishLoading(3);
     expect(await second).toBe(3000);
     expect(engine.sequence).toEqual(other.children);
@@ -209,7 +189,7 @@ describe('AudioEngine command orders', () => {
     const { engine, element, errors } = setup({ resolvers: [resolver] });
     void engine.setAudioSource(tracks(3));
     await engine.play();
-    resolver.requests[0].release();
+    resolver.requests[0].answer();
     await settle();
     expect(element.pendingPlays).toBe(1);
 
@@ -217,17 +197,17 @@ describe('AudioEngine command orders', () => {
     await settle();
     expect(engine.currentIndex).toBe(1);
     await engine.seekToNext();
-    resolver.requests[1].release();
-    resolver.requests[2].release();
+    resolver.requests[1].answer();
+    resolver.requests[2].answer();
     await settle();
     element.finishLoading(5);
     await settle();
 
     expect(element.log.filter((l) => l.startsWith('src='))).toEqual([
-      `src=${urlOf(0)}#resolved`,
-      `src=${urlOf(2)}#resolved`,
+      `src=${urlOf(0)}#1`,
+      `src=${urlOf(2)}#3`,
     ]);
-    expect([...resolver.disposed].sort()).toEqual([urlOf(0), urlOf(1)]);
+    expect([...resolver.disposed].sort()).toEqual([`${urlOf(0)}#1`, `${urlOf(1)}#2`]);
     expect(errors).toEqual([]);
     expect(engine.playing).toBe(true);
     expect(element.paused).toBe(false);

@@ -1,37 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioElementHost } from './AudioElementHost';
 import { FakeAudioElement } from '../testing/audio/FakeAudioElement';
-import type { PlayableSource, PlayableSourceResolver } from './PlayableSource';
+import { HeldResolver } from '../testing/audio/HeldResolver';
 import { PreparedSources } from './PreparedSources';
-
-/** A resolver whose answers the test gives, one request at a time. */
-class HeldResolver implements PlayableSourceResolver {
-  readonly requests: {
-    readonly url: string;
-    readonly signal: AbortSignal;
-    answer(): void;
-    fail(error: Error): void;
-  }[] = [];
-  readonly disposed: string[] = [];
-
-  accepts(): boolean {
-    return true;
-  }
-
-  resolve(url: string, signal: AbortSignal): Promise<PlayableSource> {
-    return new Promise((resolve, reject) => {
-      const n = this.requests.length + 1;
-      signal.addEventListener('abort', () => reject(signal.reason));
-      this.requests.push({
-        url,
-        signal,
-        answer: () =>
-          resolve({ url: `blob:${url}#${n}`, durationMs: 1000, dispose: () => this.disposed.push(`${url}#${n}`) }),
-        fail: reject,
-      });
-    });
-  }
-}
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -42,7 +13,7 @@ function setup() {
     () => element,
     () => null,
   );
-  const resolver = new HeldResolver();
+  const resolver = new HeldResolver({ rejectsOnAbort: true });
   const prepared = new PreparedSources(() => resolver, host, { keepMs: 1000 });
   return { element, host, resolver, prepared };
 }
@@ -59,15 +30,15 @@ describe('a track prepared on a press', () => {
     expect(resolver.requests).toHaveLength(1);
     resolver.requests[0].answer();
     await settle();
-    expect(element.log).toEqual(['src=blob:/t.amr#1']);
+    expect(element.log).toEqual(['src=/t.amr#1']);
     const source = await prepared.take('/t.amr', new AbortController().signal);
-    expect(source?.url).toBe('blob:/t.amr#1');
-    expect(host.adoptPreloaded('blob:/t.amr#1')).toBe(true);
+    expect(source?.url).toBe('/t.amr#1');
+    expect(host.adoptPreloaded('/t.amr#1')).toBe(true);
     // Taken: nothing of it is left to take, or to drop when its time is up.
     expect(prepared.take('/t.amr', new AbortController().signal)).toBeNull();
     await vi.advanceTimersByTimeAsync(1000);
     expect(resolver.disposed).toEqual([]);
-    expect(element.log).toEqual(['src=blob:/t.amr#1']);
+    expect(element.log).toEqual(['src=/t.amr#1']);
   });
 
   it('leaves an element that holds a track alone', async () => {
@@ -77,7 +48,7 @@ describe('a track prepared on a press', () => {
     resolver.requests[0].answer();
     await settle();
     expect(element.log).toEqual(['src=/playing.mp3']);
-    expect((await prepared.take('/t.amr', new AbortController().signal))?.url).toBe('blob:/t.amr#1');
+    expect((await prepared.take('/t.amr', new AbortController().signal))?.url).toBe('/t.amr#1');
   });
 
   it.each([
@@ -86,13 +57,13 @@ describe('a track prepared on a press', () => {
       'released once loaded',
       'release',
       true,
-      { aborted: true, disposed: ['/t.amr#1'], log: ['src=blob:/t.amr#1', 'pause', 'removeAttribute(src)', 'load'] },
+      { aborted: true, disposed: ['/t.amr#1'], log: ['src=/t.amr#1', 'pause', 'removeAttribute(src)', 'load'] },
     ],
     [
       'never tapped',
       'time',
       true,
-      { aborted: true, disposed: ['/t.amr#1'], log: ['src=blob:/t.amr#1', 'pause', 'removeAttribute(src)', 'load'] },
+      { aborted: true, disposed: ['/t.amr#1'], log: ['src=/t.amr#1', 'pause', 'removeAttribute(src)', 'load'] },
     ],
     ['pushed out by two newer presses', 'newer', false, { aborted: true, disposed: [], log: [] }],
   ] as const)('is dropped when %s', async (_name, how, answered, expected) => {
@@ -147,7 +118,7 @@ describe('the tap on a prepared track', () => {
     prepared.playOnTap('/t.amr', 1.5);
     if (!answeredFirst) resolver.requests[0].answer();
     await settle();
-    expect(element.log).toEqual(['src=blob:/t.amr#1', 'play']);
+    expect(element.log).toEqual(['src=/t.amr#1', 'play']);
     expect(element.playbackRate).toBe(1.5);
   });
 
