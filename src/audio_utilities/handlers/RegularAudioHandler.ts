@@ -262,15 +262,20 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   /** Resolves once the move has started; the track's loading shows in the playback state. */
   override async skipToQueueItem(index: number): Promise<void> {
-    const target = sequenceIndexAt(this.engine, index, this.queue.value.length);
-    if (target !== null) await this.engine.seek(0, target);
+    await this.#moveTo(index);
   }
 
+  /** Moves to queue item `index` and plays it; nothing for an index the queue does not have. */
   override async playQueueItem(index: number): Promise<void> {
+    if (await this.#moveTo(index)) await this.engine.play();
+  }
+
+  // To the start of queue item `index`; whether the queue has it.
+  async #moveTo(index: number): Promise<boolean> {
     const target = sequenceIndexAt(this.engine, index, this.queue.value.length);
-    if (target === null) return;
+    if (target === null) return false;
     await this.engine.seek(0, target);
-    await this.engine.play();
+    return true;
   }
 
   override async setSpeed(speed: number): Promise<void> {
