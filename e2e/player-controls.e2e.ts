@@ -175,30 +175,29 @@ test('a finger resting on Play loads the track into the element; lifting it play
   expect(await sourcesSet()).toEqual(loaded);
 });
 
-test.describe('on a touch screen', () => {
-  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-
-  test('a finger that scrolls the list instead of tapping a row lets go of the track it loaded', async ({ page }) => {
-    await page.goto(routes.player1);
-    const rows = page.getByRole('list', { name: 'Tracks' }).getByRole('button');
-    const box = (await rows.nth(2).boundingBox())!;
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y }],
-      });
-    await touch('touchStart', at.y);
-    // The press loads the row's track into the element...
-    await expect.poll(async () => (await audio(page)).src, { timeout: 15_000 }).toContain('/amr-stream/');
-    // ...and the scroll that follows lets go of it: nothing plays, nothing stays loaded.
-    for (let step = 1; step <= 8; step++) await touch('touchMove', at.y - step * 20);
-    await touch('touchEnd', at.y - 160);
-    // An emptied element keeps its currentSrc; its network state says it holds nothing.
-    await expect.poll(async () => (await audio(page)).networkState, { timeout: 15_000 }).toBe(0);
-    expect(await audio(page)).toMatchObject({ paused: true, readyState: 0 });
-  });
+// The browser tests run as a phone with a touch screen (playwright.config.ts).
+test('on a touch screen, a finger that scrolls the list instead of tapping a row lets go of the track it loaded', async ({
+  page,
+}) => {
+  await page.goto(routes.player1);
+  const rows = page.getByRole('list', { name: 'Tracks' }).getByRole('button');
+  const box = (await rows.nth(2).boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y }],
+    });
+  await touch('touchStart', at.y);
+  // The press loads the row's track into the element...
+  await expect.poll(async () => (await audio(page)).src, { timeout: 15_000 }).toContain('/amr-stream/');
+  // ...and the scroll that follows lets go of it: nothing plays, nothing stays loaded.
+  for (let step = 1; step <= 8; step++) await touch('touchMove', at.y - step * 20);
+  await touch('touchEnd', at.y - 160);
+  // An emptied element keeps its currentSrc; its network state says it holds nothing.
+  await expect.poll(async () => (await audio(page)).networkState, { timeout: 15_000 }).toBe(0);
+  expect(await audio(page)).toMatchObject({ paused: true, readyState: 0 });
 });
 
 test('keyboard: Space plays and pauses, Left and Right seek 10 s; controls are named and focus shows', async ({
