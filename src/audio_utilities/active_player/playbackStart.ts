@@ -14,7 +14,10 @@ const soundFirstMs = 100;
 
 /** Resolves once `sounding` has, or after `soundFirstMs`, whichever comes first; at once without it. */
 export async function soundFirst(sounding: Promise<unknown> | null): Promise<void> {
-  if (sounding) await Promise.race([sounding, new Promise((resolve) => setTimeout(resolve, soundFirstMs))]);
+  if (!sounding) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([sounding, new Promise((resolve) => (timer = setTimeout(resolve, soundFirstMs)))]);
+  clearTimeout(timer);
 }
 
 /** The item shown for `track` until the new handler reports its own. */
