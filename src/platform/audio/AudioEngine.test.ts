@@ -203,10 +203,7 @@ describe('AudioEngine command orders', () => {
     element.finishLoading(5);
     await settle();
 
-    expect(element.log.filter((l) => l.startsWith('src='))).toEqual([
-      `src=${urlOf(0)}#1`,
-      `src=${urlOf(2)}#3`,
-    ]);
+    expect(element.log.filter((l) => l.startsWith('src='))).toEqual([`src=${urlOf(0)}#1`, `src=${urlOf(2)}#3`]);
     expect([...resolver.disposed].sort()).toEqual([`${urlOf(0)}#1`, `${urlOf(1)}#2`]);
     expect(errors).toEqual([]);
     expect(engine.playing).toBe(true);
